@@ -1,0 +1,170 @@
+// Starts and stops the local Firebase emulators: the Firestore emulator (Java, from the Google Cloud CLI
+// component or the Firebase CLI's download) and the Firebase CLI's Authentication emulator.
+import { spawn, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PROJECT_ID = 'demo-quorvel';
+export const HOST = '127.0.0.1';
+
+export function configuredPorts() {
+  const config = JSON.parse(fs.readFileSync(path.join(root, 'firebase', 'firebase.json'), 'utf8'));
+  return { firestore: config.emulators.firestore.port, auth: config.emulators.auth.port };
+}
+
+/** A port that is free right now on the loopback interface. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export function portInUse(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: HOST, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function findFirestoreEmulator() {
+  if (process.env.FIRESTORE_EMULATOR_LAUNCHER && fs.existsSync(process.env.FIRESTORE_EMULATOR_LAUNCHER)) {
+    return process.env.FIRESTORE_EMULATOR_LAUNCHER;
+  }
+  const roots = [];
+  try {
+    roots.push(execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim());
+  } catch {
+    // No Google Cloud CLI on PATH; try the usual places.
+  }
+  roots.push('/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', path.join(os.homedir(), 'google-cloud-sdk'));
+  for (const sdkRoot of roots) {
+    const launcher = path.join(sdkRoot, 'platform', 'cloud-firestore-emulator', 'cloud_firestore_emulator');
+    if (sdkRoot && fs.existsSync(launcher)) return launcher;
+  }
+  return null;
+}
+
+function checkJava() {
+  try {
+    execFileSync('java', ['-version'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  } catch {
+    throw new Error('Java was not found on PATH. The Firestore emulator needs Java 17 or newer (Debian: apt-get install openjdk-17-jre-headless).');
+  }
+}
+
+async function waitForHttp(url, label, child, timeoutMs = 60000) {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (child.exitCode !== null) throw new Error(`The ${label} stopped while starting (exit code ${child.exitCode}).`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  throw new Error(`The ${label} did not answer on ${url} within ${timeoutMs / 1000} s.`);
+}
+
+function stopChild(child) {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      resolve();
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
+/**
+ * Starts both emulators. `ports` defaults to the fixed ports of firebase/firebase.json; pass
+ * `{ firestore: 0, auth: 0 }` for free ports (test runs that must not clash with a running stack).
+ * Returns { ports, stop }.
+ */
+export async function startEmulators({ ports = configuredPorts(), logDir = path.join(root, '.local-stack'), quiet = true } = {}) {
+  const wanted = { ...ports };
+  if (wanted.firestore === 0) wanted.firestore = await freePort();
+  if (wanted.auth === 0) wanted.auth = await freePort();
+  for (const [name, port] of Object.entries(wanted)) {
+    if (await portInUse(port)) {
+      throw new Error(`Port ${port} for the ${name} emulator is already in use. Stop what holds it (an earlier \`npm start\`?) or free the port.`);
+    }
+  }
+  checkJava();
+  const launcher = findFirestoreEmulator();
+  if (!launcher) {
+    throw new Error('The Cloud Firestore emulator was not found. Install the Google Cloud CLI component (Debian: apt-get install google-cloud-cli-firestore-emulator) or set FIRESTORE_EMULATOR_LAUNCHER to its cloud_firestore_emulator script.');
+  }
+  fs.mkdirSync(logDir, { recursive: true });
+  const rulesFile = path.join(root, 'firebase', 'firestore.rules');
+  const children = [];
+  const stop = async () => {
+    await Promise.all(children.map(stopChild));
+  };
+  const logTo = (name) => (quiet ? fs.openSync(path.join(logDir, name), 'w') : 'inherit');
+  try {
+    const firestore = spawn(launcher, ['start', `--host=${HOST}`, `--port=${wanted.firestore}`, `--rules=${rulesFile}`, `--project_id=${PROJECT_ID}`], {
+      detached: true,
+      stdio: ['ignore', logTo(`firestore-${wanted.firestore}.log`), logTo(`firestore-${wanted.firestore}.err.log`)],
+    });
+    children.push(firestore);
+
+    // The Firebase CLI reads its ports from a config file: write one for the port in use.
+    const authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
+    fs.writeFileSync(
+      path.join(authConfigDir, 'firebase.json'),
+      JSON.stringify({ emulators: { auth: { host: HOST, port: wanted.auth }, ui: { enabled: false }, singleProjectMode: true } }),
+    );
+    const firebaseBin = path.join(root, 'node_modules', '.bin', 'firebase');
+    const auth = spawn(firebaseBin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
+      cwd: authConfigDir,
+      detached: true,
+      env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: 'true' },
+      stdio: ['ignore', logTo(`auth-${wanted.auth}.log`), logTo(`auth-${wanted.auth}.err.log`)],
+    });
+    children.push(auth);
+
+    await Promise.all([
+      waitForHttp(`http://${HOST}:${wanted.firestore}/`, 'Firestore emulator', firestore),
+      waitForHttp(`http://${HOST}:${wanted.auth}/`, 'Authentication emulator', auth),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { ports: wanted, host: HOST, projectId: PROJECT_ID, stop };
+}
+
+/** Clears every document and every account (between test files). */
+export async function clearEmulators({ firestore, auth }) {
+  await fetch(`http://${HOST}:${firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(`http://${HOST}:${auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+}

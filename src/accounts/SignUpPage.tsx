@@ -1,0 +1,11 @@
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** Placeholder until this screen is built. */
+export function SignUpPage() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>SignUpPage</Text>
+    </View>
+  );
+}

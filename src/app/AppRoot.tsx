@@ -1,0 +1,67 @@
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ProfilePage } from '../accounts/ProfilePage';
+import { SignInPage } from '../accounts/SignInPage';
+import { SignUpPage } from '../accounts/SignUpPage';
+import { AdminHome } from '../admin/AdminHome';
+import { ClientHome } from '../hubs/ClientHome';
+import { QrRegistrationPage } from '../hubs/QrRegistrationPage';
+import { preferences } from '../services/preferences';
+import { BannerHost } from '../ui/banners';
+import { DialogHost } from '../ui/dialogs';
+import { bundledFonts } from '../ui/fonts';
+import { navigationRef, type RootStackParamList } from '../ui/navigation';
+import { buildTheme } from '../ui/theme';
+import { RootSnackBarArea } from './RootSnackBarArea';
+import { appEvents } from './appEvents';
+import { firstScreen } from './firstScreen';
+
+export const APP_TITLE = 'Quorvel';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function storedDark(): boolean {
+  return preferences()?.getBool('darkTheme') === true;
+}
+
+/** The app frame: title, theme for the stored brightness, the root message area and the first screen. */
+export function AppRoot() {
+  const [dark, setDark] = useState(storedDark);
+  const [initialRoute] = useState(firstScreen);
+  useFonts(bundledFonts);
+
+  useEffect(() => appEvents.themeChanged.listen(() => setDark(storedDark())), []);
+
+  const theme = useMemo(() => buildTheme(dark), [dark]);
+  const navigationTheme = useMemo(() => {
+    const base = dark ? NavigationDark : NavigationLight;
+    return {
+      ...base,
+      colors: { ...base.colors, background: theme.colors.background, card: theme.colors.surface, primary: theme.colors.primary, text: theme.colors.onSurface },
+    };
+  }, [dark, theme]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, title: APP_TITLE }}>
+            <Stack.Screen name="SignUp" component={SignUpPage} />
+            <Stack.Screen name="SignIn" component={SignInPage} />
+            <Stack.Screen name="ClientHome" component={ClientHome} />
+            <Stack.Screen name="AdminHome" component={AdminHome} />
+            <Stack.Screen name="Profile" component={ProfilePage} />
+            <Stack.Screen name="QrRegistration" component={QrRegistrationPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <BannerHost />
+        <RootSnackBarArea />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

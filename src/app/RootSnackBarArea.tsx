@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+import { rootMessageArea, type SnackBarRequest } from '../ui/snackBars';
+
+/** The frame's snack-bar area, at the bottom of whichever screen is on top. */
+export function RootSnackBarArea() {
+  const [request, setRequest] = useState<(SnackBarRequest & { key: number }) | null>(null);
+  useEffect(() => {
+    let key = 0;
+    return rootMessageArea.attach((next) => setRequest({ ...next, key: ++key }));
+  }, []);
+  return (
+    <Snackbar key={request?.key} visible={request !== null} duration={request?.durationMs ?? 2000} onDismiss={() => setRequest(null)}>
+      {request?.content ?? ''}
+    </Snackbar>
+  );
+}

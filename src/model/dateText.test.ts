@@ -1,0 +1,28 @@
+import { formatHourMinute, formatMediumDate, formatTimeOfDay } from './dateText';
+
+describe('date texts', () => {
+  it.each([
+    // [hours, minutes, "HH:mm", "jmz"]
+    [0, 0, '00:00', '12:00\u202FAM '],
+    [0, 7, '00:07', '12:07\u202FAM '],
+    [9, 7, '09:07', '9:07\u202FAM '],
+    [11, 59, '11:59', '11:59\u202FAM '],
+    [12, 0, '12:00', '12:00\u202FPM '],
+    [14, 5, '14:05', '2:05\u202FPM '],
+    [21, 30, '21:30', '9:30\u202FPM '],
+    [23, 59, '23:59', '11:59\u202FPM '],
+  ])('%i:%i reads %s and %s', (hours, minutes, hourMinute, timeOfDay) => {
+    const date = new Date(2024, 0, 3, hours, minutes, 42);
+    expect(formatHourMinute(date)).toBe(hourMinute);
+    expect(formatTimeOfDay(date)).toBe(timeOfDay);
+  });
+
+  it.each([
+    [new Date(2024, 2, 5), 'Mar 5, 2024'],
+    [new Date(2024, 0, 3, 14, 5), 'Jan 3, 2024'],
+    [new Date(1999, 11, 31, 23, 59), 'Dec 31, 1999'],
+    [new Date(2023, 10, 30), 'Nov 30, 2023'],
+  ])('%s reads %s as a medium date', (date, text) => {
+    expect(formatMediumDate(date)).toBe(text);
+  });
+});

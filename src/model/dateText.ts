@@ -1,0 +1,32 @@
+/**
+ * Date and time texts in United States English, built by hand so that Hermes, Node and every browser give
+ * exactly the same characters (no dependence on the platform's Intl data).
+ */
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const NARROW_NO_BREAK_SPACE = '\u202F';
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** "HH:mm": 24-hour clock, both parts with two digits ("00:05", "19:30"). */
+export function formatHourMinute(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** "yMMMd": the medium US date ("Mar 5, 2024"). */
+export function formatMediumDate(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/**
+ * "jmz": the 12-hour time of day, a narrow no-break space, AM/PM and one trailing space where the
+ * time-zone field prints nothing ("2:05\u202FPM ").
+ */
+export function formatTimeOfDay(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const meridiem = hours < 12 ? 'AM' : 'PM';
+  return `${hour12}:${twoDigits(date.getMinutes())}${NARROW_NO_BREAK_SPACE}${meridiem} `;
+}

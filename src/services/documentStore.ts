@@ -1,0 +1,113 @@
+import type { FieldMap } from '../model/documents';
+import {
+  ArrayUnion,
+  StoreError,
+  type DocumentSnapshot,
+  type DocumentStoreBackend,
+  type StoreTransaction,
+  type Unsubscribe,
+} from './storeTypes';
+
+export { ArrayUnion, StoreError };
+export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, Unsubscribe };
+
+let backend: DocumentStoreBackend | null = null;
+
+/** Start-up (or a test) chooses the backend once; every screen then goes through the functions below. */
+export function setDocumentStoreBackend(next: DocumentStoreBackend | null): void {
+  backend = next;
+}
+
+function current(): DocumentStoreBackend {
+  if (!backend) throw new StoreError('failed-precondition', 'The document store has not been started.');
+  return backend;
+}
+
+/**
+ * Outside text (a scanned QR code, an account id) names documents, so an id must stay one path segment:
+ * an empty id or one with "/" would address another document or a collection.
+ */
+export function checkDocumentPath(collection: string, id: unknown): void {
+  if (typeof collection !== 'string' || collection.length === 0 || collection.includes('/')) {
+    throw new StoreError('invalid-argument', `"${String(collection)}" is not a collection name.`);
+  }
+  if (typeof id !== 'string' || id.length === 0) {
+    throw new StoreError('invalid-argument', 'A document id must not be empty.');
+  }
+  if (id.includes('/')) {
+    throw new StoreError('invalid-argument', 'A document id must not contain "/".');
+  }
+  if (id === '.' || id === '..' || /^__.*__$/.test(id)) {
+    throw new StoreError('invalid-argument', `"${id}" is not a valid document id.`);
+  }
+}
+
+function guarded<T>(collection: string, id: string, run: () => Promise<T>): Promise<T> {
+  try {
+    checkDocumentPath(collection, id);
+    return run();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** One snapshot, from the server when it answers, else from the local cache. */
+export function readDocument(collection: string, id: string): Promise<DocumentSnapshot> {
+  return guarded(collection, id, () => current().read(collection, id));
+}
+
+/** The current snapshot at once, then one after every change of the document's data. */
+export function watchDocument(
+  collection: string,
+  id: string,
+  onSnapshot: (snapshot: DocumentSnapshot) => void,
+  onError?: (error: StoreError) => void,
+): Unsubscribe {
+  try {
+    checkDocumentPath(collection, id);
+  } catch (error) {
+    const storeError = error as StoreError;
+    Promise.resolve().then(() => onError?.(storeError));
+    return () => undefined;
+  }
+  return current().watch(collection, id, onSnapshot, onError);
+}
+
+/** Creates the document or replaces it whole (no merge). */
+export function writeDocument(collection: string, id: string, data: FieldMap): Promise<void> {
+  return guarded(collection, id, () => current().write(collection, id, data));
+}
+
+/** Changes only the named top-level fields; fails with "not-found" when the document is missing. */
+export function updateDocument(collection: string, id: string, fields: FieldMap): Promise<void> {
+  return guarded(collection, id, () => current().update(collection, id, fields));
+}
+
+/** Inside an update: append each value that the stored list does not hold yet (a missing field becomes the list). */
+export function arrayUnion(...values: unknown[]): ArrayUnion {
+  return new ArrayUnion(values);
+}
+
+/**
+ * Runs `work` atomically: its reads see one consistent state and its writes land together or not at all.
+ * The work may run more than once when another device changes a document it read, so it must not have
+ * side effects outside the transaction.
+ */
+export function runStoreTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
+  const guardedTransaction = (transaction: StoreTransaction): StoreTransaction => ({
+    get: (collection, id) => guarded(collection, id, () => transaction.get(collection, id)),
+    set: (collection, id, data) => {
+      checkDocumentPath(collection, id);
+      transaction.set(collection, id, data);
+    },
+    update: (collection, id, fields) => {
+      checkDocumentPath(collection, id);
+      transaction.update(collection, id, fields);
+    },
+  });
+  try {
+    return current().runTransaction((transaction) => work(guardedTransaction(transaction)));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}

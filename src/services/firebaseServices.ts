@@ -1,0 +1,34 @@
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { setAuthBackend } from './auth';
+import { createAuth } from './authWithPersistence';
+import type { CloudConfig } from './cloudConfig';
+import { setDocumentStoreBackend } from './documentStore';
+import { FirebaseAuthBackend } from './firebaseAuthBackend';
+import { FirestoreBackend } from './firestoreBackend';
+
+export interface CloudServices {
+  app: FirebaseApp;
+  auth: Auth;
+}
+
+/**
+ * Initialises the default cloud app from configuration, points it at the emulators when the configuration
+ * names them, and makes it the backend of the document store and account service. Resolves once the saved
+ * session (if any) is restored, so the current user is known without waiting afterwards.
+ */
+export async function startCloudServices(config: CloudConfig): Promise<CloudServices> {
+  const app = initializeApp(config.firebase);
+  const db = initializeFirestore(app, {});
+  const auth = createAuth(app);
+  if (config.emulators) {
+    const { host, firestorePort, authPort } = config.emulators;
+    connectFirestoreEmulator(db, host, firestorePort);
+    connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
+  }
+  setDocumentStoreBackend(new FirestoreBackend(db));
+  setAuthBackend(new FirebaseAuthBackend(auth));
+  await auth.authStateReady();
+  return { app, auth };
+}

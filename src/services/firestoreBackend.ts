@@ -1,0 +1,111 @@
+import {
+  Timestamp,
+  arrayUnion as firestoreArrayUnion,
+  doc,
+  getDoc,
+  onSnapshot,
+  runTransaction as firestoreRunTransaction,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type DocumentSnapshot as FirestoreSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
+import type { FieldMap } from '../model/documents';
+import {
+  ArrayUnion,
+  StoreError,
+  type DocumentSnapshot,
+  type DocumentStoreBackend,
+  type StoreTransaction,
+  type Unsubscribe,
+} from './storeTypes';
+
+/** Timestamps become `Date`, deeply, so nothing above this file sees a Firestore type. */
+function fromStored(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toDate();
+  if (Array.isArray(value)) return value.map(fromStored);
+  if (value !== null && typeof value === 'object') {
+    const out: FieldMap = {};
+    for (const [key, item] of Object.entries(value)) out[key] = fromStored(item);
+    return out;
+  }
+  return value;
+}
+
+function toStoredFields(fields: FieldMap): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, value] of Object.entries(fields)) {
+    out[key] = value instanceof ArrayUnion ? firestoreArrayUnion(...value.values) : value;
+  }
+  return out;
+}
+
+function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
+  const data = snapshot.data();
+  return { id: snapshot.id, exists: snapshot.exists(), data: data ? (fromStored(data) as FieldMap) : undefined };
+}
+
+export function toStoreError(error: unknown): StoreError {
+  if (error instanceof StoreError) return error;
+  const failure = error as { code?: unknown; message?: unknown } | null;
+  const code = typeof failure?.code === 'string' ? failure.code.replace(/^firestore\//, '') : 'unknown';
+  const message = typeof failure?.message === 'string' ? failure.message : String(error);
+  return new StoreError(code, message);
+}
+
+async function translated<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw toStoreError(error);
+  }
+}
+
+/** The document store on Cloud Firestore (or its emulator). */
+export class FirestoreBackend implements DocumentStoreBackend {
+  constructor(private readonly db: Firestore) {}
+
+  read(collection: string, id: string): Promise<DocumentSnapshot> {
+    // getDoc asks the server and falls back to the local cache when the server cannot be reached.
+    return translated(async () => toSnapshot(await getDoc(doc(this.db, collection, id))));
+  }
+
+  watch(
+    collection: string,
+    id: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe {
+    // Without includeMetadataChanges, snapshots that only change metadata are not delivered.
+    return onSnapshot(
+      doc(this.db, collection, id),
+      (snapshot) => onNext(toSnapshot(snapshot)),
+      (error) => onError?.(toStoreError(error)),
+    );
+  }
+
+  write(collection: string, id: string, data: FieldMap): Promise<void> {
+    return translated(() => setDoc(doc(this.db, collection, id), toStoredFields(data)));
+  }
+
+  update(collection: string, id: string, fields: FieldMap): Promise<void> {
+    return translated(() => updateDoc(doc(this.db, collection, id), toStoredFields(fields)));
+  }
+
+  runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
+    return translated(() =>
+      firestoreRunTransaction(this.db, (transaction) =>
+        work({
+          get: async (collection, id) => toSnapshot(await transaction.get(doc(this.db, collection, id))),
+          set: (collection, id, data) => {
+            transaction.set(doc(this.db, collection, id), toStoredFields(data));
+          },
+          update: (collection, id, fields) => {
+            transaction.update(doc(this.db, collection, id), toStoredFields(fields));
+          },
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,52 @@
+import type { FieldMap } from '../model/documents';
+
+/** What a read returns: the document id, whether it exists, and its fields when it does. */
+export interface DocumentSnapshot {
+  id: string;
+  exists: boolean;
+  data: FieldMap | undefined;
+}
+
+/** A failed store operation: a short code ("not-found", "permission-denied", "invalid-argument", …) and a message. */
+export class StoreError extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'StoreError';
+    this.code = code;
+  }
+  toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+/** The value of one field inside an update: append each value not yet in the stored list. */
+export class ArrayUnion {
+  readonly values: readonly unknown[];
+  constructor(values: readonly unknown[]) {
+    this.values = values;
+  }
+}
+
+export type Unsubscribe = () => void;
+
+/** Reads and writes inside one atomic transaction: all reads come before all writes. */
+export interface StoreTransaction {
+  get(collection: string, id: string): Promise<DocumentSnapshot>;
+  set(collection: string, id: string, data: FieldMap): void;
+  update(collection: string, id: string, fields: FieldMap): void;
+}
+
+/** One backend of the document store: Cloud Firestore, or the in-memory store of the tests. */
+export interface DocumentStoreBackend {
+  read(collection: string, id: string): Promise<DocumentSnapshot>;
+  watch(
+    collection: string,
+    id: string,
+    onSnapshot: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe;
+  write(collection: string, id: string, data: FieldMap): Promise<void>;
+  update(collection: string, id: string, fields: FieldMap): Promise<void>;
+  runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T>;
+}
