@@ -1,5 +1,6 @@
 /** Unit and component tests run on the in-memory services; the emulator project needs the local emulators. */
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',
@@ -15,7 +16,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/emulator/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      testTimeout: 30000,
     },
   ],
 };
