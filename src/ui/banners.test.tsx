@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { BANNER_DISPLAY_MS, BannerHost, showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './banners';
+import { buildTheme } from './theme';
+
+let captured: BannerContext | null = null;
+function Screen() {
+  const context = useBannerContext();
+  useEffect(() => {
+    captured = context;
+  }, [context]);
+  return null;
+}
+
+function renderFrame(withScreen = true) {
+  return render(
+    <PaperProvider theme={buildTheme(false)}>
+      {withScreen && <Screen />}
+      <BannerHost />
+    </PaperProvider>,
+  );
+}
+
+describe('banners', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    captured = null;
+  });
+
+  it('puts a success banner bottom-left and an error banner top-left, each leaving after 5 s', () => {
+    renderFrame();
+    act(() => {
+      showSuccessBanner(captured!, 'Booking was successful');
+      showErrorBanner(captured!, 'Booking Failed\nRebook');
+    });
+    expect(within(screen.getByTestId('banner-corner-bottom-left')).getByText('Booking was successful')).toBeTruthy();
+    expect(within(screen.getByTestId('banner-corner-top-left')).getByText('Booking Failed\nRebook')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(BANNER_DISPLAY_MS - 10));
+    expect(screen.getByText('Booking was successful')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.queryByText('Booking was successful')).toBeNull();
+    expect(screen.queryByText('Booking Failed\nRebook')).toBeNull();
+  });
+
+  it('closes at once with its close control', () => {
+    renderFrame();
+    act(() => showSuccessBanner(captured!, 'Successfully Added Chips'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Successfully Added Chips')).toBeNull();
+  });
+
+  it('shows nothing for a screen that has closed', () => {
+    const view = renderFrame();
+    const context = captured!;
+    view.rerender(
+      <PaperProvider theme={buildTheme(false)}>
+        <BannerHost />
+      </PaperProvider>,
+    );
+    act(() => showErrorBanner(context, 'Console Not Selected'));
+    expect(screen.queryByText('Console Not Selected')).toBeNull();
+  });
+});
