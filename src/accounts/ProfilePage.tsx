@@ -1,11 +1,74 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
+import { appEvents } from '../app/appEvents';
+import { signOut } from '../services/auth';
+import { preferences } from '../services/preferences';
+import { close, resetTo, type Navigation } from '../ui/navigation';
+import { useAppTheme } from '../ui/useAppTheme';
 
-/** Placeholder until this screen is built. */
+export const LOG_OUT = 'Log Out';
+
+/** Sign-out and the dark-theme switch; opened on top of either home. */
 export function ProfilePage() {
+  const navigation = useNavigation<Navigation>();
+  const theme = useAppTheme();
+  const [dark, setDark] = useState(() => preferences()?.getBool('darkTheme') === true);
+  const signingOut = useRef(false);
+
+  const changeTheme = (value: boolean) => {
+    setDark(value);
+    // The listener (the app root) runs after this handler, so it already reads the new value.
+    appEvents.themeChanged.emit();
+    preferences()?.setBool('darkTheme', value);
+  };
+
+  const logOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await signOut();
+    } catch {
+      // Still signed in: the profile stays open and nothing else changes.
+      signingOut.current = false;
+      return;
+    }
+    resetTo(navigation, 'SignUp');
+  };
+
+  const themeIcon = dark ? 'dark-mode' : 'light-mode';
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfilePage</Text>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => close(navigation)} />
+        <Appbar.Content title="Profile" />
+        <Tooltip title={LOG_OUT}>
+          <Appbar.Action
+            icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+            accessibilityLabel={LOG_OUT}
+            onPress={logOut}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <ScrollView>
+        {/* A plain row: a list row without a press handler would mark the switch inside it as disabled. */}
+        <View style={styles.row}>
+          <MaterialIcons testID="theme-icon" name={themeIcon} size={24} color={theme.colors.onSurfaceVariant} />
+          <Text variant="bodyLarge" style={[styles.rowTitle, { color: theme.colors.onSurface }]}>
+            Change Theme
+          </Text>
+          <Switch value={dark} onValueChange={changeTheme} accessibilityLabel="Change Theme" />
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, paddingLeft: 16, paddingRight: 24 },
+  rowTitle: { flex: 1, marginLeft: 16 },
+});

@@ -1,11 +1,84 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Button, TextInput } from 'react-native-paper';
+import { AuthError } from '../services/auth';
+import { replaceWith, type Navigation } from '../ui/navigation';
+import { linkLabel } from '../ui/textStyles';
+import { AccountFrame, accountStyles } from './AccountFrame';
+import { signInWithRole } from './accountFlows';
+import { authErrorText, failureMessage } from './authErrorText';
 
-/** Placeholder until this screen is built. */
+/** Signs an existing user in and sends an admin to the admin home, everyone else to the client home. */
 export function SignInPage() {
+  const navigation = useNavigation<Navigation>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [loading, setLoading] = useState(false);
+  // A second tap can land before the buttons are redrawn as disabled; this keeps it from starting a second request.
+  const signingIn = useRef(false);
+
+  const login = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setErrorText('');
+    setLoading(true);
+    try {
+      const home = await signInWithRole(email, password);
+      // Loading stays on while this screen is replaced.
+      replaceWith(navigation, home);
+    } catch (error) {
+      signingIn.current = false;
+      setLoading(false);
+      if (error instanceof AuthError) {
+        const shown = authErrorText(error);
+        if (shown.clears === 'email') setEmail('');
+        if (shown.clears === 'password') setPassword('');
+        setErrorText(shown.text);
+      } else {
+        // The role lookup failed: say why instead of spinning on.
+        setErrorText(failureMessage(error));
+      }
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SignInPage</Text>
-    </View>
+    <AccountFrame errorText={errorText} loading={loading}>
+      <TextInput
+        mode="flat"
+        label="Email"
+        placeholder="Email"
+        accessibilityLabel="Email"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={accountStyles.field}
+      />
+      <TextInput
+        mode="flat"
+        label="Password"
+        placeholder="Password"
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={accountStyles.field}
+      />
+      <Button mode="contained" onPress={login} disabled={loading} style={accountStyles.button}>
+        Login
+      </Button>
+      <Button
+        mode="text"
+        onPress={() => replaceWith(navigation, 'SignUp')}
+        disabled={loading}
+        labelStyle={linkLabel}
+        style={accountStyles.link}
+      >
+        {"Don't have an account?"}
+      </Button>
+    </AccountFrame>
   );
 }

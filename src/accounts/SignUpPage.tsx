@@ -1,11 +1,92 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Button, TextInput } from 'react-native-paper';
+import { AuthError } from '../services/auth';
+import { StoreError } from '../services/documentStore';
+import { replaceWith, type Navigation } from '../ui/navigation';
+import { linkLabel } from '../ui/textStyles';
+import { AccountFrame, accountStyles } from './AccountFrame';
+import { ClientSignUp } from './accountFlows';
+import { authErrorText, failureMessage } from './authErrorText';
 
-/** Placeholder until this screen is built. */
+type FieldName = 'fullName' | 'gamerTag' | 'email' | 'phoneNumber' | 'password';
+
+const FIELDS: readonly { name: FieldName; hint: string; obscured?: boolean; typed?: boolean }[] = [
+  { name: 'fullName', hint: 'Full Name' },
+  { name: 'gamerTag', hint: 'Gamer Tag' },
+  { name: 'email', hint: 'Email', typed: true },
+  { name: 'phoneNumber', hint: 'Phone Number' },
+  { name: 'password', hint: 'Password', obscured: true, typed: true },
+];
+
+const EMPTY: Record<FieldName, string> = { fullName: '', gamerTag: '', email: '', phoneNumber: '', password: '' };
+
+/** Creates a client account with its "client" document, then opens the client home. */
 export function SignUpPage() {
+  const navigation = useNavigation<Navigation>();
+  const [values, setValues] = useState(EMPTY);
+  const [errorText, setErrorText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const signUp = useRef<ClientSignUp | null>(null);
+  signUp.current ??= new ClientSignUp();
+  // A second tap can land before the buttons are redrawn as disabled; this keeps it from starting a second request.
+  const creating = useRef(false);
+
+  const setField = (name: FieldName) => (text: string) => setValues((current) => ({ ...current, [name]: text }));
+
+  const create = async () => {
+    if (creating.current) return;
+    creating.current = true;
+    setErrorText('');
+    setLoading(true);
+    try {
+      await signUp.current!.run(values);
+      // Loading stays on while this screen is replaced.
+      replaceWith(navigation, 'ClientHome');
+    } catch (error) {
+      creating.current = false;
+      setLoading(false);
+      if (error instanceof AuthError) {
+        const shown = authErrorText(error);
+        if (shown.clears) setField(shown.clears)('');
+        setErrorText(shown.text);
+      } else if (error instanceof StoreError) {
+        setErrorText(error.toString());
+      } else {
+        setErrorText(failureMessage(error));
+      }
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SignUpPage</Text>
-    </View>
+    <AccountFrame errorText={errorText} loading={loading}>
+      {FIELDS.map((field) => (
+        <TextInput
+          key={field.name}
+          mode="flat"
+          label={field.hint}
+          placeholder={field.hint}
+          accessibilityLabel={field.hint}
+          value={values[field.name]}
+          onChangeText={setField(field.name)}
+          secureTextEntry={field.obscured === true}
+          autoCapitalize={field.typed ? 'none' : undefined}
+          autoCorrect={field.typed ? false : undefined}
+          style={accountStyles.field}
+        />
+      ))}
+      <Button mode="contained" onPress={create} disabled={loading} style={accountStyles.button}>
+        Create Account
+      </Button>
+      <Button
+        mode="text"
+        onPress={() => replaceWith(navigation, 'SignIn')}
+        disabled={loading}
+        labelStyle={linkLabel}
+        style={accountStyles.link}
+      >
+        Have an account?
+      </Button>
+    </AccountFrame>
   );
 }

@@ -10,7 +10,7 @@ function Page({ name }: { name: string }) {
   navigation = useNavigation<Navigation>();
   return <Text>{name}</Text>;
 }
-const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 function renderStack() {
   render(

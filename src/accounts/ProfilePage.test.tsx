@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AuthError } from '../services/auth';
+import { navigationRef } from '../ui/navigation';
+import { Palette } from '../ui/theme';
+import { routeNames, startApp, stopApp, type TestApp } from './testing/accountsHarness';
+import { stubMounts } from './testing/stubScreens';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../hubs/ClientHome', () => require('./testing/stubScreens').stubScreen('ClientHome'));
+jest.mock('../admin/AdminHome', () => require('./testing/stubScreens').stubScreen('AdminHome'));
+jest.mock('../hubs/QrRegistrationPage', () => require('./testing/stubScreens').stubScreen('QrRegistrationPage'));
+
+type Home = 'ClientHome' | 'AdminHome';
+
+/** A signed-in user on a home, with the profile opened on top as the homes open it. */
+async function openProfile(home: Home, dark: boolean): Promise<TestApp> {
+  const app = await startApp(async (started) => {
+    started.auth.addAccount('ama@b.co', 'secret1', 'uid-ama');
+    await started.auth.signIn('ama@b.co', 'secret1');
+    started.prefs.setBool('admin', home === 'AdminHome');
+    started.prefs.setBool('darkTheme', dark);
+  });
+  await screen.findByText(home);
+  act(() => navigationRef.dispatch(StackActions.push('Profile')));
+  await screen.findByText('Change Theme');
+  return app;
+}
+
+const themeSwitch = () => screen.getByRole('switch', { name: 'Change Theme' });
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+const homeBackground = (home: Home) =>
+  StyleSheet.flatten(screen.getByTestId(`${home}-surface`, { includeHiddenElements: true }).props.style).backgroundColor;
+
+afterEach(stopApp);
+
+describe('ProfilePage', () => {
+  it.each([
+    { home: 'ClientHome' as const, dark: true, icon: 'dark-mode' as const },
+    { home: 'AdminHome' as const, dark: true, icon: 'dark-mode' as const },
+    { home: 'ClientHome' as const, dark: false, icon: 'light-mode' as const },
+    { home: 'AdminHome' as const, dark: false, icon: 'light-mode' as const },
+  ])('opened from $home with darkTheme $dark shows the switch at $dark and the $icon icon', async ({ home, dark, icon }) => {
+    await openProfile(home, dark);
+    expect(themeSwitch().props.value).toBe(dark);
+    expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph(icon));
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByLabelText('Log Out')).toBeTruthy();
+  });
+
+  it('redraws the whole app in the new brightness without reopening the screen beneath', async () => {
+    const app = await openProfile('ClientHome', false);
+    const mountsBefore = stubMounts.ClientHome;
+    expect(homeBackground('ClientHome')).toBe(Palette.blue200);
+
+    await act(async () => {
+      fireEvent(themeSwitch(), 'valueChange', true);
+    });
+    expect(homeBackground('ClientHome')).toBe(Palette.grey700);
+    expect(stubMounts.ClientHome).toBe(mountsBefore);
+    expect(themeSwitch().props.value).toBe(true);
+    expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('dark-mode'));
+    expect(routeNames()).toEqual(['ClientHome', 'Profile']);
+    await app.prefs.flushed();
+    expect(app.storage.saved.get('quorvel.darkTheme')).toBe('true');
+  });
+
+  it.each([
+    { flips: [true, false, true, false, true], last: true },
+    { flips: [true, false, true, false], last: false },
+  ])('quick flips $flips end in the last position', async ({ flips, last }) => {
+    const app = await openProfile('AdminHome', false);
+    await act(async () => {
+      for (const value of flips) fireEvent(themeSwitch(), 'valueChange', value);
+    });
+    expect(themeSwitch().props.value).toBe(last);
+    expect(homeBackground('AdminHome')).toBe(last ? Palette.grey700 : Palette.blue200);
+    expect(app.prefs.getBool('darkTheme')).toBe(last);
+    await app.prefs.flushed();
+    expect(app.storage.saved.get('quorvel.darkTheme')).toBe(String(last));
+  });
+
+  it('"Log Out" signs out and leaves the sign-up screen alone, with no way back', async () => {
+    const app = await openProfile('ClientHome', false);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Log Out'));
+    });
+    expect(app.auth.currentUser()).toBeNull();
+    expect(routeNames()).toEqual(['SignUp']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(await screen.findByRole('button', { name: 'Create Account' })).toBeTruthy();
+    // The role stays for the next start; being signed out already opens sign-up.
+    expect(app.prefs.getBool('admin')).toBe(false);
+  });
+
+  it('stays open when the sign-out fails, and a later "Log Out" still works', async () => {
+    const app = await openProfile('ClientHome', false);
+    app.auth.failNext.signOut = new AuthError('network-request-failed', 'A network error occurred.');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Log Out'));
+    });
+    expect(app.auth.currentUser()?.uid).toBe('uid-ama');
+    expect(routeNames()).toEqual(['ClientHome', 'Profile']);
+    expect(screen.getByText('Change Theme')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Log Out'));
+    });
+    expect(routeNames()).toEqual(['SignUp']);
+  });
+
+  it('the back arrow closes the profile and shows the home again', async () => {
+    await openProfile('AdminHome', false);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(routeNames()).toEqual(['AdminHome']);
+  });
+});
