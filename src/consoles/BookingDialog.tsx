@@ -1,4 +1,167 @@
-/** Placeholder until the booking dialog is built: opens the "Book Console" dialog with the given console names. */
-export function openBookingDialog(_consoles: string[]): void {
-  void _consoles;
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, Menu, Text, TextInput } from 'react-native-paper';
+import { appState } from '../app/appState';
+import type { FieldMap } from '../model/documents';
+import { showErrorBanner, showSuccessBanner, useBannerContext } from '../ui/banners';
+import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { useAppTheme } from '../ui/useAppTheme';
+import { bookConsole } from './bookConsole';
+import { consoleNames } from './consoleTexts';
+import { highlightColour } from './DashboardElements';
+
+/** A little longer than the list's opening animation. */
+const MENU_SHOWN_MS = 320;
+
+/** The first entry whose name holds the typed text, ignoring case; -1 while nothing is typed or nothing matches. */
+export function firstMatch(names: readonly string[], typed: string): number {
+  const needle = typed.toLowerCase();
+  if (needle === '') return -1;
+  return names.findIndex((name) => name.toLowerCase().includes(needle));
 }
+
+/**
+ * An editable drop-down of the console names: typing highlights the first match without hiding the others;
+ * choosing an entry puts its name in the holder (and in the field). Editing the text away from the chosen
+ * name empties the holder again, so the field never shows one console while another would be booked.
+ */
+function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: RefObject<string> }) {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const [text, setText] = useState(chosen.current);
+  const [open, setOpen] = useState(false);
+  const field = useRef<NativeTextInput>(null);
+  const highlighted = firstMatch(names, text);
+
+  // In the browser the opened list takes the keyboard focus; give it back to the field so typing goes on.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => field.current?.focus(), MENU_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  const choose = (name: string) => {
+    chosen.current = name;
+    setText(name);
+    setOpen(false);
+  };
+  const edit = (typed: string) => {
+    setText(typed);
+    if (typed !== chosen.current) chosen.current = '';
+    setOpen(true);
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={{ width: width / 2 }}
+      anchor={
+        <View style={{ width: width / 2 }}>
+          <TextInput
+            ref={field}
+            testID="console-select"
+            label="Select Console"
+            value={text}
+            onChangeText={edit}
+            // A tap on the field opens the list (a dialog that focuses it on opening does not).
+            onPressIn={() => setOpen(true)}
+            onPointerDown={() => setOpen(true)}
+            onSubmitEditing={() => {
+              if (highlighted >= 0) choose(names[highlighted]);
+            }}
+            left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="games" size={size} color={color} />} />}
+            right={
+              <TextInput.Icon
+                accessibilityLabel="Show consoles"
+                icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
+                onPress={() => setOpen((shown) => !shown)}
+              />
+            }
+          />
+        </View>
+      }
+    >
+      <ScrollView style={{ maxHeight: height }} keyboardShouldPersistTaps="handled">
+        {names.map((name, index) => (
+          <Menu.Item
+            key={`${index}-${name}`}
+            testID={`console-option-${index}`}
+            title={name}
+            accessibilityState={{ selected: index === highlighted }}
+            style={index === highlighted ? { backgroundColor: highlightColour(theme) } : undefined}
+            onPress={() => choose(name)}
+          />
+        ))}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+interface BookingDialogProps {
+  /** The consoles list at the tap that opened the dialog. */
+  consoles: string[];
+  /** The consoles document cached at that tap: once a load replaces it, the picker follows the new list. */
+  openedWith: FieldMap;
+  close: CloseDialog;
+}
+
+export function BookingDialog({ consoles, openedWith, close }: BookingDialogProps) {
+  const { height } = useWindowDimensions();
+  const banners = useBannerContext();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const chosen = useRef('');
+  const cached = appState.cachedConsolesDocument;
+  const names = cached === openedWith ? consoles : consoleNames(cached);
+
+  const book = () => {
+    void bookConsole(chosen, {
+      redraw,
+      close: () => close(),
+      showSuccess: (text) => showSuccessBanner(banners, text),
+      showError: (text) => showErrorBanner(banners, text),
+    });
+  };
+
+  return (
+    <AppDialog
+      title="Book Console"
+      testID="booking-dialog"
+      onDismiss={() => close()}
+      actions={[
+        <Button key="yes" disabled={appState.alreadyBooked} onPress={book}>
+          Yes
+        </Button>,
+        <Button key="no" onPress={() => close()}>
+          No
+        </Button>,
+      ]}
+    >
+      <View style={[styles.content, { height: height / 6.5 }]}>
+        <View style={styles.picker}>
+          {names.length === 0 ? (
+            <ActivityIndicator testID="booking-picker-progress" />
+          ) : (
+            <ConsolePicker names={names} chosen={chosen} />
+          )}
+        </View>
+        <View style={styles.gap} />
+        <Text>Do you want to book the console?</Text>
+      </View>
+    </AppDialog>
+  );
+}
+
+/** Opens "Book Console" over the current screen with the consoles list cached at the tap. */
+export function openBookingDialog(consoles: string[]): void {
+  const openedWith = appState.cachedConsolesDocument;
+  void openDialog((close) => <BookingDialog consoles={consoles} openedWith={openedWith} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  picker: { alignSelf: 'center' },
+  gap: { height: 20 },
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { FieldMap } from '../model/documents';
+import { orderEntry, productEntry } from '../model/records';
+import { setAuthBackend } from '../services/auth';
+import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
+import { MemoryAuth } from '../services/memory/memoryAuth';
+import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { placeOrder } from '../shop/placeOrder';
+import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { buildTheme } from '../ui/theme';
+import { AdminOrdersPage } from './AdminOrdersPage';
+
+const HUB = 'admin-uid';
+const cola = productEntry('Cola', 5, 3);
+const chips = productEntry('Chips', 5.5, 2);
+const first = orderEntry('Ace', new Date(2024, 0, 1, 10, 0), cola);
+const second = orderEntry(null, new Date(2024, 0, 1, 11, 0), chips);
+let store: MemoryDocumentStore;
+
+function renderPage() {
+  return render(
+    <PaperProvider theme={buildTheme(false)}>
+      <AdminOrdersPage />
+      <DialogHost />
+    </PaperProvider>,
+  );
+}
+
+function rows() {
+  return screen.queryAllByTestId('admin-order-row');
+}
+
+beforeEach(async () => {
+  store = new MemoryDocumentStore();
+  setDocumentStoreBackend(store);
+  const auth = new MemoryAuth();
+  auth.addAccount('admin@example.com', 'secret123', HUB);
+  await auth.signIn('admin@example.com', 'secret123');
+  setAuthBackend(auth);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+describe('AdminOrdersPage', () => {
+  it('shows progress until the first snapshot', async () => {
+    store.seed('hub', HUB, { orders: [first] });
+    renderPage();
+    expect(screen.getByTestId('admin-orders-progress')).toBeOnTheScreen();
+    expect(await screen.findByText('Cola')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no hub document', undefined],
+    ['no "orders" field', { hubName: 'Game Zone' }],
+    ['an empty list', { orders: [] }],
+  ])('shows "No Orders" for %s', async (_case, hub: FieldMap | undefined) => {
+    if (hub) store.seed('hub', HUB, hub);
+    renderPage();
+    expect(await screen.findByText('No Orders')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [first, 'Cola', 'Ace'],
+    [second, 'Chips', 'Unknown customer'],
+    [{ customer_name: 'Dee', date: new Date(2024, 0, 2), product: null, price: 1 }, 'Unknown product', 'Dee'],
+  ])('draws %j as %s by %s', async (order, product, customer) => {
+    store.seed('hub', HUB, { orders: [first, order] });
+    renderPage();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(within(rows()[1]).getByText(product)).toBeOnTheScreen();
+    expect(within(rows()[1]).getByText(customer)).toBeOnTheScreen();
+    expect(within(rows()[1]).queryByText(/GHC/)).not.toBeOnTheScreen();
+  });
+
+  it("shows a client's new order at the end of the list", async () => {
+    store.seed('hub', HUB, { orders: [first] });
+    store.seed('local_store', HUB, { products: [chips] });
+    renderPage();
+    await screen.findByText('Cola');
+    await act(() => placeOrder(HUB, 0, chips, orderEntry('Bee', new Date(), chips)));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(within(rows()[1]).getByText('Chips')).toBeOnTheScreen();
+  });
+});
+
+describe('CompleteOrderDialog', () => {
+  async function openSecond(completion?: FieldMap) {
+    store.seed('hub', HUB, { orders: [first, second] });
+    if (completion) store.seed('local_order', HUB, completion);
+    renderPage();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(screen.getByText('Chips'));
+    await screen.findByText('Order Completed');
+  }
+
+  it.each([
+    ['updates the completion document', { order: [first, second] }],
+    ['creates the completion document when it is missing', undefined],
+  ])('completes the order: %s, takes it out of the hub and off the list', async (_case, completion) => {
+    await openSecond(completion);
+    expect(screen.queryByText('Completing Order')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Completed'));
+    await waitFor(() => expect(screen.queryByText('Order Completed')).not.toBeOnTheScreen());
+    expect(store.peek('hub', HUB)).toEqual({ orders: [first] });
+    expect(store.peek('local_order', HUB)).toEqual({ order: [first] });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByText('Chips')).not.toBeOnTheScreen();
+  });
+
+  it('writes an empty list when the only open order is completed', async () => {
+    store.seed('hub', HUB, { orders: [first] });
+    renderPage();
+    fireEvent.press(await screen.findByText('Cola'));
+    fireEvent.press(await screen.findByText('Completed'));
+    await waitFor(() => expect(store.peek('local_order', HUB)).toEqual({ order: [] }));
+    expect(await screen.findByText('No Orders')).toBeOnTheScreen();
+  });
+
+  it('keeps the order listed and writes nothing when tapped away', async () => {
+    await openSecond();
+    fireEvent.press(screen.getByTestId('complete-order-dialog-backdrop'));
+    expect(screen.queryByText('Order Completed')).not.toBeOnTheScreen();
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('Chips')).toBeOnTheScreen();
+    expect(store.peek('hub', HUB)).toEqual({ orders: [first, second] });
+    expect(store.peek('local_order', HUB)).toBeUndefined();
+  });
+
+  it('keeps the order and its progress view when the store refuses', async () => {
+    await openSecond();
+    store.failWith = (operation) => (operation === 'transaction' ? new StoreError('unavailable', 'offline') : null);
+    fireEvent.press(screen.getByText('Completed'));
+    expect(await screen.findByText('Completing Order')).toBeOnTheScreen();
+    expect(screen.getByTestId('complete-order-progress')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeDisabled();
+    await act(async () => undefined);
+    expect(screen.getByText('Completing Order')).toBeOnTheScreen();
+    expect(store.peek('hub', HUB)).toEqual({ orders: [first, second] });
+    fireEvent.press(screen.getByTestId('complete-order-dialog-backdrop'));
+    expect(rows()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
+import { Collections } from '../model/documents';
+import { currentUser } from '../services/auth';
+import { watchDocument } from '../services/documentStore';
+import { asFieldMap } from '../shop/products';
+import { openCompleteOrderDialog } from './CompleteOrderDialog';
+
+export const UNKNOWN_CUSTOMER = 'Unknown customer';
+export const UNKNOWN_PRODUCT = 'Unknown product';
+
+/** The hub's open orders, live from the hub document, oldest first. */
+export function AdminOrdersPage() {
+  const [loading, setLoading] = useState(true);
+  const [orders, setOrders] = useState<unknown[]>([]);
+
+  useEffect(() => {
+    const uid = currentUser()?.uid;
+    if (!uid) return undefined;
+    return watchDocument(
+      Collections.hub,
+      uid,
+      (snapshot) => {
+        const stored = snapshot.data?.orders;
+        setOrders(Array.isArray(stored) ? stored : []);
+        setLoading(false);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="admin-orders-progress" />
+      </View>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text>No Orders</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => {
+        const entry = asFieldMap(item);
+        if (!entry) return null;
+        return (
+          <List.Item
+            title={typeof entry.product === 'string' ? entry.product : UNKNOWN_PRODUCT}
+            titleStyle={styles.bold}
+            description={typeof entry.customer_name === 'string' ? entry.customer_name : UNKNOWN_CUSTOMER}
+            left={({ color, style }) => <MaterialIcons name="food-bank" size={24} color={color} style={style} />}
+            onPress={() => void openCompleteOrderDialog(item, index)}
+            testID="admin-order-row"
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+});

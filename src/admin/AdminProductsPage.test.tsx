@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { orderEntry, productEntry } from '../model/records';
+import { setAuthBackend } from '../services/auth';
+import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
+import { MemoryAuth } from '../services/memory/memoryAuth';
+import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { PreferenceStore, setPreferences } from '../services/preferences';
+import { placeOrder } from '../shop/placeOrder';
+import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { buildTheme } from '../ui/theme';
+import { AdminProductsPage } from './AdminProductsPage';
+
+const HUB = 'admin-uid';
+const cola = productEntry('Cola', 5, 0);
+const chips = productEntry('Chips', 5.5, 12);
+let store: MemoryDocumentStore;
+
+function renderPage() {
+  return render(
+    <PaperProvider theme={buildTheme(false)}>
+      <AdminProductsPage />
+      <DialogHost />
+    </PaperProvider>,
+  );
+}
+
+async function usePreferences(token: string | null) {
+  const stored = token === null ? null : JSON.stringify(token);
+  const prefs = new PreferenceStore({
+    multiGet: async (keys) => keys.map((key) => [key, key === 'quorvel.token' ? stored : null] as const),
+    setItem: async () => undefined,
+  });
+  await prefs.load();
+  setPreferences(prefs);
+}
+
+beforeEach(async () => {
+  store = new MemoryDocumentStore();
+  setDocumentStoreBackend(store);
+  const auth = new MemoryAuth();
+  auth.addAccount('admin@example.com', 'secret123', HUB);
+  await auth.signIn('admin@example.com', 'secret123');
+  setAuthBackend(auth);
+  await usePreferences('device-token');
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+describe('AdminProductsPage', () => {
+  it('shows progress until the first snapshot', async () => {
+    store.seed('local_store', HUB, { products: [chips], token: 't' });
+    renderPage();
+    expect(screen.getByTestId('admin-products-progress')).toBeOnTheScreen();
+    expect(await screen.findByText('Chips')).toBeOnTheScreen();
+    expect(screen.queryByTestId('admin-products-progress')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the device token', 'device-token'],
+    ['a null token without one', null],
+  ])("creates a new hub's store document holding only %s", async (_case, token) => {
+    await usePreferences(token);
+    renderPage();
+    expect(await screen.findByText('No Product added')).toBeOnTheScreen();
+    await waitFor(() => expect(store.peek('local_store', HUB)).toEqual({ token }));
+  });
+
+  it.each([
+    ['adds the token to a document without one', { products: [chips] }, { products: [chips], token: 'device-token' }],
+    ['leaves a stored token alone', { products: [chips], token: 'older' }, { products: [chips], token: 'older' }],
+  ])('%s', async (_case, existing, expected) => {
+    store.seed('local_store', HUB, existing);
+    renderPage();
+    await screen.findByText('Chips');
+    await act(async () => undefined);
+    expect(store.peek('local_store', HUB)).toEqual(expected);
+  });
+
+  it.each([
+    ['no "products" field', { token: 't' }],
+    ['"products" that is not a list', { products: { name: 'Cola' }, token: 't' }],
+    ['an empty list', { products: [], token: 't' }],
+  ])('shows "No Product added" for %s', async (_case, data) => {
+    store.seed('local_store', HUB, data);
+    renderPage();
+    expect(await screen.findByText('No Product added')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [cola, 'GHC 5.0', '0 qty'],
+    [chips, 'GHC 5.5', '12 qty'],
+  ])('draws %j as %s and %s', async (product, price, stock) => {
+    store.seed('local_store', HUB, { products: [productEntry('Other', 1, 1), product], token: 't' });
+    renderPage();
+    const row = (await screen.findAllByTestId('admin-product-row'))[1];
+    for (const text of [product.name, price, stock]) expect(within(row).getByText(text)).toBeOnTheScreen();
+  });
+
+  it("follows the document: a client's order shows as a lower stock", async () => {
+    store.seed('local_store', HUB, { products: [chips], token: 't' });
+    store.seed('hub', HUB, {});
+    renderPage();
+    await screen.findByText('12 qty');
+    await act(() => placeOrder(HUB, 0, chips, orderEntry('Ace', new Date(), chips)));
+    expect(await screen.findByText('11 qty')).toBeOnTheScreen();
+  });
+});
+
+describe('UpdateQtyDialog', () => {
+  async function openFor(name: string) {
+    store.seed('local_store', HUB, { products: [cola, chips], token: 't' });
+    renderPage();
+    fireEvent.press(await screen.findByText(name));
+    await screen.findByText(`Ordering ${name}`);
+  }
+
+  it.each([
+    ['Cola', '25', [productEntry('Cola', 5, 25), chips]],
+    ['Chips', '0', [cola, productEntry('Chips', 5.5, 0)]],
+    ['Chips', '-3', [cola, productEntry('Chips', 5.5, -3)]],
+  ])('sets the stock of %s to %s and closes', async (name, typed, products) => {
+    await openFor(name);
+    fireEvent.changeText(screen.getByPlaceholderText('Qty'), typed);
+    fireEvent.press(screen.getByText('Update Qty'));
+    await waitFor(() => expect(screen.queryByText(`Ordering ${name}`)).not.toBeOnTheScreen());
+    expect(store.peek('local_store', HUB)).toEqual({ products, token: 't' });
+    const row = (await screen.findAllByTestId('admin-product-row'))[name === 'Cola' ? 0 : 1];
+    await waitFor(() => expect(within(row).getByText(`${typed} qty`)).toBeOnTheScreen());
+  });
+
+  it.each([[''], ['2.5'], ['abc']])('writes nothing for %j and stays in its progress view until tapped away', async (typed) => {
+    await openFor('Chips');
+    fireEvent.changeText(screen.getByPlaceholderText('Qty'), typed);
+    fireEvent.press(screen.getByText('Update Qty'));
+    await act(async () => undefined);
+    expect(screen.getByText('Placing the Order')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-qty-progress')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Update Qty' })).toBeDisabled();
+    expect(store.peek('local_store', HUB)!.products).toEqual([cola, chips]);
+    fireEvent.press(screen.getByTestId('update-qty-dialog-backdrop'));
+    expect(screen.queryByText('Ordering Chips')).not.toBeOnTheScreen();
+  });
+
+  it('stays in its progress view when the store refuses', async () => {
+    await openFor('Chips');
+    store.failWith = (operation) => (operation === 'transaction' ? new StoreError('unavailable', 'offline') : null);
+    fireEvent.changeText(screen.getByPlaceholderText('Qty'), '4');
+    fireEvent.press(screen.getByText('Update Qty'));
+    await act(async () => undefined);
+    expect(screen.getByText('Placing the Order')).toBeOnTheScreen();
+    expect(store.peek('local_store', HUB)!.products).toEqual([cola, chips]);
+  });
+
+  it("keeps a client's order that lands while the dialog is open", async () => {
+    store.seed('hub', HUB, {});
+    await openFor('Cola');
+    await act(() => placeOrder(HUB, 1, chips, orderEntry('Ace', new Date(), chips)));
+    fireEvent.changeText(screen.getByPlaceholderText('Qty'), '8');
+    fireEvent.press(screen.getByText('Update Qty'));
+    await waitFor(() => expect(screen.queryByText('Ordering Cola')).not.toBeOnTheScreen());
+    expect(store.peek('local_store', HUB)!.products).toEqual([productEntry('Cola', 5, 8), productEntry('Chips', 5.5, 11)]);
+  });
+});

@@ -1,0 +1,61 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
+import { currentUser } from '../services/auth';
+import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { completeOrder } from './hubStoreWrites';
+
+interface CompleteOrderDialogProps {
+  order: unknown;
+  index: number;
+  close: CloseDialog;
+}
+
+/** Completes one order. The order stays listed until its completion has been stored. */
+export function CompleteOrderDialog({ order, index, close }: CompleteOrderDialogProps) {
+  const [busy, setBusy] = useState(false);
+  const completing = useRef(false);
+
+  const complete = async () => {
+    if (completing.current) return;
+    completing.current = true;
+    setBusy(true);
+    const uid = currentUser()?.uid;
+    if (!uid) return;
+    try {
+      await completeOrder(uid, order, index);
+    } catch {
+      // Nothing was written; the dialog keeps its progress view until tapped away.
+      return;
+    }
+    close();
+  };
+
+  return (
+    <AppDialog
+      title="Order Completed"
+      onDismiss={() => close()}
+      testID="complete-order-dialog"
+      actions={[
+        <Button key="completed" disabled={busy} onPress={complete}>
+          Completed
+        </Button>,
+      ]}
+    >
+      {busy && (
+        <View style={styles.progress}>
+          <Text>Completing Order</Text>
+          <ProgressBar indeterminate testID="complete-order-progress" />
+        </View>
+      )}
+    </AppDialog>
+  );
+}
+
+export function openCompleteOrderDialog(order: unknown, index: number): Promise<unknown> {
+  return openDialog((close) => <CompleteOrderDialog order={order} index={index} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  progress: { gap: 10 },
+});

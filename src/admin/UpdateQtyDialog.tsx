@@ -1,0 +1,68 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
+import type { ProductEntry } from '../model/documents';
+import { currentUser } from '../services/auth';
+import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { setProductQuantity } from './hubStoreWrites';
+import { parseWholeNumber } from './numberInput';
+
+interface UpdateQtyDialogProps {
+  index: number;
+  product: ProductEntry;
+  close: CloseDialog;
+}
+
+export function UpdateQtyDialog({ index, product, close }: UpdateQtyDialogProps) {
+  const [quantity, setQuantity] = useState('');
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  const update = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    const qty = parseWholeNumber(quantity);
+    const uid = currentUser()?.uid;
+    // A text that is no whole number changes nothing; the dialog stays in its progress view until tapped away.
+    if (qty === null || !uid) return;
+    try {
+      await setProductQuantity(uid, index, product, qty);
+    } catch {
+      return;
+    }
+    close();
+  };
+
+  return (
+    <AppDialog
+      title={`Ordering ${String(product.name)}`}
+      onDismiss={() => close()}
+      testID="update-qty-dialog"
+      actions={[
+        <Button key="update" disabled={busy} onPress={update}>
+          Update Qty
+        </Button>,
+      ]}
+    >
+      {busy ? (
+        <View style={styles.progress}>
+          <Text>Placing the Order</Text>
+          <ProgressBar indeterminate testID="update-qty-progress" />
+        </View>
+      ) : (
+        <TextInput placeholder="Qty" value={quantity} onChangeText={setQuantity} style={styles.field} />
+      )}
+    </AppDialog>
+  );
+}
+
+/** Opens the stock update for the product at `index` of the admin's product list. */
+export function openUpdateQtyDialog(product: ProductEntry, index: number): Promise<unknown> {
+  return openDialog((close) => <UpdateQtyDialog index={index} product={product} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  progress: { gap: 10 },
+  field: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,99 @@
+import type { FieldMap } from '../model/documents';
+import { orderEntry, productEntry } from '../model/records';
+import { setDocumentStoreBackend } from '../services/documentStore';
+import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { placeOrder } from '../shop/placeOrder';
+import { completeOrder, ensureStoreToken, setProductQuantity } from './hubStoreWrites';
+
+const HUB = 'admin-uid';
+const cola = productEntry('Cola', 5, 3);
+const chips = productEntry('Chips', 5.5, 1);
+const first = orderEntry('Ace', new Date(2024, 0, 1, 10, 0), cola);
+const second = orderEntry(null, new Date(2024, 0, 1, 11, 0), chips);
+const third = orderEntry('Bee', new Date(2024, 0, 1, 12, 0), cola);
+
+let store: MemoryDocumentStore;
+
+beforeEach(() => {
+  store = new MemoryDocumentStore();
+  setDocumentStoreBackend(store);
+});
+
+describe('ensureStoreToken', () => {
+  it.each([
+    ['creates the document with only the token', undefined, 'device-token', { token: 'device-token' }],
+    ['creates it with a null token when there is none', undefined, null, { token: null }],
+    ['adds a missing token and keeps the products', { products: [cola] }, 'device-token', { products: [cola], token: 'device-token' }],
+    ['keeps a token that is there', { products: [cola], token: 'older' }, 'device-token', { products: [cola], token: 'older' }],
+  ])('%s', async (_case, existing: FieldMap | undefined, token, expected) => {
+    if (existing) store.seed('local_store', HUB, existing);
+    await ensureStoreToken(HUB, token);
+    expect(store.peek('local_store', HUB)).toEqual(expected);
+  });
+});
+
+describe('setProductQuantity', () => {
+  it.each([25, 0, -4])('sets the stock to %i and changes nothing else', async (qty) => {
+    store.seed('local_store', HUB, { products: [cola, chips], token: 't' });
+    await setProductQuantity(HUB, 1, chips, qty);
+    expect(store.peek('local_store', HUB)).toEqual({ products: [cola, productEntry('Chips', 5.5, qty)], token: 't' });
+  });
+
+  it("keeps a client's order placed after the admin's list was read", async () => {
+    store.seed('local_store', HUB, { products: [cola, chips] });
+    store.seed('hub', HUB, {});
+    // The admin's screen still shows Cola at 3 while a client buys one.
+    await placeOrder(HUB, 0, cola, orderEntry('Ace', new Date(), cola));
+    await setProductQuantity(HUB, 1, chips, 10);
+    expect(store.peek('local_store', HUB)!.products).toEqual([productEntry('Cola', 5, 2), productEntry('Chips', 5.5, 10)]);
+  });
+
+  it('finds the product by name and price when it moved, and fails when it is gone', async () => {
+    store.seed('local_store', HUB, { products: [chips] });
+    await setProductQuantity(HUB, 1, chips, 7);
+    expect(store.peek('local_store', HUB)!.products).toEqual([productEntry('Chips', 5.5, 7)]);
+    await expect(setProductQuantity(HUB, 0, cola, 7)).rejects.toMatchObject({ code: 'not-found' });
+    expect(store.peek('local_store', HUB)!.products).toEqual([productEntry('Chips', 5.5, 7)]);
+  });
+});
+
+describe('completeOrder', () => {
+  it('takes the order out of the hub and stores the remaining open orders', async () => {
+    store.seed('hub', HUB, { hubName: 'Game Zone', orders: [first, second, third] });
+    store.seed('local_order', HUB, { order: [first] });
+    await completeOrder(HUB, second, 1);
+    expect(store.peek('hub', HUB)).toEqual({ hubName: 'Game Zone', orders: [first, third] });
+    expect(store.peek('local_order', HUB)).toEqual({ order: [first, third] });
+  });
+
+  it('creates the completion document the first time', async () => {
+    store.seed('hub', HUB, { orders: [first] });
+    await completeOrder(HUB, first, 0);
+    expect(store.peek('local_order', HUB)).toEqual({ order: [] });
+    expect(store.peek('hub', HUB)).toEqual({ orders: [] });
+  });
+
+  it('finds the order by its fields when the list has shifted', async () => {
+    // The page listed [first, second, third]; another device completed `first` meanwhile.
+    store.seed('hub', HUB, { orders: [second, third] });
+    await completeOrder(HUB, { ...third, date: new Date(third.date.getTime()) }, 2);
+    expect(store.peek('hub', HUB)!.orders).toEqual([second]);
+    expect(store.peek('local_order', HUB)).toEqual({ order: [second] });
+  });
+
+  it('removes only one of two equal orders', async () => {
+    store.seed('hub', HUB, { orders: [first, first] });
+    await completeOrder(HUB, first, 1);
+    expect(store.peek('hub', HUB)!.orders).toEqual([first]);
+  });
+
+  it.each([
+    ['the order is no longer open', { orders: [first] }],
+    ['the hub has no orders', {}],
+  ])('writes nothing when %s', async (_case, hub) => {
+    store.seed('hub', HUB, hub);
+    await expect(completeOrder(HUB, second, 0)).rejects.toMatchObject({ code: 'not-found' });
+    expect(store.peek('hub', HUB)).toEqual(hub);
+    expect(store.peek('local_order', HUB)).toBeUndefined();
+  });
+});

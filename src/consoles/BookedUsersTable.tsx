@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { DataTable } from 'react-native-paper';
+import { appState } from '../app/appState';
+import { currentUser } from '../services/auth';
+import { useAppTheme } from '../ui/useAppTheme';
+import { bookedRows } from './consoleTexts';
+import { highlightColour, SectionHeader } from './DashboardElements';
+
+/** Every booking made in the hub, in list order; the signed-in client's own rows are highlighted. */
+export function BookedUsersTable() {
+  const theme = useAppTheme();
+  const rows = bookedRows(appState.cachedHubDocument, currentUser()?.displayName ?? null);
+  const selected = { backgroundColor: highlightColour(theme) };
+  return (
+    <View style={styles.column}>
+      <SectionHeader title="Booked User(s)" />
+      <DataTable testID="booked-table" style={styles.table}>
+        <DataTable.Header>
+          <DataTable.Title>Name</DataTable.Title>
+          <DataTable.Title>Console</DataTable.Title>
+          <DataTable.Title>Date</DataTable.Title>
+        </DataTable.Header>
+        {rows.map((row, index) => (
+          <DataTable.Row
+            key={index}
+            testID={`booked-row-${index}`}
+            accessibilityState={{ selected: row.mine }}
+            style={row.mine ? selected : undefined}
+          >
+            <DataTable.Cell>{row.name}</DataTable.Cell>
+            <DataTable.Cell>{row.console}</DataTable.Cell>
+            <DataTable.Cell>{row.date}</DataTable.Cell>
+          </DataTable.Row>
+        ))}
+      </DataTable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  table: { alignSelf: 'stretch' },
+});

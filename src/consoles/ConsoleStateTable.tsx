@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, DataTable, Menu } from 'react-native-paper';
+import { appState } from '../app/appState';
+import { useAppTheme } from '../ui/useAppTheme';
+import { consoleNames, consoleTable } from './consoleTexts';
+import { NoConsoleMessage, SectionHeader } from './DashboardElements';
+
+/** The chosen console's state, user and end time; each new view starts on the first console. */
+export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
+  const theme = useAppTheme();
+  const consoles = appState.cachedConsolesDocument;
+  const names = consoleNames(consoles);
+  const [chosen, setChosen] = useState(() => (noConsoles ? '' : (names[0] ?? '')));
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  if (noConsoles) return <NoConsoleMessage />;
+
+  const choose = (name: string) => {
+    setMenuOpen(false);
+    setChosen(name);
+  };
+  const table = chosen !== '' ? consoleTable(consoles, chosen) : null;
+
+  return (
+    <View style={styles.column}>
+      <SectionHeader title="Check Console State" />
+      {names.length === 0 ? (
+        <ActivityIndicator testID="console-picker-progress" />
+      ) : (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <Button
+              testID="console-picker"
+              mode="text"
+              textColor={theme.colors.primary}
+              contentStyle={styles.pickerContent}
+              icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
+              onPress={() => setMenuOpen(true)}
+            >
+              {chosen}
+            </Button>
+          }
+        >
+          {names.map((name, index) => (
+            <Menu.Item key={`${index}-${name}`} title={name} titleStyle={styles.itemText} onPress={() => choose(name)} />
+          ))}
+        </Menu>
+      )}
+      <View style={styles.gap} />
+      {table && (
+        <DataTable testID="console-table" style={styles.table}>
+          <DataTable.Header>
+            <DataTable.Title>Name</DataTable.Title>
+            <DataTable.Title>{table.heading}</DataTable.Title>
+          </DataTable.Header>
+          <DataTable.Row>
+            <DataTable.Cell>State</DataTable.Cell>
+            <DataTable.Cell>{table.state}</DataTable.Cell>
+          </DataTable.Row>
+          <DataTable.Row>
+            <DataTable.Cell>User</DataTable.Cell>
+            <DataTable.Cell>{table.user}</DataTable.Cell>
+          </DataTable.Row>
+          <DataTable.Row>
+            <DataTable.Cell>Time Ends At</DataTable.Cell>
+            <DataTable.Cell>{table.endsAt}</DataTable.Cell>
+          </DataTable.Row>
+        </DataTable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  // Drop-down icon after the text, the text left-aligned.
+  pickerContent: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
+  itemText: { textAlign: 'left' },
+  gap: { height: 10 },
+  table: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { appEvents } from '../app/appEvents';
+import { appState, resetAppState } from '../app/appState';
+import { setAuthBackend } from '../services/auth';
+import { setDocumentStoreBackend } from '../services/documentStore';
+import { MemoryAuth } from '../services/memory/memoryAuth';
+import { PreferenceStore, setPreferences } from '../services/preferences';
+import { buildTheme } from '../ui/theme';
+import { resetDashboardLoad } from './dashboardLoad';
+import { HubDashboard } from './HubDashboard';
+import { GatedStore, settle } from './testing/gatedStore';
+
+let store: GatedStore;
+
+const at = (hours: number, minutes: number) => new Date(2024, 4, 17, hours, minutes);
+const booking = (name: string, consoleName: string, date: Date) => ({ name, console: consoleName, date });
+
+const CONSOLES = {
+  consoles: ['Station 1', 'Station 2', 'Ghost'],
+  Station1: { console: 'Station 1', status: 'Busy', user: 'Kofi', endTime: at(21, 30) },
+  Station2: { console: 'Station 2', status: 'Free', user: null },
+};
+
+function renderDashboard() {
+  return render(
+    <PaperProvider theme={buildTheme(false)}>
+      <HubDashboard />
+    </PaperProvider>,
+  );
+}
+
+async function selectHub(id = 'hub-1') {
+  appState.selectedHubId = id;
+  await act(async () => {
+    appEvents.hubSelected.emit();
+    await settle();
+  });
+}
+
+/** Opens the console picker and chooses a name, letting the menu's animations finish around it. */
+async function pickConsole(name: string) {
+  await act(async () => {
+    await settle();
+    jest.advanceTimersByTime(1000);
+  });
+  fireEvent.press(screen.getByTestId('console-picker'));
+  fireEvent.press(screen.getByText(name));
+  await act(async () => {
+    await settle();
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function selectedTabs(): boolean[] {
+  return screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected);
+}
+
+function consoleTableRows(): string[][] {
+  const table = screen.getByTestId('console-table');
+  const cells = within(table).getAllByText(/.*/).map((text) => String(text.props.children));
+  const rows: string[][] = [];
+  for (let index = 0; index < cells.length; index += 2) rows.push([cells[index], cells[index + 1]]);
+  return rows;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetAppState();
+  resetDashboardLoad();
+  store = new GatedStore();
+  setDocumentStoreBackend(store);
+  const auth = new MemoryAuth();
+  auth.addAccount('ama@example.com', 'secret1', 'ama', 'Ama');
+  await auth.signIn('ama@example.com', 'secret1');
+  setAuthBackend(auth);
+  setPreferences(new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined }));
+  store.seed('hub', 'hub-1', {
+    hubName: 'Game Zone',
+    bookedConsole: [booking('Ama', 'Station 1', at(9, 7)), booking('Kofi', 'Station 2', at(14, 5)), booking('Ama', 'Station 2', at(21, 30))],
+  });
+  store.seed('consoles', 'hub-1', CONSOLES);
+  store.seed('hub', 'hub-bare', { name: 'Bare Hub' });
+});
+
+describe('hub dashboard display', () => {
+  it('says no hub is selected, whatever the caches hold', () => {
+    Object.assign(appState, { cachedHubDocument: { hubName: 'Game Zone' }, cachedConsolesDocument: CONSOLES, noConsoles: true });
+    renderDashboard();
+    expect(screen.getByText('No Game Hub is Selected')).toBeTruthy();
+    expect(screen.queryByText(/No Console is Available/)).toBeNull();
+    expect(screen.queryByText('Booked User(s)')).toBeNull();
+  });
+
+  it('shows only the progress view while the load reads, then "Console State" with the first console', async () => {
+    renderDashboard();
+    store.holding = true;
+    await selectHub();
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByText('No Game Hub is Selected')).toBeNull();
+
+    await act(async () => {
+      store.release('hub/hub-1');
+      await settle();
+      store.release('consoles/hub-1');
+      await settle();
+    });
+
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+    expect(selectedTabs()).toEqual([true, false]);
+    expect(screen.getByText('Check Console State')).toBeTruthy();
+    expect(consoleTableRows()).toEqual([
+      ['Name', 'Station 1'],
+      ['State', 'Busy'],
+      ['User', 'Kofi'],
+      ['Time Ends At', '9:30\u202FPM '],
+    ]);
+    expect(screen.queryByText('Booked User(s)')).toBeNull();
+  });
+
+  it('shows the no-console message and the bookings without a tab bar for a hub without consoles', async () => {
+    renderDashboard();
+    await selectHub('hub-bare');
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('No Console is Available\nContact Bare Hub To Upload Console(s)')).toBeTruthy();
+    expect(screen.getByText('Booked User(s)')).toBeTruthy();
+    expect(screen.queryByText('Check Console State')).toBeNull();
+  });
+
+  it('leaves the progress view and shows what it showed when the hub document is missing', async () => {
+    renderDashboard();
+    await selectHub();
+    await selectHub('no-such-hub');
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+    expect(selectedTabs()).toEqual([true, false]);
+    expect(screen.getByText('Check Console State')).toBeTruthy();
+  });
+
+  it('starts a new page on "Booked User" with the last loaded data, without loading', async () => {
+    const first = renderDashboard();
+    await selectHub();
+    first.unmount();
+    store.seed('hub', 'hub-1', { hubName: 'Changed', bookedConsole: [] });
+
+    renderDashboard();
+    await act(settle);
+
+    expect(selectedTabs()).toEqual([false, true]);
+    expect(screen.getAllByTestId(/^booked-row-/)).toHaveLength(3);
+  });
+
+  it('switches views on the tab bar and starts the console view again from its first console', async () => {
+    renderDashboard();
+    await selectHub();
+    await pickConsole('Station 2');
+    expect(consoleTableRows()).toEqual([
+      ['Name', 'Station 2'],
+      ['State', 'Free'],
+      ['User', 'No User'],
+      ['Time Ends At', 'No End Time'],
+    ]);
+
+    fireEvent.press(screen.getByText('Booked User'));
+    expect(selectedTabs()).toEqual([false, true]);
+    expect(screen.queryByTestId('console-table')).toBeNull();
+    fireEvent.press(screen.getByText('Console State'));
+    expect(consoleTableRows()[0]).toEqual(['Name', 'Station 1']);
+  });
+
+  it('fills a console without a record with placeholders', async () => {
+    renderDashboard();
+    await selectHub();
+    await pickConsole('Ghost');
+    expect(consoleTableRows()).toEqual([
+      ['Name', 'Ghost'],
+      ['State', 'Unknown'],
+      ['User', 'No User'],
+      ['Time Ends At', 'No End Time'],
+    ]);
+  });
+
+  it('shows a progress view in place of the picker and no table when the hub lists no consoles', async () => {
+    store.seed('consoles', 'hub-1', { Station1: CONSOLES.Station1 });
+    renderDashboard();
+    await selectHub();
+    expect(screen.getByTestId('console-picker-progress')).toBeTruthy();
+    expect(screen.queryByTestId('console-table')).toBeNull();
+  });
+
+  it('lists the bookings in order and highlights the rows of the signed-in client', async () => {
+    renderDashboard();
+    await selectHub();
+    fireEvent.press(screen.getByText('Booked User'));
+    const rows = screen.getAllByTestId(/^booked-row-/);
+    expect(rows.map((row) => within(row).getAllByText(/.*/).map((text) => text.props.children))).toEqual([
+      ['Ama', 'Station 1', '9:07\u202FAM '],
+      ['Kofi', 'Station 2', '2:05\u202FPM '],
+      ['Ama', 'Station 2', '9:30\u202FPM '],
+    ]);
+    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual([true, false, true]);
+    const background = (index: number) => StyleSheet.flatten(rows[index].props.style).backgroundColor;
+    expect(background(0)).toBeTruthy();
+    expect(background(1)).not.toBe(background(0));
+  });
+
+  it('shows only the headings when the hub has no booking list', async () => {
+    store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
+    renderDashboard();
+    await selectHub();
+    fireEvent.press(screen.getByText('Booked User'));
+    expect(screen.queryAllByTestId(/^booked-row-/)).toHaveLength(0);
+    for (const heading of ['Name', 'Console', 'Date']) expect(within(screen.getByTestId('booked-table')).getByText(heading)).toBeTruthy();
+  });
+});
