@@ -1,11 +1,209 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { appEvents } from '../app/appEvents';
+import { appState } from '../app/appState';
+import { openBookingDialog } from '../consoles/BookingDialog';
+import { HubDashboard } from '../consoles/HubDashboard';
+import { Collections } from '../model/documents';
+import { currentUser } from '../services/auth';
+import { storeHostReachable } from '../services/connectivity';
+import { readDocument } from '../services/documentStore';
+import { preferences } from '../services/preferences';
+import { StorePage } from '../shop/StorePage';
+import { openOnTop, type Navigation } from '../ui/navigation';
+import { rootMessageArea } from '../ui/snackBars';
+import type { AppTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/useAppTheme';
+import { HubListPage } from './HubListPage';
+import { HubPicker, hubNames } from './HubPicker';
 
-/** Placeholder until this screen is built. */
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface PageRoute {
+  key: 'hubs' | 'console' | 'store';
+  title: string;
+  accessibilityLabel: string;
+  icon: IconName;
+}
+
+const PAGES: PageRoute[] = [
+  { key: 'hubs', title: 'Dashboard', accessibilityLabel: 'Dashboard', icon: 'dashboard' },
+  { key: 'console', title: 'Console', accessibilityLabel: 'Console', icon: 'gamepad' },
+  { key: 'store', title: 'Store', accessibilityLabel: 'Store', icon: 'storefront' },
+];
+
+export const PROBE_DELAY_MS = 2000;
+export const NO_CONNECTION_SNACK_MS = 2000;
+
+function materialIcon(name: IconName) {
+  return function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+function showNoConnection(theme: AppTheme): void {
+  rootMessageArea.showSnackBar({
+    durationMs: NO_CONNECTION_SNACK_MS,
+    content: (
+      <View style={styles.snackRow}>
+        <MaterialIcons name="wifi-off" size={24} color="#F44336" />
+        <Text style={{ color: theme.colors.inverseOnSurface }}>No Internet Connection</Text>
+      </View>
+    ),
+  });
+}
+
+/** The consoles list of the cached consoles document, as it is at the moment of the tap. */
+function cachedConsoleNames(): string[] {
+  const consoles = appState.cachedConsolesDocument.consoles;
+  return Array.isArray(consoles) ? consoles.filter((name): name is string => typeof name === 'string') : [];
+}
+
+/**
+ * The signed-in client's home: the hub list, the hub dashboard and the shop behind a bottom bar, the hub
+ * picker in the app bar, the loading of the client document into the app-wide cache and a one-time
+ * connectivity probe.
+ */
 export function ClientHome() {
+  const navigation = useNavigation<Navigation>();
+  const theme = useAppTheme();
+  // The account is taken once: every read of the client document uses this uid for the life of the screen.
+  const [user] = useState(currentUser);
+  const [index, setIndex] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(false);
+  const themeRef = useRef(theme);
+  useEffect(() => {
+    themeRef.current = theme;
+  }, [theme]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const uid = user?.uid ?? '';
+
+    const load = async (reload: boolean) => {
+      if (reload && mounted.current) setLoading(true);
+      let data;
+      try {
+        data = (await readDocument(Collections.client, uid)).data;
+      } catch {
+        // Not reported: the page keeps showing what it showed until a later read succeeds.
+        return;
+      }
+      appState.cachedClientDocument = data ?? {};
+      if (mounted.current) setLoading(false);
+      if (reload) {
+        appEvents.clientReloaded.emit();
+      } else {
+        const gamerTag = appState.cachedClientDocument.gamerTag;
+        if (typeof gamerTag === 'string') preferences()?.setString('gamerTag', gamerTag);
+      }
+      if (mounted.current) redraw();
+    };
+
+    const probe = setTimeout(() => {
+      void storeHostReachable().then((reachable) => {
+        if (!reachable && mounted.current) appEvents.noConnection.emit();
+      });
+    }, PROBE_DELAY_MS);
+    // The first read waits a turn so that the home is drawn first.
+    const firstLoad = setTimeout(() => void load(false), 0);
+    const stopHubAdded = appEvents.hubAdded.listen(() => void load(true));
+    const stopNoConnection = appEvents.noConnection.listen(() => showNoConnection(themeRef.current));
+    return () => {
+      mounted.current = false;
+      clearTimeout(probe);
+      clearTimeout(firstLoad);
+      stopHubAdded();
+      stopNoConnection();
+    };
+  }, [user]);
+
+  const client = appState.cachedClientDocument;
+  const gamerTag = typeof client.gamerTag === 'string' ? client.gamerTag : '';
+
+  const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) => {
+    // Only the page in view exists: the dashboard is made anew each time it comes into view, the shop reads
+    // again at each showing.
+    if (route.key !== PAGES[index].key) return null;
+    switch (route.key) {
+      case 'hubs':
+        return <HubListPage loading={loading} />;
+      case 'console':
+        return <HubDashboard />;
+      case 'store':
+        return <StorePage />;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ClientHome</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        {index === 0 ? (
+          <Appbar.Content title={`Hello, ${gamerTag}`} />
+        ) : (
+          <Appbar.Content
+            style={styles.centred}
+            title={
+              hubNames(client).length === 0 ? (
+                <Text variant="titleLarge" style={styles.centredText}>
+                  No Hub Added
+                </Text>
+              ) : (
+                <HubPicker onChosen={redraw} />
+              )
+            }
+          />
+        )}
+        <Appbar.Action icon={materialIcon('person')} accessibilityLabel="Profile" onPress={() => openOnTop(navigation, 'Profile')} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <TabView
+          navigationState={{ index, routes: PAGES }}
+          renderScene={renderScene}
+          onIndexChange={setIndex}
+          renderTabBar={() => null}
+          animationEnabled={false}
+          initialLayout={{ width: Dimensions.get('window').width }}
+        />
+        {index === 0 && (
+          <FAB
+            icon={materialIcon('qr-code-scanner')}
+            accessibilityLabel="Add hub"
+            style={styles.fab}
+            onPress={() => openOnTop(navigation, 'QrRegistration')}
+          />
+        )}
+        {index === 1 && appState.selectedHubId !== '' && (
+          <FAB
+            icon={materialIcon('bookmark-add')}
+            accessibilityLabel="Book console"
+            style={styles.fab}
+            onPress={() => openBookingDialog(cachedConsoleNames())}
+          />
+        )}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: PAGES }}
+        // A tap lands on the page at once, without sliding through the pages between.
+        onTabPress={({ route }) => setIndex(PAGES.findIndex((page) => page.key === route.key))}
+        renderIcon={({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />}
+        getLabelText={({ route }) => route.title}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  snackRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useReducer } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { appEvents } from '../app/appEvents';
+import { appState } from '../app/appState';
+import { recordKey } from '../model/ids';
+import { FontFamily } from '../ui/fonts';
+import { Palette, type AppTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/useAppTheme';
+import { hubCardLines } from './hubCardLines';
+
+/** A "#RRGGBB" colour with its alpha set to `alpha` of 255. */
+export function withAlpha(colour: string, alpha: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!match) return colour;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha / 255})`;
+}
+
+export function hubCardBackground(theme: AppTheme): string {
+  return theme.dark ? Palette.grey800 : withAlpha(theme.colors.primary, 100);
+}
+
+/** The client's registered hubs, one card each, drawn from the cached client document. */
+export function HubListPage({ loading }: { loading: boolean }) {
+  const theme = useAppTheme();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => appEvents.clientReloaded.listen(redraw), []);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="hub-list-loading" />
+      </View>
+    );
+  }
+  const client = appState.cachedClientDocument;
+  const hubs = Array.isArray(client.hubs) ? client.hubs : [];
+  if (hubs.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text>No Hub Added</Text>
+      </View>
+    );
+  }
+  const textColour = { color: theme.colors.onSurface };
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {hubs.map((hub, index) => {
+        const entry = String(hub);
+        const card = hubCardLines(entry, client[recordKey(entry)]);
+        return (
+          <View key={`${index}:${entry}`} testID="hub-card" style={[styles.card, { backgroundColor: hubCardBackground(theme) }]}>
+            <Text style={[styles.title, textColour]}>{card.title}</Text>
+            {card.lines.map((line) => (
+              <Text key={line} style={[styles.line, textColour]}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 10, paddingVertical: 5 },
+  card: { borderRadius: 20, marginVertical: 5, padding: 15, alignItems: 'flex-start' },
+  title: { fontFamily: FontFamily.poppinsBlack, textDecorationLine: 'underline', marginBottom: 10 },
+  line: { fontFamily: FontFamily.poppins },
+});

@@ -1,0 +1,176 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
+import { appEvents } from '../app/appEvents';
+import { appState } from '../app/appState';
+import type { FieldMap } from '../model/documents';
+import { recordKey } from '../model/ids';
+import { preferences } from '../services/preferences';
+import { FontFamily } from '../ui/fonts';
+import { Palette, buildTheme } from '../ui/theme';
+
+export const HUB_PICKER_HINT = 'Select Game Hub';
+
+/** The names of the cached client document's "hubs", as text, in stored order. */
+export function hubNames(client: FieldMap): string[] {
+  return Array.isArray(client.hubs) ? client.hubs.map((name) => String(name)) : [];
+}
+
+/** The open list: every name but the one shown, that contains the search text in any letter case. */
+export function matchingHubNames(names: readonly string[], shown: string, search: string): string[] {
+  const wanted = search.toLowerCase();
+  return names.filter((name) => name !== shown && name.toLowerCase().includes(wanted));
+}
+
+/**
+ * The hub choice: the picker shows the name, the selected hub id becomes the "uid" of the hub record under the
+ * name's record key, the home redraws, and then the dashboard hears hub-selected (so it reads the new id).
+ * A record that is missing or has no text "uid" leaves the selected hub id as it was and emits nothing.
+ * Returns whether a hub was selected.
+ */
+export function chooseHub(name: string, redraw?: () => void): boolean {
+  appState.hubPickerText = name;
+  const record = appState.cachedClientDocument[recordKey(name)];
+  const uid = record !== null && typeof record === 'object' ? (record as FieldMap).uid : undefined;
+  if (typeof uid !== 'string') {
+    redraw?.();
+    return false;
+  }
+  appState.selectedHubId = uid;
+  redraw?.();
+  appEvents.hubSelected.emit();
+  return true;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+const LIST_MIN_WIDTH = 240;
+const SCREEN_MARGIN = 8;
+
+/** A searchable drop-down of the client's hubs; its list opens over the field and closes on a tap outside. */
+export function HubPicker({ onChosen }: { onChosen?: () => void }) {
+  const field = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [search, setSearch] = useState('');
+  // Read at every redraw: the fill follows the stored preference, not only the theme in use.
+  const dark = preferences()?.getBool('darkTheme') === true;
+  const colours = buildTheme(dark).colors;
+  const shown = appState.hubPickerText;
+  const names = hubNames(appState.cachedClientDocument);
+
+  const openList = () => {
+    setSearch('');
+    // The list opens at once, over the top of the screen, and moves over the field once it is measured.
+    setAnchor({ x: SCREEN_MARGIN, y: 0, width: 0 });
+    field.current?.measureInWindow?.((x, y, width) => {
+      if ([x, y, width].every(Number.isFinite)) setAnchor((open) => (open ? { x, y, width } : open));
+    });
+  };
+  const closeList = () => setAnchor(null);
+  const listOpen = anchor !== null;
+  // The device's back button closes an open list before it leaves the screen.
+  useEffect(() => {
+    if (!listOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setAnchor(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [listOpen]);
+  const pick = (name: string) => {
+    setAnchor(null);
+    chooseHub(name, onChosen);
+  };
+
+  const visible = anchor ? matchingHubNames(names, shown, search) : [];
+  const windowWidth = Dimensions.get('window').width;
+  const listWidth = anchor ? Math.min(Math.max(anchor.width, LIST_MIN_WIDTH), windowWidth - 2 * SCREEN_MARGIN) : 0;
+  const listLeft = anchor ? Math.max(SCREEN_MARGIN, Math.min(anchor.x, windowWidth - listWidth - SCREEN_MARGIN)) : 0;
+
+  return (
+    <>
+      <Pressable
+        ref={field}
+        testID="hub-picker"
+        accessibilityRole="button"
+        accessibilityLabel={shown === '' ? HUB_PICKER_HINT : shown}
+        onPress={openList}
+        style={[styles.field, { backgroundColor: colours.primaryDark }]}
+      >
+        <Text numberOfLines={1} style={[styles.fieldText, { color: shown === '' ? 'rgba(255, 255, 255, 0.7)' : Palette.white }]}>
+          {shown === '' ? HUB_PICKER_HINT : shown}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={Palette.white} />
+      </Pressable>
+      {anchor && (
+        <Portal>
+          <Pressable testID="hub-picker-outside" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={closeList} />
+          <View testID="hub-picker-list" style={[styles.list, { top: anchor.y, left: listLeft, width: listWidth }]}>
+            <TextInput
+              testID="hub-picker-search"
+              placeholder="Search"
+              placeholderTextColor={Palette.grey700}
+              value={search}
+              onChangeText={setSearch}
+              autoFocus
+              style={styles.search}
+            />
+            <ScrollView style={styles.items} keyboardShouldPersistTaps="handled">
+              {visible.length === 0 ? (
+                <Text style={styles.empty}>No result found.</Text>
+              ) : (
+                visible.map((name, index) => (
+                  <Pressable key={`${index}:${name}`} accessibilityRole="menuitem" onPress={() => pick(name)} style={styles.item}>
+                    <Text style={styles.itemText}>{name}</Text>
+                  </Pressable>
+                ))
+              )}
+            </ScrollView>
+          </View>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 180,
+    maxWidth: 260,
+    height: 40,
+    borderRadius: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
+  fieldText: { flex: 1, fontFamily: FontFamily.poppins },
+  list: {
+    position: 'absolute',
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    elevation: 8,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    paddingVertical: 4,
+  },
+  search: {
+    marginHorizontal: 8,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.grey700,
+    color: Palette.black,
+    fontFamily: FontFamily.poppins,
+  },
+  items: { maxHeight: 280 },
+  item: { paddingHorizontal: 12, paddingVertical: 10 },
+  itemText: { fontFamily: FontFamily.poppins, color: Palette.black },
+  empty: { paddingHorizontal: 12, paddingVertical: 10, color: Palette.black },
+});

@@ -1,0 +1,2 @@
+/** On Android the camera decodes QR codes natively; only the web build needs its decoder set up. */
+export const QR_DECODER_WASM_PATH: string | null = null;

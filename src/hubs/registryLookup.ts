@@ -1,0 +1,39 @@
+import { Collections, type FieldMap, type HubRegistryEntry } from '../model/documents';
+import { checkDocumentPath } from '../services/documentStore';
+
+/** Whether the text can name one hub document (not empty, no "/", not a reserved id). */
+function isDocumentId(id: string): boolean {
+  try {
+    checkDocumentPath(Collections.hub, id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isMap(value: unknown): value is FieldMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/**
+ * The hub that a scanned code names: the first registry entry whose "uid" is exactly the scanned text (same
+ * characters and case, no trimming). An empty text, or a code without text, names no hub. Entries that are not
+ * maps with a text "uid" and "name" are passed over, and so is a "uid" that cannot be a hub document id (it
+ * contains "/", say): offering it would record the hub in the client document and then fail on the hub.
+ */
+export function findRegistryEntry(hubs: readonly unknown[], scanned: unknown): HubRegistryEntry | null {
+  if (typeof scanned !== 'string' || scanned === '') return null;
+  for (const entry of hubs) {
+    if (!isMap(entry)) continue;
+    const { uid, name } = entry;
+    if (typeof uid !== 'string' || typeof name !== 'string') continue;
+    if (uid === scanned && isDocumentId(uid)) return { uid, name };
+  }
+  return null;
+}
+
+/** The registry's "hubs" list, or null when the registry document has none. */
+export function registryHubs(registry: FieldMap | undefined): readonly unknown[] | null {
+  const hubs = registry?.hubs;
+  return Array.isArray(hubs) ? hubs : null;
+}

@@ -1,0 +1,87 @@
+import { act, render } from '@testing-library/react-native';
+import { AppRoot } from '../../app/AppRoot';
+import { resetAppState } from '../../app/appState';
+import type { FieldMap } from '../../model/documents';
+import { setAuthBackend, type AuthUser } from '../../services/auth';
+import { setDocumentStoreBackend } from '../../services/documentStore';
+import { MemoryAuth } from '../../services/memory/memoryAuth';
+import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
+import { PreferenceStore, setPreferences } from '../../services/preferences';
+import { closeAllDialogs } from '../../ui/dialogs';
+import { navigationRef } from '../../ui/navigation';
+
+export const CLIENT_UID = 'client-1';
+export const CLIENT_EMAIL = 'ace@example.com';
+export const CLIENT_DISPLAY_NAME = 'Ada Ace';
+
+export interface HubsTestServices {
+  store: MemoryDocumentStore;
+  auth: MemoryAuth;
+  prefs: PreferenceStore;
+  user: AuthUser;
+}
+
+/** Fresh in-memory services with a signed-in client; the client document starts as sign-up writes it. */
+export async function signedInClient(clientFields: FieldMap = {}, darkTheme = false): Promise<HubsTestServices> {
+  resetAppState();
+  const store = new MemoryDocumentStore();
+  const auth = new MemoryAuth();
+  const prefs = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
+  setDocumentStoreBackend(store);
+  setAuthBackend(auth);
+  setPreferences(prefs);
+  prefs.setBool('darkTheme', darkTheme);
+  prefs.setBool('admin', false);
+  auth.addAccount(CLIENT_EMAIL, 'secret123', CLIENT_UID, CLIENT_DISPLAY_NAME);
+  const user = await auth.signIn(CLIENT_EMAIL, 'secret123');
+  store.seed('client', CLIENT_UID, {
+    hubs: [],
+    uid: CLIENT_UID,
+    name: CLIENT_DISPLAY_NAME,
+    gamerTag: 'Ace',
+    email: CLIENT_EMAIL,
+    number: '0200000000',
+    photoUrl: null,
+    ...clientFields,
+  });
+  return { store, auth, prefs, user };
+}
+
+/** The client document fields of registered hubs: the names plus one hub record per name. */
+export function registeredHubs(hubs: { name: string; uid: string; pausedTime?: unknown }[]): FieldMap {
+  const fields: FieldMap = { hubs: hubs.map((hub) => hub.name) };
+  for (const hub of hubs) {
+    fields[hub.name.split(' ').join('')] = {
+      name: hub.name,
+      pausedTime: hub.pausedTime ?? null,
+      playTime: new Date(2023, 10, 30),
+      point: 0,
+      uid: hub.uid,
+      amount: '00.00',
+    };
+  }
+  return fields;
+}
+
+/** The app frame, opening on the client home (a client is signed in and "admin" is false). */
+export function renderApp() {
+  return render(<AppRoot />);
+}
+
+export function routeNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** Lets pending reads, writes and events run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export function stopServices(): void {
+  act(() => closeAllDialogs());
+  setDocumentStoreBackend(null);
+  setAuthBackend(null);
+  setPreferences(null);
+}
