@@ -1,4 +1,5 @@
 import {
+  FieldPath,
   Timestamp,
   arrayUnion as firestoreArrayUnion,
   doc,
@@ -39,6 +40,16 @@ function toStoredFields(fields: FieldMap): DocumentData {
     out[key] = value instanceof ArrayUnion ? firestoreArrayUnion(...value.values) : value;
   }
   return out;
+}
+
+/**
+ * An update's fields as (field path, value) pairs, so that every name is taken literally: a record key such
+ * as "St.Louis" is one top-level field, not "Louis" inside "St". Null for an empty update.
+ */
+function literalUpdate(fields: FieldMap): [FieldPath, unknown, ...unknown[]] | null {
+  const stored = toStoredFields(fields);
+  const pairs = Object.entries(stored).flatMap(([key, value]) => [new FieldPath(key), value]);
+  return pairs.length === 0 ? null : (pairs as [FieldPath, unknown, ...unknown[]]);
 }
 
 function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
@@ -90,7 +101,9 @@ export class FirestoreBackend implements DocumentStoreBackend {
   }
 
   update(collection: string, id: string, fields: FieldMap): Promise<void> {
-    return translated(() => updateDoc(doc(this.db, collection, id), toStoredFields(fields)));
+    const ref = doc(this.db, collection, id);
+    const pairs = literalUpdate(fields);
+    return translated(() => (pairs ? updateDoc(ref, ...pairs) : updateDoc(ref, {})));
   }
 
   runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
@@ -102,7 +115,10 @@ export class FirestoreBackend implements DocumentStoreBackend {
             transaction.set(doc(this.db, collection, id), toStoredFields(data));
           },
           update: (collection, id, fields) => {
-            transaction.update(doc(this.db, collection, id), toStoredFields(fields));
+            const ref = doc(this.db, collection, id);
+            const pairs = literalUpdate(fields);
+            if (pairs) transaction.update(ref, ...pairs);
+            else transaction.update(ref, {});
           },
         }),
       ),

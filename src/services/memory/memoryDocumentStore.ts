@@ -37,6 +37,15 @@ function storedCopy(value: unknown, path: string): unknown {
   return value;
 }
 
+/** A failure inside a transaction's work comes out as a store error, as it does from Cloud Firestore. */
+function asStoreError(error: unknown): StoreError {
+  if (error instanceof StoreError) return error;
+  const failure = error as { code?: unknown; message?: unknown } | null;
+  const code = typeof failure?.code === 'string' ? failure.code : 'unknown';
+  const message = typeof failure?.message === 'string' ? failure.message : String(error);
+  return new StoreError(code, message);
+}
+
 function copyFields(fields: FieldMap): FieldMap {
   const copy: FieldMap = {};
   for (const [key, value] of Object.entries(fields)) copy[key] = storedCopy(value, key);
@@ -89,6 +98,8 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     const key = this.key(collection, id);
     const previous = this.documents.get(key);
     this.documents.set(key, { data, version: (previous?.version ?? 0) + 1 });
+    // Like Cloud Firestore, a write that leaves the data as it was is no change for the watchers.
+    if (previous && storedValuesEqual(previous.data, data)) return;
     const listeners = this.listeners.get(key);
     if (!listeners || listeners.size === 0) return;
     const snapshot = this.snapshot(collection, id);
@@ -174,13 +185,22 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
         update: (collection, id, fields) => {
           const key = this.key(collection, id);
           const base = pending.get(key) ?? this.documents.get(key)?.data ?? null;
+          if (!pending.has(key) && readVersions.get(key) === 0) {
+            // Cloud Firestore refuses at once to update a document that this transaction read as missing.
+            throw new StoreError('invalid-argument', "Can't update a document that doesn't exist.");
+          }
           if (!base) throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
           const next = applyUpdate(base, fields);
           pending.set(key, next);
           writes.push(() => this.commit(collection, id, next));
         },
       };
-      const result = await work(transaction);
+      let result: T;
+      try {
+        result = await work(transaction);
+      } catch (error) {
+        throw asStoreError(error);
+      }
       const unchanged = [...readVersions].every(([key, version]) => (this.documents.get(key)?.version ?? 0) === version);
       if (!unchanged) continue;
       for (const write of writes) write();

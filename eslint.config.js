@@ -1,0 +1,20 @@
+// Lint rules: Expo's recommended set for React Native and TypeScript, plus Node globals for the scripts.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    // Build output (dist/, and the builds that tests make in hidden folders) and tool state.
+    ignores: ['**/dist/**', 'dist-*/**', '**/.*/**', 'web-build/**', 'coverage/**', 'test-results/**', 'node_modules/**'],
+  },
+  {
+    files: ['scripts/**/*.mjs', 'firebase/**/*.mjs', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.js', 'babel.config.js', 'jest.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['tests/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+]);

@@ -1,0 +1,128 @@
+// `npm test`: every check, in order, stopping at the first failure: lint, type check, the unit and
+// component tests, the emulator tests (contract suite and access rules), the Android and web exports, and
+// the browser tests when e2e/run.mjs exists. Ends with one line "summary: N passed, N failed, N skipped".
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { root } from './emulators.mjs';
+
+const resultsDir = path.join(root, 'test-results');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const exportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function summaryLine() {
+  return `summary: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`;
+}
+
+let current = null;
+function onSignal(signal) {
+  if (current) {
+    try {
+      process.kill(-current.pid, signal);
+    } catch {
+      // already gone
+    }
+  }
+  console.log(`\nnpm test: stopped by ${signal}.`);
+  console.log(summaryLine());
+  process.exit(1);
+}
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
+
+function run(command, args, extraEnv = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv }, detached: true });
+    current = child;
+    child.on('error', (error) => {
+      console.error(String(error.message ?? error));
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => {
+      current = null;
+      resolve(signal ? 1 : code ?? 1);
+    });
+  });
+}
+
+/** Adds a jest JSON report to the totals; a suite that could not run counts as one failure. */
+function countJest(file) {
+  if (!fs.existsSync(file)) return false;
+  const report = JSON.parse(fs.readFileSync(file, 'utf8'));
+  totals.passed += report.numPassedTests ?? 0;
+  totals.failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+  totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  return true;
+}
+
+function countE2e(file) {
+  if (!fs.existsSync(file)) return false;
+  const report = JSON.parse(fs.readFileSync(file, 'utf8'));
+  totals.passed += Number(report.passed ?? 0);
+  totals.failed += Number(report.failed ?? 0);
+  totals.skipped += Number(report.skipped ?? 0);
+  return true;
+}
+
+const unitReport = path.join(resultsDir, 'jest-unit.json');
+const emulatorReport = path.join(resultsDir, 'jest-emulator.json');
+const e2eReport = path.join(root, 'e2e', 'results.json');
+
+const steps = [
+  { name: 'lint (eslint)', run: () => run(bin('eslint'), ['.']) },
+  { name: 'type check (tsc --noEmit)', run: () => run(bin('tsc'), ['--noEmit']) },
+  {
+    name: 'unit and component tests (jest, project unit)',
+    report: unitReport,
+    run: () => run(bin('jest'), ['--selectProjects', 'unit', '--ci', '--json', '--outputFile', unitReport]),
+    count: () => countJest(unitReport),
+  },
+  {
+    name: 'emulator tests (jest, project emulator)',
+    report: emulatorReport,
+    run: () =>
+      run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), bin('jest'), '--selectProjects', 'emulator', '--runInBand', '--ci', '--json', '--outputFile', emulatorReport]),
+    count: () => countJest(emulatorReport),
+  },
+  { name: 'Android export (expo export --platform android)', run: () => run(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], exportEnv) },
+  { name: 'web export (expo export --platform web)', run: () => run(bin('expo'), ['export', '--platform', 'web'], exportEnv) },
+];
+
+if (fs.existsSync(path.join(root, 'e2e', 'run.mjs'))) {
+  steps.push({
+    name: 'browser tests (e2e/run.mjs)',
+    report: e2eReport,
+    run: () => run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), process.execPath, path.join(root, 'e2e', 'run.mjs')]),
+    count: () => countE2e(e2eReport),
+  });
+}
+
+fs.mkdirSync(resultsDir, { recursive: true });
+const started = Date.now();
+for (const [index, step] of steps.entries()) {
+  console.log(`\n=== [${index + 1}/${steps.length}] ${step.name}`);
+  // A report left from an earlier run must not be counted for this one.
+  if (step.report) fs.rmSync(step.report, { force: true });
+  const failedBefore = totals.failed;
+  const code = await step.run();
+  let counted = true;
+  if (step.count) {
+    try {
+      counted = step.count();
+    } catch (error) {
+      console.error(`Could not read the report of ${step.name}: ${error.message}`);
+      counted = false;
+    }
+  }
+  if (code !== 0) {
+    // A failed step that counts no failed test (lint, types, an export, a suite that never reported) is one
+    // failure in the closing line.
+    if (!step.count || !counted || totals.failed === failedBefore) totals.failed += 1;
+    console.error(`\nnpm test stopped: ${step.name} failed (exit code ${code}).`);
+    console.log(summaryLine());
+    process.exit(1);
+  }
+}
+console.log(`\nnpm test: every step passed in ${Math.round((Date.now() - started) / 1000)} s.`);
+console.log(summaryLine());

@@ -1,0 +1,170 @@
+// `npm start`: the whole app on this machine, with no cloud project. Starts the Firestore and
+// Authentication emulators on their fixed ports, seeds the demo data, builds the web app pointed at the
+// emulators and serves it. Ctrl-C stops everything this script started.
+//
+//   npm start              web build, served at http://127.0.0.1:8081/ (QUORVEL_WEB_PORT changes the port)
+//   npm start -- --dev     the Expo dev server instead of the build (reloads on change)
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { configuredPorts, portInUse, root, startEmulators } from './emulators.mjs';
+import { describeAccounts, seedDemoData } from './seed-demo-data.mjs';
+import { serveStatic } from './serve-static.mjs';
+
+const dev = process.argv.includes('--dev');
+const webPort = Number(process.env.QUORVEL_WEB_PORT || 8081);
+const ports = configuredPorts();
+
+/** The build and the dev server talk to the emulators, whatever the shell says about a real project. */
+function localEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QUORVEL_FIRESTORE_PORT: String(ports.firestore), QUORVEL_AUTH_PORT: String(ports.auth) };
+  if (env.QUORVEL_FIREBASE_PROJECT_ID) {
+    console.log(`(QUORVEL_FIREBASE_PROJECT_ID is set; the local stack ignores it and uses the emulators.)`);
+    delete env.QUORVEL_FIREBASE_PROJECT_ID;
+  }
+  return env;
+}
+
+const cleanups = [];
+let stopping = false;
+/** The emulators' start while it is under way: a Ctrl-C then waits for it, so that they are stopped too. */
+let startingEmulators = null;
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  await startingEmulators?.catch(() => null);
+  for (const cleanup of cleanups.reverse()) {
+    try {
+      await cleanup();
+    } catch {
+      // keep stopping the rest
+    }
+  }
+  process.exit(code);
+}
+
+function onSignal(signal) {
+  console.log(`\n${signal}: stopping the local stack…`);
+  stopAll(0);
+}
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
+
+function fail(message) {
+  console.error(`\nnpm start: ${message}`);
+  return stopAll(1);
+}
+
+/** Runs a command to its end; rejects on a non-zero exit. The child is ended with us on Ctrl-C. */
+function runStep(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit', detached: true });
+    const cleanup = () => killGroup(child);
+    cleanups.push(cleanup);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      cleanups.splice(cleanups.indexOf(cleanup), 1);
+      if (code === 0) resolve();
+      else reject(new Error(`${path.basename(command)} ${args.join(' ')} ended with ${signal ?? `exit code ${code}`}`));
+    });
+  });
+}
+
+function killGroup(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
+      resolve();
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // not a process group of its own
+      child.kill('SIGTERM');
+    }
+  });
+}
+
+async function main() {
+  if (await portInUse(webPort)) {
+    return fail(`port ${webPort} for the web app is already in use (an earlier \`npm start\`?). Stop it, or set QUORVEL_WEB_PORT.`);
+  }
+
+  console.log(`Starting the Firestore emulator (port ${ports.firestore}) and the Authentication emulator (port ${ports.auth})…`);
+  let emulators;
+  try {
+    startingEmulators = startEmulators({ ports });
+    emulators = await startingEmulators;
+  } catch (error) {
+    return fail(String(error.message ?? error));
+  }
+  cleanups.push(() => emulators.stop());
+  if (stopping) return undefined;
+
+  console.log('Seeding the demo data…');
+  let seeded;
+  try {
+    seeded = await seedDemoData({ firestorePort: ports.firestore, authPort: ports.auth });
+  } catch (error) {
+    return fail(`seeding failed: ${error.message ?? error}`);
+  }
+
+  const env = localEnv();
+  let url;
+  if (dev) {
+    console.log('Starting the Expo dev server for the web…');
+    const expo = path.join(root, 'node_modules', '.bin', 'expo');
+    // In our own process group, so that it keeps the terminal for its keys (r reloads); Ctrl-C reaches it too.
+    const server = spawn(expo, ['start', '--web', '--port', String(webPort)], { cwd: root, env, stdio: 'inherit' });
+    cleanups.push(() => killGroup(server));
+    server.on('exit', (code) => {
+      if (!stopping) fail(`the Expo dev server ended (exit code ${code}).`);
+    });
+    url = `http://localhost:${webPort}/`;
+  } else {
+    console.log('Building the web app (expo export)…');
+    try {
+      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web'], env);
+    } catch (error) {
+      return fail(`the web build failed: ${error.message}`);
+    }
+    if (stopping) return undefined;
+    if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) return fail('the web build wrote no dist/index.html.');
+    try {
+      const served = await serveStatic({ dir: path.join(root, 'dist'), port: webPort });
+      cleanups.push(() => served.close());
+      url = served.url;
+    } catch (error) {
+      return fail(String(error.message ?? error));
+    }
+  }
+
+  const qrFolder = path.relative(process.cwd(), path.join(root, 'demo', 'qr')) || 'demo/qr';
+  console.log(`
+Quorvel is running on the local stack${dev ? ' (dev server; the first page load bundles the app)' : ''}:
+
+  App:                      ${url}
+  Firestore emulator:       http://127.0.0.1:${ports.firestore}/
+  Authentication emulator:  http://127.0.0.1:${ports.auth}/
+
+Demo accounts (email, password):
+${describeAccounts().join('\n')}
+
+QR codes of the hubs (print or show them to the camera): ${qrFolder}/
+${seeded.qrFiles.map(({ hub, file }) => `  ${hub}: ${path.basename(file)}`).join('\n')}
+
+Press Ctrl-C to stop.`);
+  return undefined;
+}
+
+main().catch((error) => fail(String(error?.stack ?? error)));

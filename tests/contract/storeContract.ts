@@ -1,0 +1,350 @@
+/**
+ * What the screens rely on from the document store, as one suite that runs against every backend: the
+ * in-memory store of the unit tests and Cloud Firestore on the emulator. A fake that passes here behaves
+ * like the real store for everything the app does.
+ */
+import {
+  arrayUnion,
+  readDocument,
+  runStoreTransaction,
+  setDocumentStoreBackend,
+  updateDocument,
+  watchDocument,
+  writeDocument,
+  type DocumentSnapshot,
+  StoreError,
+  type DocumentStoreBackend,
+} from '../../src/services/documentStore';
+import type { FieldMap } from '../../src/model/documents';
+
+export interface DocumentRef {
+  collection: string;
+  id: string;
+}
+
+/** One backend, and three distinct documents it may create, replace, update, read and watch; all missing now. */
+export interface StoreSubject {
+  backend: DocumentStoreBackend;
+  documents: [DocumentRef, DocumentRef, DocumentRef];
+  close(): Promise<void>;
+}
+
+/** Collects a watch's snapshots and lets a test wait for the n-th. */
+function recorder() {
+  const snapshots: DocumentSnapshot[] = [];
+  const errors: StoreError[] = [];
+  let waiters: (() => void)[] = [];
+  const notify = () => {
+    const pending = waiters;
+    waiters = [];
+    pending.forEach((wake) => wake());
+  };
+  return {
+    snapshots,
+    errors,
+    onSnapshot: (snapshot: DocumentSnapshot) => {
+      snapshots.push(snapshot);
+      notify();
+    },
+    onError: (error: StoreError) => {
+      errors.push(error);
+      notify();
+    },
+    async waitFor(predicate: () => boolean): Promise<void> {
+      while (!predicate()) await new Promise<void>((resolve) => waiters.push(resolve));
+    },
+  };
+}
+
+async function failure(run: () => Promise<unknown>): Promise<StoreError> {
+  try {
+    await run();
+  } catch (error) {
+    return error as StoreError;
+  }
+  throw new Error('expected the operation to fail');
+}
+
+const at = (iso: string) => new Date(iso);
+
+export function describeStoreContract(label: string, open: () => Promise<StoreSubject>): void {
+  describe(`document store contract: ${label}`, () => {
+    let subject: StoreSubject;
+    let first: DocumentRef;
+    let second: DocumentRef;
+    let third: DocumentRef;
+
+    beforeEach(async () => {
+      subject = await open();
+      [first, second, third] = subject.documents;
+      setDocumentStoreBackend(subject.backend);
+    });
+
+    afterEach(async () => {
+      setDocumentStoreBackend(null);
+      await subject.close();
+    });
+
+    const read = (ref: DocumentRef) => readDocument(ref.collection, ref.id);
+    const write = (ref: DocumentRef, data: FieldMap) => writeDocument(ref.collection, ref.id, data);
+    const update = (ref: DocumentRef, fields: FieldMap) => updateDocument(ref.collection, ref.id, fields);
+
+    describe('read, write and update', () => {
+      it('reads a missing document as not existing, with its id and no fields', async () => {
+        const snapshot = await read(first);
+        expect(snapshot).toEqual({ id: first.id, exists: false, data: undefined });
+      });
+
+      it('stores every value kind the app uses and reads it back equal', async () => {
+        const data = {
+          text: 'Game Zone',
+          whole: 3,
+          fraction: 2.5,
+          yes: true,
+          nothing: null,
+          list: ['Station 1', 2, null],
+          nested: { a: { b: [{ c: 'deep' }] } },
+          empty: [],
+        };
+        await write(first, data);
+        const snapshot = await read(first);
+        expect(snapshot.exists).toBe(true);
+        expect(snapshot.id).toBe(first.id);
+        expect(snapshot.data).toEqual(data);
+      });
+
+      it('replaces a document whole on write (no merge)', async () => {
+        await write(first, { hubs: ['Game Zone'], uid: 'u1', nested: { a: 1, b: 2 } });
+        await write(first, { nested: { c: 3 } });
+        expect((await read(first)).data).toEqual({ nested: { c: 3 } });
+      });
+
+      it('changes only the named top-level fields on update, and replaces a map field whole', async () => {
+        await write(first, { a: 1, b: 'two', record: { x: 1, y: 2 } });
+        await update(first, { b: 'three', c: [1], record: { z: 3 } });
+        expect((await read(first)).data).toEqual({ a: 1, b: 'three', c: [1], record: { z: 3 } });
+      });
+
+      it('takes a field name with a dot or a space as one top-level field on update', async () => {
+        await write(first, { hubs: [] });
+        await update(first, { 'St.Louis': { name: 'St. Louis' }, 'Game Zone': 1 });
+        expect((await read(first)).data).toEqual({ hubs: [], 'St.Louis': { name: 'St. Louis' }, 'Game Zone': 1 });
+      });
+
+      it('fails to update a missing document with "not-found" and creates nothing', async () => {
+        const error = await failure(() => update(first, { a: 1 }));
+        expect(error.code).toBe('not-found');
+        expect(error.message).not.toBe('');
+        expect((await read(first)).exists).toBe(false);
+      });
+    });
+
+    describe('timestamps', () => {
+      it('round-trips dates as Date to the millisecond, at the top level and nested in lists and maps', async () => {
+        const when = at('2025-05-17T18:30:12.345Z');
+        const paused = { console: 'Station 1', timeRemaining: at('2025-05-17T19:00:00.001Z'), date: at('2024-02-29T00:00:00.999Z') };
+        await write(first, { when, list: [{ date: when }], GameZone: { pausedTime: paused } });
+        const data = (await read(first)).data!;
+        expect(data.when).toBeInstanceOf(Date);
+        expect((data.when as Date).getTime()).toBe(when.getTime());
+        const listed = (data.list as { date: Date }[])[0].date;
+        expect(listed).toBeInstanceOf(Date);
+        expect(listed.getTime()).toBe(when.getTime());
+        const nested = (data.GameZone as { pausedTime: typeof paused }).pausedTime;
+        expect(nested.timeRemaining.getTime()).toBe(paused.timeRemaining.getTime());
+        expect(nested.date.getTime()).toBe(paused.date.getTime());
+      });
+    });
+
+    describe('array union', () => {
+      const booking = (name: string | null, iso: string) => ({ name, console: 'Station 1', date: at(iso) });
+
+      it('turns a missing field into the given list', async () => {
+        await write(first, { hubName: 'Game Zone' });
+        await update(first, { bookedConsole: arrayUnion(booking('kofi', '2025-05-17T18:00:00.000Z')) });
+        expect((await read(first)).data).toEqual({ hubName: 'Game Zone', bookedConsole: [booking('kofi', '2025-05-17T18:00:00.000Z')] });
+      });
+
+      it('does not add an entry equal to one already there, nested maps and timestamps included', async () => {
+        const entry = { customer_name: 'kofi', date: at('2025-05-17T18:00:00.123Z'), product: 'Cola', price: 5, extra: { tags: ['a'] } };
+        await write(first, { orders: [entry] });
+        await update(first, { orders: arrayUnion({ ...entry, date: at('2025-05-17T18:00:00.123Z'), extra: { tags: ['a'] } }) });
+        expect((await read(first)).data!.orders).toEqual([entry]);
+      });
+
+      it('treats maps with the same entries in another key order as equal', async () => {
+        await write(first, { onlineClients: [{ name: 'kofi', uid: 'u1', email: null, photoUrl: null }] });
+        await update(first, { onlineClients: arrayUnion({ photoUrl: null, email: null, uid: 'u1', name: 'kofi' }) });
+        expect((await read(first)).data!.onlineClients).toHaveLength(1);
+      });
+
+      it.each([
+        ['a timestamp one millisecond later', booking('kofi', '2025-05-17T18:00:00.001Z')],
+        ['another name', booking('ama', '2025-05-17T18:00:00.000Z')],
+        ['a null name', booking(null, '2025-05-17T18:00:00.000Z')],
+      ])('appends an entry that differs only by %s', async (_what, other) => {
+        const original = booking('kofi', '2025-05-17T18:00:00.000Z');
+        await write(first, { bookedConsole: [original] });
+        await update(first, { bookedConsole: arrayUnion(other) });
+        expect((await read(first)).data!.bookedConsole).toEqual([original, other]);
+      });
+
+      it('appends in the given order, each new value once, and keeps the other fields', async () => {
+        await write(first, { hubs: ['Game Zone'], uid: 'u1' });
+        await update(first, { hubs: arrayUnion('Pixel Arena', 'Game Zone', 'Arena 3', 'Pixel Arena') });
+        expect((await read(first)).data).toEqual({ hubs: ['Game Zone', 'Pixel Arena', 'Arena 3'], uid: 'u1' });
+      });
+
+      it('replaces a field that holds no list by the given list', async () => {
+        await write(first, { orders: null });
+        await update(first, { orders: arrayUnion('one') });
+        expect((await read(first)).data).toEqual({ orders: ['one'] });
+      });
+    });
+
+    describe('watch', () => {
+      it('delivers the current snapshot at once, then one per change in order, and stops on unsubscribe', async () => {
+        await write(first, { step: 0 });
+        const seen = recorder();
+        const stop = watchDocument(first.collection, first.id, seen.onSnapshot, seen.onError);
+        await seen.waitFor(() => seen.snapshots.length >= 1);
+        expect(seen.snapshots[0]).toEqual({ id: first.id, exists: true, data: { step: 0 } });
+
+        await update(first, { step: 1 });
+        await write(first, { step: 2, note: 'replaced' });
+        await update(first, { list: arrayUnion('x') });
+        await seen.waitFor(() => seen.snapshots.length >= 4);
+        expect(seen.snapshots.map((snapshot) => snapshot.data)).toEqual([
+          { step: 0 },
+          { step: 1 },
+          { step: 2, note: 'replaced' },
+          { step: 2, note: 'replaced', list: ['x'] },
+        ]);
+
+        // A write that changes nothing is no change.
+        await update(first, { list: arrayUnion('x') });
+        stop();
+        await update(first, { step: 3 });
+        // A second watch that has seen step 3 proves the first had every chance to see it too.
+        const later = recorder();
+        const stopLater = watchDocument(first.collection, first.id, later.onSnapshot, later.onError);
+        await later.waitFor(() => later.snapshots.length >= 1);
+        stopLater();
+        expect(later.snapshots[0].data).toEqual({ step: 3, note: 'replaced', list: ['x'] });
+        expect(seen.snapshots).toHaveLength(4);
+        expect(seen.errors).toEqual([]);
+      });
+
+      it('delivers a missing document as not existing, then its creation', async () => {
+        const seen = recorder();
+        const stop = watchDocument(second.collection, second.id, seen.onSnapshot, seen.onError);
+        await seen.waitFor(() => seen.snapshots.length >= 1);
+        expect(seen.snapshots[0]).toEqual({ id: second.id, exists: false, data: undefined });
+        await write(second, { token: null });
+        await seen.waitFor(() => seen.snapshots.length >= 2);
+        stop();
+        expect(seen.snapshots[1]).toEqual({ id: second.id, exists: true, data: { token: null } });
+      });
+    });
+
+    describe('transactions', () => {
+      it('reads, modifies and writes; concurrent read-modify-writes lose nothing', async () => {
+        await write(first, { products: [{ name: 'Cola', price: 5, qty: 10 }] });
+        const takeOne = () =>
+          runStoreTransaction(async (transaction) => {
+            const snapshot = await transaction.get(first.collection, first.id);
+            const products = snapshot.data!.products as { name: string; price: number; qty: number }[];
+            const next = products.map((product) => ({ ...product, qty: product.qty - 1 }));
+            transaction.update(first.collection, first.id, { products: next });
+            return next[0].qty;
+          });
+        const results = await Promise.all([takeOne(), takeOne(), takeOne()]);
+        expect([...results].sort()).toEqual([7, 8, 9]);
+        expect((await read(first)).data).toEqual({ products: [{ name: 'Cola', price: 5, qty: 7 }] });
+      });
+
+      it('writes several documents together', async () => {
+        await write(first, { orders: ['a', 'b'] });
+        await write(second, { order: [] });
+        await runStoreTransaction(async (transaction) => {
+          const hub = await transaction.get(first.collection, first.id);
+          const remaining = (hub.data!.orders as string[]).slice(1);
+          transaction.update(first.collection, first.id, { orders: remaining });
+          transaction.update(second.collection, second.id, { order: remaining });
+          transaction.set(third.collection, third.id, { done: 'a' });
+        });
+        expect((await read(first)).data).toEqual({ orders: ['b'] });
+        expect((await read(second)).data).toEqual({ order: ['b'] });
+        expect((await read(third)).data).toEqual({ done: 'a' });
+      });
+
+      it('writes nothing when its work fails, and passes the failure on as a store error', async () => {
+        await write(first, { qty: 1 });
+        const refusal = new Error('out of stock');
+        const error = await failure(() =>
+          runStoreTransaction(async (transaction) => {
+            await transaction.get(first.collection, first.id);
+            transaction.update(first.collection, first.id, { qty: 0 });
+            transaction.set(second.collection, second.id, { written: true });
+            throw refusal;
+          }),
+        );
+        expect(error).toBeInstanceOf(StoreError);
+        expect({ code: error.code, message: error.message }).toEqual({ code: 'unknown', message: 'out of stock' });
+        expect((await read(first)).data).toEqual({ qty: 1 });
+        expect((await read(second)).exists).toBe(false);
+      });
+
+      it('writes nothing when it updates a missing document it did not read', async () => {
+        await write(first, { qty: 1 });
+        const error = await failure(() =>
+          runStoreTransaction(async (transaction) => {
+            await transaction.get(first.collection, first.id);
+            transaction.update(first.collection, first.id, { qty: 0 });
+            transaction.update(second.collection, second.id, { order: [] });
+          }),
+        );
+        expect(error.code).toBe('not-found');
+        expect((await read(first)).data).toEqual({ qty: 1 });
+        expect((await read(second)).exists).toBe(false);
+      });
+
+      it('refuses to update a document it read as missing', async () => {
+        const error = await failure(() =>
+          runStoreTransaction(async (transaction) => {
+            const snapshot = await transaction.get(second.collection, second.id);
+            expect(snapshot.exists).toBe(false);
+            transaction.update(second.collection, second.id, { order: [] });
+          }),
+        );
+        expect(error.code).toBe('invalid-argument');
+        expect((await read(second)).exists).toBe(false);
+      });
+    });
+
+    describe('document ids', () => {
+      const operations: [string, (id: string) => Promise<unknown>][] = [
+        ['read', (id) => readDocument('client', id)],
+        ['write', (id) => writeDocument('client', id, { a: 1 })],
+        ['update', (id) => updateDocument('client', id, { a: 1 })],
+        ['transaction get', (id) => runStoreTransaction((transaction) => transaction.get('client', id))],
+        ['transaction set', (id) => runStoreTransaction(async (transaction) => transaction.set('client', id, { a: 1 }))],
+        ['transaction update', (id) => runStoreTransaction(async (transaction) => transaction.update('client', id, { a: 1 }))],
+        [
+          'watch',
+          (id) =>
+            new Promise((resolve, reject) => {
+              watchDocument('client', id, () => resolve('a snapshot'), reject);
+            }),
+        ],
+      ];
+      const cases = operations.flatMap(([name, run]) => ['', 'a/b'].map((id) => [name, JSON.stringify(id), id, run] as const));
+
+      it.each(cases)('%s refuses the id %s with "invalid-argument"', async (_name, _shown, id, run) => {
+        const error = await failure(() => run(id));
+        expect(error.code).toBe('invalid-argument');
+        expect(error.message).not.toBe('');
+      });
+    });
+  });
+}
