@@ -14,6 +14,17 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The app is not built with the React Compiler. These of its rules flag refs read while drawing and
+    // module-level hosts, which are sound in plain React and used on purpose (banner and dialog hosts, the
+    // dashboard's load, the tab bar's entries).
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/globals': 'off',
+    },
+  },
+  {
     files: ['tests/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -30,8 +30,33 @@ function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: Re
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const [text, setText] = useState(chosen.current);
-  const [open, setOpen] = useState(false);
+  const [open, setShown] = useState(false);
   const field = useRef<NativeTextInput>(null);
+  // Paper's Menu runs a closing animation right after it mounts; a list opened during it vanishes again. A tap
+  // that early (a fast hand, a test driver) is held until the menu has settled instead of being lost.
+  const mountedAt = useRef(0);
+  const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mountedAt.current = Date.now();
+    return () => {
+      if (pendingOpen.current) clearTimeout(pendingOpen.current);
+    };
+  }, []);
+  const setOpen = (next: boolean | ((shown: boolean) => boolean)) => {
+    if (pendingOpen.current) {
+      clearTimeout(pendingOpen.current);
+      pendingOpen.current = null;
+    }
+    const wait = MENU_SHOWN_MS - (Date.now() - mountedAt.current);
+    if (next !== false && wait > 0) {
+      pendingOpen.current = setTimeout(() => {
+        pendingOpen.current = null;
+        setShown(next);
+      }, wait);
+      return;
+    }
+    setShown(next);
+  };
   const highlighted = firstMatch(names, text);
 
   // In the browser the opened list takes the keyboard focus; give it back to the field so typing goes on.
