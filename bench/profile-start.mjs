@@ -1,0 +1,61 @@
+// Where the app's cold start goes: a CPU profile of one start (navigation → "Create Account") of the
+// source-mapped export that analyze-bundle.mjs made, with the sampled time added up per package.
+// `node bench/profile-start.mjs` (run bench/analyze-bundle.mjs first).
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { PHONE_VIEWPORT, chromiumPath } from '../e2e/support/browser.mjs';
+import { mainBundle, repoRoot } from '../e2e/support/webBuild.mjs';
+
+const require = createRequire(import.meta.url);
+const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
+
+function packageOf(source) {
+  if (!source) return '(unmapped)';
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.startsWith('/src/') ? `src/${source.split('/')[2]}` : source;
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+export async function profileStart({ dist = path.join(repoRoot, 'bench', '.analyze-dist'), text = 'Create Account' } = {}) {
+  const bundle = mainBundle(dist);
+  const map = new TraceMap(JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')));
+  const server = await serveStatic({ dir: dist, port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+  try {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(server.url);
+    await page.getByText(text, { exact: true }).first().waitFor();
+    const { profile } = await cdp.send('Profiler.stop');
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const self = new Map();
+    const gaps = profile.timeDeltas;
+    profile.samples.forEach((id, i) => {
+      const { callFrame } = byId.get(id);
+      let owner = callFrame.functionName || '(anonymous)';
+      if (callFrame.url.endsWith(path.basename(bundle))) {
+        owner = packageOf(originalPositionFor(map, { line: callFrame.lineNumber + 1, column: callFrame.columnNumber }).source);
+      } else if (!callFrame.url) {
+        owner = `(${callFrame.functionName || 'native'})`;
+      }
+      self.set(owner, (self.get(owner) ?? 0) + (gaps[i] ?? 0) / 1000);
+    });
+    return [...self.entries()].sort((a, b) => b[1] - a[1]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1])}`) {
+  const rows = await profileStart();
+  for (const [owner, ms] of rows.slice(0, 20)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${owner}`);
+}

@@ -1,0 +1,54 @@
+// Accounts and documents made from outside the app, for roads that start past the sign-up.
+import { HOST, PROJECT_ID, emulatorPorts, ownerStore } from './store.mjs';
+
+/** Creates an account in the Authentication emulator; returns its id. */
+export async function createAccount({ email, password, displayName }, ports = emulatorPorts()) {
+  const base = `http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1`;
+  const response = await fetch(`${base}/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const body = await response.json();
+  if (!response.ok) throw new Error(`Creating ${email} failed: ${JSON.stringify(body)}`);
+  if (displayName) {
+    const update = await fetch(`${base}/projects/${PROJECT_ID}/accounts:update`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ localId: body.localId, displayName }),
+    });
+    if (!update.ok) throw new Error(`Naming ${email} failed: ${await update.text()}`);
+  }
+  return body.localId;
+}
+
+/** The play time a registration stores: year 2024, month 0, day 0 in local time (30 November 2023). */
+function initialPlayTime() {
+  return new Date(2023, 10, 30, 0, 0);
+}
+
+/**
+ * A client as sign-up and QR registration would leave it: the account, its client document with one hub record
+ * per hub, and its entry in each hub's "onlineClients". `hubs` is a list of { name, uid }.
+ */
+export async function registeredClient(person, hubs, ports = emulatorPorts()) {
+  const store = ownerStore(ports);
+  const uid = await createAccount({ email: person.email, password: person.password, displayName: person.fullName }, ports);
+  const client = {
+    hubs: hubs.map((hub) => hub.name),
+    uid,
+    name: person.fullName,
+    gamerTag: person.gamerTag,
+    email: person.email,
+    number: person.phone,
+    photoUrl: null,
+  };
+  for (const hub of hubs) {
+    client[hub.name.replaceAll(' ', '')] = { name: hub.name, pausedTime: null, playTime: initialPlayTime(), point: 0, uid: hub.uid, amount: '00.00' };
+    const hubDocument = (await store.read('hub', hub.uid)) ?? {};
+    const onlineClients = [...(hubDocument.onlineClients ?? []), { name: person.gamerTag, uid, email: person.email, photoUrl: null }];
+    await store.write('hub', hub.uid, { ...hubDocument, onlineClients });
+  }
+  await store.write('client', uid, client);
+  return uid;
+}

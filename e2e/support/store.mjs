@@ -1,0 +1,143 @@
+// The emulators seen from outside the app: documents read and written through the Firestore REST API as the
+// owner (past the security rules), and the data cleared between roads.
+export const PROJECT_ID = 'demo-quorvel';
+export const HOST = '127.0.0.1';
+
+const HOW_TO_RUN = 'run it through scripts/with-emulators.mjs (`npm run test:e2e`, `npm run bench`)';
+
+export function emulatorPorts() {
+  const firestore = Number(process.env.QUORVEL_FIRESTORE_PORT);
+  const auth = Number(process.env.QUORVEL_AUTH_PORT);
+  if (!firestore || !auth) throw new Error(`The emulators are not up: ${HOW_TO_RUN}.`);
+  return { firestore, auth };
+}
+
+/** Fails with a readable message when either emulator does not answer. */
+export async function checkEmulators(ports = emulatorPorts()) {
+  for (const [name, port] of [['Firestore', ports.firestore], ['Authentication', ports.auth]]) {
+    try {
+      await fetch(`http://${HOST}:${port}/`);
+    } catch {
+      throw new Error(`The ${name} emulator does not answer on port ${port}: ${HOW_TO_RUN}.`);
+    }
+  }
+}
+
+function documentsUrl(ports) {
+  return `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+}
+
+const OWNER = { Authorization: 'Bearer owner' };
+
+/**
+ * A REST value as plain JS: integers become numbers, timestamps `Date`s; doubles become StoredDouble, so that
+ * a document read and written back keeps its number kinds (Number(x) gives the value).
+ */
+export function fromRestValue(value) {
+  if ('nullValue' in value) return null;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return new StoredDouble(Number(value.doubleValue));
+  if ('stringValue' in value) return value.stringValue;
+  if ('timestampValue' in value) return new Date(value.timestampValue);
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromRestValue);
+  if ('mapValue' in value) return fromRestFields(value.mapValue.fields ?? {});
+  throw new Error(`Unexpected stored value ${JSON.stringify(value)}`);
+}
+
+export function fromRestFields(fields) {
+  const out = {};
+  for (const [key, value] of Object.entries(fields)) out[key] = fromRestValue(value);
+  return out;
+}
+
+/** A floating-point number as stored; `valueOf` lets it compare and count like a number. */
+export class StoredDouble {
+  constructor(value) {
+    this.value = value;
+  }
+  valueOf() {
+    return this.value;
+  }
+  toJSON() {
+    return this.value;
+  }
+}
+
+/** Plain JS as REST values; whole numbers become integers, StoredDouble stays a double. */
+export function toRestValue(value) {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (value instanceof StoredDouble) return { doubleValue: value.value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRestValue) } };
+  if (typeof value === 'object') return { mapValue: { fields: toRestFields(value) } };
+  throw new Error(`Cannot store a value of kind ${typeof value}`);
+}
+
+export function toRestFields(fields) {
+  const out = {};
+  for (const [key, value] of Object.entries(fields)) out[key] = toRestValue(value);
+  return out;
+}
+
+/** Owner access to the emulator's documents. */
+export function ownerStore(ports = emulatorPorts()) {
+  const base = documentsUrl(ports);
+  const url = (collection, id) => `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+  return {
+    /** The document's fields, or null when it does not exist. */
+    async read(collection, id) {
+      const response = await fetch(url(collection, id), { headers: OWNER });
+      if (response.status === 404) return null;
+      if (!response.ok) throw new Error(`Reading ${collection}/${id} failed: ${response.status} ${await response.text()}`);
+      const body = await response.json();
+      return fromRestFields(body.fields ?? {});
+    },
+    /** Creates or replaces the document whole. */
+    async write(collection, id, fields) {
+      const response = await fetch(url(collection, id), {
+        method: 'PATCH',
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ fields: toRestFields(fields) }),
+      });
+      if (!response.ok) throw new Error(`Writing ${collection}/${id} failed: ${response.status} ${await response.text()}`);
+    },
+    /** Polls until `check(fields)` holds (fields null for a missing document); returns the last fields. */
+    async waitFor(collection, id, check, { timeout = 10000, what = `${collection}/${id}` } = {}) {
+      const deadline = Date.now() + timeout;
+      let last;
+      for (;;) {
+        last = await this.read(collection, id);
+        if (check(last)) return last;
+        if (Date.now() > deadline) throw new Error(`${what} did not reach the expected state; last: ${JSON.stringify(last)}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
+/** Deletes every document and every account. */
+export async function clearEmulators(ports = emulatorPorts()) {
+  const responses = await Promise.all([
+    fetch(`http://${HOST}:${ports.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' }),
+    fetch(`http://${HOST}:${ports.auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' }),
+  ]);
+  for (const response of responses) {
+    if (!response.ok) throw new Error(`Clearing the emulators failed: ${response.status} ${await response.text()}`);
+  }
+}
+
+/** The account id of an email in the Authentication emulator, or null. */
+export async function accountIdOf(email, ports = emulatorPorts()) {
+  const response = await fetch(`http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`, {
+    method: 'POST',
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: [email] }),
+  });
+  if (!response.ok) throw new Error(`Looking up ${email} failed: ${response.status} ${await response.text()}`);
+  const body = await response.json();
+  return body.users?.[0]?.localId ?? null;
+}
