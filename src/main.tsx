@@ -4,12 +4,18 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
-import { startCloudServices } from './services/firebaseServices';
 import { openPreferences, setPreferences, PreferenceStore } from './services/preferences';
 import { PushMessagingService } from './services/push';
 
-/** The start-up steps, in order. Resolves when AppRoot may be shown. */
-export async function startUp(): Promise<void> {
+/**
+ * The start-up steps, in order: open the preference store, start the cloud services, set up push, register
+ * the background handler, make sure "darkTheme" exists. `showRoot` is called once AppRoot may be shown.
+ *
+ * The cloud services (most of the app's code) load in the background. While no role is stored the first
+ * screen is sign-up whoever is signed in, so that screen is shown at once and its first request waits for
+ * the services; with a stored role the first screen depends on the saved session, so it waits for them.
+ */
+export async function startUp(showRoot: () => void): Promise<void> {
   // Open the preference store; if the device store cannot be read the app still runs, from memory only.
   const prefs = await openPreferences().catch(() => {
     const fallback = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
@@ -17,23 +23,33 @@ export async function startUp(): Promise<void> {
     return fallback;
   });
   const config = cloudConfigFromBuild();
-  await startCloudServices(config);
   setProbeUrl(config.probeUrl);
+  const cloud = import('./services/firebaseServices').then(({ startCloudServices }) => startCloudServices(config));
+  if (prefs.getBool('admin') === null) {
+    if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
+    showRoot();
+  }
+  await cloud;
   const push = new PushMessagingService();
   await push.initialize(prefs);
   push.registerBackgroundHandler();
   if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
+  showRoot();
 }
 
 /** Holds the frame until start-up has finished, then shows AppRoot; a failed start says why. */
-function StartUpGate({ ready }: { ready: Promise<void> }) {
+function StartUpGate() {
   const [state, setState] = useState<'starting' | 'ready' | Error>('starting');
   useEffect(() => {
-    ready.then(
-      () => setState('ready'),
-      (error: unknown) => setState(error instanceof Error ? error : new Error(String(error))),
-    );
-  }, [ready]);
+    let shown = false;
+    startUp(() => {
+      shown = true;
+      setState('ready');
+    }).catch((error: unknown) => {
+      // Once the first screen is up, a later step's failure (no push service, say) must not take it away.
+      if (!shown) setState(error instanceof Error ? error : new Error(String(error)));
+    });
+  }, []);
   if (state === 'ready') return <AppRoot />;
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#90CAF9', padding: 24 }}>
@@ -48,6 +64,5 @@ function StartUpGate({ ready }: { ready: Promise<void> }) {
 
 /** The entry point: the root component is registered at once (the platform needs it), start-up runs behind it. */
 export function main(): void {
-  const ready = startUp();
-  registerRootComponent(() => <StartUpGate ready={ready} />);
+  registerRootComponent(StartUpGate);
 }

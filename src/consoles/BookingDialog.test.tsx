@@ -35,7 +35,7 @@ async function letMenuAnimationsFinish() {
 
 async function choose(index: number) {
   await letMenuAnimationsFinish();
-  fireEvent(screen.getByTestId('console-select'), 'pressIn');
+  fireEvent(screen.getByTestId('console-select'), 'pressOut');
   fireEvent.press(screen.getByTestId(`console-option-${index}`));
   await letMenuAnimationsFinish();
 }
@@ -137,7 +137,7 @@ describe('booking dialog', () => {
     open();
     await letMenuAnimationsFinish();
     const field = screen.getByTestId('console-select');
-    fireEvent(field, 'pressIn');
+    fireEvent(field, 'pressOut');
     fireEvent.changeText(field, 'tion');
     const highlighted = () => CONSOLES.map((_, index) => screen.getByTestId(`console-option-${index}`).props.accessibilityState?.selected === true);
     expect(highlighted()).toEqual([true, false, false]);

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text, TextInput } from 'react-native-paper';
+import { SettledMenu } from '../ui/SettledMenu';
 import { appState } from '../app/appState';
 import type { FieldMap } from '../model/documents';
 import { showErrorBanner, showSuccessBanner, useBannerContext } from '../ui/banners';
@@ -30,33 +31,8 @@ function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: Re
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const [text, setText] = useState(chosen.current);
-  const [open, setShown] = useState(false);
+  const [open, setOpen] = useState(false);
   const field = useRef<NativeTextInput>(null);
-  // Paper's Menu runs a closing animation right after it mounts; a list opened during it vanishes again. A tap
-  // that early (a fast hand, a test driver) is held until the menu has settled instead of being lost.
-  const mountedAt = useRef(0);
-  const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mountedAt.current = Date.now();
-    return () => {
-      if (pendingOpen.current) clearTimeout(pendingOpen.current);
-    };
-  }, []);
-  const setOpen = (next: boolean | ((shown: boolean) => boolean)) => {
-    if (pendingOpen.current) {
-      clearTimeout(pendingOpen.current);
-      pendingOpen.current = null;
-    }
-    const wait = MENU_SHOWN_MS - (Date.now() - mountedAt.current);
-    if (next !== false && wait > 0) {
-      pendingOpen.current = setTimeout(() => {
-        pendingOpen.current = null;
-        setShown(next);
-      }, wait);
-      return;
-    }
-    setShown(next);
-  };
   const highlighted = firstMatch(names, text);
 
   // In the browser the opened list takes the keyboard focus; give it back to the field so typing goes on.
@@ -78,7 +54,7 @@ function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: Re
   };
 
   return (
-    <Menu
+    <SettledMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -91,9 +67,11 @@ function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: Re
             label="Select Console"
             value={text}
             onChangeText={edit}
-            // A tap on the field opens the list (a dialog that focuses it on opening does not).
-            onPressIn={() => setOpen(true)}
-            onPointerDown={() => setOpen(true)}
+            // A tap on the field opens the list (a dialog that focuses it on opening does not). It opens when
+            // the finger lifts: opened on the way down, the end of that same tap would land on the list's
+            // backdrop and close it again.
+            onPressOut={() => setOpen(true)}
+            onPointerUp={() => setOpen(true)}
             onSubmitEditing={() => {
               if (highlighted >= 0) choose(names[highlighted]);
             }}
@@ -121,7 +99,7 @@ function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: Re
           />
         ))}
       </ScrollView>
-    </Menu>
+    </SettledMenu>
   );
 }
 

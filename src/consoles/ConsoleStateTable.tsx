@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, DataTable, Menu } from 'react-native-paper';
+import { SettledMenu } from '../ui/SettledMenu';
 import { appState } from '../app/appState';
 import { useAppTheme } from '../ui/useAppTheme';
 import { consoleNames, consoleTable } from './consoleTexts';
@@ -29,7 +30,7 @@ export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
       {names.length === 0 ? (
         <ActivityIndicator testID="console-picker-progress" />
       ) : (
-        <Menu
+        <SettledMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchorPosition="bottom"
@@ -49,7 +50,7 @@ export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
           {names.map((name, index) => (
             <Menu.Item key={`${index}-${name}`} title={name} titleStyle={styles.itemText} onPress={() => choose(name)} />
           ))}
-        </Menu>
+        </SettledMenu>
       )}
       <View style={styles.gap} />
       {table && (

@@ -1,17 +1,14 @@
+import { BackendSlot } from './backendSlot';
 import { AuthCodes, AuthError, type AuthBackend, type AuthUser } from './authTypes';
 
 export { AuthCodes, AuthError };
 export type { AuthBackend, AuthUser };
 
-let backend: AuthBackend | null = null;
+const backend = new BackendSlot<AuthBackend>();
 
+/** Start-up (or a test) chooses the backend; calls made before that wait for it. */
 export function setAuthBackend(next: AuthBackend | null): void {
-  backend = next;
-}
-
-function current(): AuthBackend {
-  if (!backend) throw new AuthError('internal-error', 'The account service has not been started.');
-  return backend;
+  backend.set(next);
 }
 
 /** Both texts trimmed; an empty one is refused before the service is asked. */
@@ -26,23 +23,23 @@ function credentials(email: string, password: string): [string, string] {
 
 /** The signed-in account, or null; known at once (start-up waits until the saved session is restored). */
 export function currentUser(): AuthUser | null {
-  return backend ? backend.currentUser() : null;
+  return backend.peek()?.currentUser() ?? null;
 }
 
 export async function createAccount(email: string, password: string): Promise<AuthUser> {
   const [trimmedEmail, trimmedPassword] = credentials(email, password);
-  return current().createAccount(trimmedEmail, trimmedPassword);
+  return backend.use((service) => service.createAccount(trimmedEmail, trimmedPassword));
 }
 
 export async function signIn(email: string, password: string): Promise<AuthUser> {
   const [trimmedEmail, trimmedPassword] = credentials(email, password);
-  return current().signIn(trimmedEmail, trimmedPassword);
+  return backend.use((service) => service.signIn(trimmedEmail, trimmedPassword));
 }
 
 export async function setDisplayName(displayName: string): Promise<void> {
-  return current().setDisplayName(displayName);
+  return backend.use((service) => service.setDisplayName(displayName));
 }
 
 export async function signOut(): Promise<void> {
-  return current().signOut();
+  return backend.use((service) => service.signOut());
 }

@@ -1,4 +1,5 @@
 import type { FieldMap } from '../model/documents';
+import { BackendSlot } from './backendSlot';
 import {
   ArrayUnion,
   StoreError,
@@ -11,16 +12,14 @@ import {
 export { ArrayUnion, StoreError };
 export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, Unsubscribe };
 
-let backend: DocumentStoreBackend | null = null;
+const backend = new BackendSlot<DocumentStoreBackend>();
 
-/** Start-up (or a test) chooses the backend once; every screen then goes through the functions below. */
+/**
+ * Start-up (or a test) chooses the backend once; every screen then goes through the functions below. Calls
+ * made before it is chosen wait for it.
+ */
 export function setDocumentStoreBackend(next: DocumentStoreBackend | null): void {
-  backend = next;
-}
-
-function current(): DocumentStoreBackend {
-  if (!backend) throw new StoreError('failed-precondition', 'The document store has not been started.');
-  return backend;
+  backend.set(next);
 }
 
 /**
@@ -42,18 +41,18 @@ export function checkDocumentPath(collection: string, id: unknown): void {
   }
 }
 
-function guarded<T>(collection: string, id: string, run: () => Promise<T>): Promise<T> {
+function guarded<T>(collection: string, id: string, run: (store: DocumentStoreBackend) => Promise<T>): Promise<T> {
   try {
     checkDocumentPath(collection, id);
-    return run();
   } catch (error) {
     return Promise.reject(error);
   }
+  return backend.use(run);
 }
 
 /** One snapshot, from the server when it answers, else from the local cache. */
 export function readDocument(collection: string, id: string): Promise<DocumentSnapshot> {
-  return guarded(collection, id, () => current().read(collection, id));
+  return guarded(collection, id, (store) => store.read(collection, id));
 }
 
 /** The current snapshot at once, then one after every change of the document's data. */
@@ -70,17 +69,27 @@ export function watchDocument(
     Promise.resolve().then(() => onError?.(storeError));
     return () => undefined;
   }
-  return current().watch(collection, id, onSnapshot, onError);
+  const ready = backend.peek();
+  if (ready) return ready.watch(collection, id, onSnapshot, onError);
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  void backend.get().then((store) => {
+    if (!stopped) stop = store.watch(collection, id, onSnapshot, onError);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 /** Creates the document or replaces it whole (no merge). */
 export function writeDocument(collection: string, id: string, data: FieldMap): Promise<void> {
-  return guarded(collection, id, () => current().write(collection, id, data));
+  return guarded(collection, id, (store) => store.write(collection, id, data));
 }
 
 /** Changes only the named top-level fields; fails with "not-found" when the document is missing. */
 export function updateDocument(collection: string, id: string, fields: FieldMap): Promise<void> {
-  return guarded(collection, id, () => current().update(collection, id, fields));
+  return guarded(collection, id, (store) => store.update(collection, id, fields));
 }
 
 /** Inside an update: append each value that the stored list does not hold yet (a missing field becomes the list). */
@@ -95,7 +104,10 @@ export function arrayUnion(...values: unknown[]): ArrayUnion {
  */
 export function runStoreTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
   const guardedTransaction = (transaction: StoreTransaction): StoreTransaction => ({
-    get: (collection, id) => guarded(collection, id, () => transaction.get(collection, id)),
+    get: async (collection, id) => {
+      checkDocumentPath(collection, id);
+      return transaction.get(collection, id);
+    },
     set: (collection, id, data) => {
       checkDocumentPath(collection, id);
       transaction.set(collection, id, data);
@@ -105,9 +117,5 @@ export function runStoreTransaction<T>(work: (transaction: StoreTransaction) => 
       transaction.update(collection, id, fields);
     },
   });
-  try {
-    return current().runTransaction((transaction) => work(guardedTransaction(transaction)));
-  } catch (error) {
-    return Promise.reject(error);
-  }
+  return backend.use((store) => store.runTransaction((transaction) => work(guardedTransaction(transaction))));
 }
