@@ -4,12 +4,8 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ProfilePage } from '../accounts/ProfilePage';
 import { SignInPage } from '../accounts/SignInPage';
 import { SignUpPage } from '../accounts/SignUpPage';
-import { AdminHome } from '../admin/AdminHome';
-import { ClientHome } from '../hubs/ClientHome';
-import { QrRegistrationPage } from '../hubs/QrRegistrationPage';
 import { preferences } from '../services/preferences';
 import { BannerHost } from '../ui/banners';
 import { DialogHost } from '../ui/dialogs';
@@ -19,6 +15,7 @@ import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
 import { appEvents } from './appEvents';
 import { firstScreen } from './firstScreen';
+import { AdminHome, ClientHome, ProfilePage, QrRegistrationPage } from './screens';
 
 export const APP_TITLE = 'Quorvel';
 
