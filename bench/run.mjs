@@ -11,7 +11,7 @@ import { Browsers, PHONE_VIEWPORT, chromiumPath, recordTextAppearances } from '.
 import { cameraShowing } from '../e2e/support/camera.mjs';
 import { seedFreshDemo } from '../e2e/support/demo.mjs';
 import { checkEmulators, emulatorPorts, ownerStore } from '../e2e/support/store.mjs';
-import { exportWeb, mainBundle, repoRoot } from '../e2e/support/webBuild.mjs';
+import { exportWeb, repoRoot, startScripts } from '../e2e/support/webBuild.mjs';
 import { device } from './support/devices.mjs';
 import { armTapTimer, readTapTimer } from './support/pageTimer.mjs';
 import { median, repeat, round } from './support/stats.mjs';
@@ -40,9 +40,13 @@ async function builds(ports) {
   ]);
 }
 
+/** The JavaScript a first visit loads before the first screen: every script of index.html (chunks loaded later, such as the cloud services and other screens, are not counted). */
 function bundleSize(dist) {
-  const bytes = fs.readFileSync(mainBundle(dist));
-  return { raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+  const files = startScripts(dist).map((file) => fs.readFileSync(file));
+  return {
+    raw: files.reduce((sum, bytes) => sum + bytes.length, 0),
+    gzip: files.reduce((sum, bytes) => sum + zlib.gzipSync(bytes, { level: 9 }).length, 0),
+  };
 }
 
 // ------------------------------------------------------------------------------------------------ cold start

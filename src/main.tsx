@@ -24,17 +24,24 @@ export async function startUp(showRoot: () => void): Promise<void> {
   });
   const config = cloudConfigFromBuild();
   setProbeUrl(config.probeUrl);
-  const cloud = import('./services/firebaseServices').then(({ startCloudServices }) => startCloudServices(config));
-  if (prefs.getBool('admin') === null) {
+  const shownAtOnce = prefs.getBool('admin') === null;
+  if (shownAtOnce) {
     if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
     showRoot();
+    // Let the first screen draw before the cloud services' code is loaded and run.
+    await afterNextFrame();
   }
-  await cloud;
+  const { startCloudServices } = await import('./services/firebaseServices');
+  await startCloudServices(config);
   const push = new PushMessagingService();
   await push.initialize(prefs);
   push.registerBackgroundHandler();
   if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
   showRoot();
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Holds the frame until start-up has finished, then shows AppRoot; a failed start says why. */

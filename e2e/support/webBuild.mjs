@@ -40,10 +40,16 @@ export function exportWeb({ outDir, ports, projectRoot = repoRoot, config, extra
   });
 }
 
-/** The main JavaScript bundle of an export (the one index.html loads). */
-export function mainBundle(outDir) {
+/** Every script that index.html loads at start (the entry and the chunks it shares), in page order. */
+export function startScripts(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const match = html.match(/<script src="\/?([^"]+\.js)"/);
-  if (!match) throw new Error(`No script in ${outDir}/index.html`);
-  return path.join(outDir, match[1]);
+  const scripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((match) => path.join(outDir, match[1]));
+  if (scripts.length === 0) throw new Error(`No script in ${outDir}/index.html`);
+  return scripts;
 }
+
+/** The largest script that index.html loads at start. */
+export function mainBundle(outDir) {
+  return startScripts(outDir).reduce((largest, file) => (fs.statSync(file).size > fs.statSync(largest).size ? file : largest));
+}
+

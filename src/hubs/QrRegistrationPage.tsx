@@ -11,7 +11,7 @@ import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { close, type Navigation } from '../ui/navigation';
 import { Palette } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
-import './qrDecoder';
+import { prepareQrDecoder } from './qrDecoder';
 import { registerHub } from './registerHub';
 import { findRegistryEntry, registryHubs } from './registryLookup';
 
@@ -24,6 +24,9 @@ const SHADE = 'rgba(0, 0, 0, 0.69)';
 
 // A hub's code is a QR code holding its id; no other format is looked for.
 const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: ['qr'] };
+
+// The web decoder must know where its reader file is before the camera's first scan.
+void prepareQrDecoder();
 
 /** The confirmation (a registry entry found) or rejection (none) dialog; both leave the page on a button. */
 function RegistrationDialog({ entry, close: closeDialog, leave }: { entry: HubRegistryEntry | null; close: CloseDialog; leave: () => void }) {

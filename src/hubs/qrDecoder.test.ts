@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const mockSetOverrides = jest.fn();
-jest.mock('barcode-detector/ponyfill', () => ({ setZXingModuleOverrides: (overrides: unknown) => mockSetOverrides(overrides) }));
 
 describe('the web QR decoder', () => {
-  it('loads the reader from the file the web build ships, and that file is the one the decoder expects', () => {
-    const { QR_DECODER_WASM_PATH } = require('./qrDecoder.web') as typeof import('./qrDecoder.web');
+  it('loads the reader from the file the web build ships, and that file is the one the decoder expects', async () => {
+    const { QR_DECODER_WASM_PATH, prepareQrDecoder } = require('./qrDecoder.web') as typeof import('./qrDecoder.web');
+    await prepareQrDecoder(async () => ({ setZXingModuleOverrides: mockSetOverrides }));
     const { locateFile } = mockSetOverrides.mock.calls[0][0] as { locateFile: (file: string, prefix: string) => string };
     expect(locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(QR_DECODER_WASM_PATH);
     expect(locateFile('zxing_reader.js', 'https://app.example/')).toBe('https://app.example/zxing_reader.js');
@@ -21,7 +21,7 @@ describe('the web QR decoder', () => {
     const packageOf = (file: string) => file.slice(0, file.lastIndexOf(`${path.sep}dist${path.sep}`));
     const cameraDir = path.dirname(require.resolve('expo-camera/package.json'));
     const cameras = require.resolve('barcode-detector', { paths: [cameraDir] });
-    const ours = require.resolve('barcode-detector/ponyfill', { paths: [path.join(__dirname, '..', '..')] });
+    const ours = require.resolve('barcode-detector', { paths: [path.join(__dirname, '..', '..')] });
     expect(packageOf(ours)).toBe(packageOf(cameras));
   });
 });
