@@ -9,7 +9,7 @@ import { SignUpPage } from '../accounts/SignUpPage';
 import { preferences } from '../services/preferences';
 import { BannerHost } from '../ui/banners';
 import { DialogHost } from '../ui/dialogs';
-import { bundledFonts } from '../ui/fonts';
+import { titleFonts } from '../ui/fonts';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
@@ -29,7 +29,7 @@ function storedDark(): boolean {
 export function AppRoot() {
   const [dark, setDark] = useState(storedDark);
   const [initialRoute] = useState(firstScreen);
-  useFonts(bundledFonts);
+  useFonts(titleFonts);
 
   useEffect(() => appEvents.themeChanged.listen(() => setDark(storedDark())), []);
 

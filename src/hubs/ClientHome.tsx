@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
+import { useFonts } from 'expo-font';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { appEvents } from '../app/appEvents';
 import { appState } from '../app/appState';
@@ -15,6 +16,7 @@ import { readDocument } from '../services/documentStore';
 import { preferences } from '../services/preferences';
 import { StorePage } from '../shop/StorePage';
 import { openOnTop, type Navigation } from '../ui/navigation';
+import { clientFonts } from '../ui/fonts';
 import { rootMessageArea } from '../ui/snackBars';
 import type { AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -71,6 +73,7 @@ function cachedConsoleNames(): string[] {
 export function ClientHome() {
   const navigation = useNavigation<Navigation>();
   const theme = useAppTheme();
+  useFonts(clientFonts);
   // The account is taken once: every read of the client document uses this uid for the life of the screen.
   const [user] = useState(currentUser);
   const [index, setIndex] = useState(0);

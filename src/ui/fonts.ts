@@ -9,8 +9,13 @@ export const FontFamily = {
   poppinsBlack: 'Poppins_900Black',
 } as const;
 
-export const bundledFonts = {
+/** The title font of the sign-in and sign-up screens, loaded by the app frame. */
+export const titleFonts = {
   [FontFamily.bebasNeue]: BebasNeue_400Regular,
+};
+
+/** The client screens' font, loaded when the client home first opens. */
+export const clientFonts = {
   [FontFamily.poppins]: Poppins_400Regular,
   [FontFamily.poppinsBlack]: Poppins_900Black,
 };
