@@ -80,14 +80,15 @@ async function waitForHttp(url, label, child, timeoutMs = 60000) {
   throw new Error(`The ${label} did not answer on ${url} within ${timeoutMs / 1000} s.`);
 }
 
-function stopChild(child) {
-  if (!child || child.exitCode !== null) return Promise.resolve();
+/** Stops a child started with `detached: true` and everything it started; SIGKILL after 5 s. */
+export function stopProcessGroup(child) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       try {
         process.kill(-child.pid, 'SIGKILL');
       } catch {
-        // already gone
+        child.kill('SIGKILL');
       }
       resolve();
     }, 5000);
@@ -98,8 +99,8 @@ function stopChild(child) {
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
-      clearTimeout(timer);
-      resolve();
+      // not a process group of its own
+      child.kill('SIGTERM');
     }
   });
 }
@@ -127,7 +128,7 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
   const rulesFile = path.join(root, 'firebase', 'firestore.rules');
   const children = [];
   const stop = async () => {
-    await Promise.all(children.map(stopChild));
+    await Promise.all(children.map(stopProcessGroup));
   };
   const logTo = (name) => (quiet ? fs.openSync(path.join(logDir, name), 'w') : 'inherit');
   try {

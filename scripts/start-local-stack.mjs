@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { configuredPorts, portInUse, root, startEmulators } from './emulators.mjs';
+import { configuredPorts, portInUse, root, startEmulators, stopProcessGroup } from './emulators.mjs';
 import { describeAccounts, seedDemoData } from './seed-demo-data.mjs';
 import { serveStatic } from './serve-static.mjs';
 
@@ -60,7 +60,7 @@ function fail(message) {
 function runStep(command, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, env, stdio: 'inherit', detached: true });
-    const cleanup = () => killGroup(child);
+    const cleanup = () => stopProcessGroup(child);
     cleanups.push(cleanup);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
@@ -68,30 +68,6 @@ function runStep(command, args, env) {
       if (code === 0) resolve();
       else reject(new Error(`${path.basename(command)} ${args.join(' ')} ended with ${signal ?? `exit code ${code}`}`));
     });
-  });
-}
-
-function killGroup(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        child.kill('SIGKILL');
-      }
-      resolve();
-    }, 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // not a process group of its own
-      child.kill('SIGTERM');
-    }
   });
 }
 
@@ -126,7 +102,7 @@ async function main() {
     const expo = path.join(root, 'node_modules', '.bin', 'expo');
     // In our own process group, so that it keeps the terminal for its keys (r reloads); Ctrl-C reaches it too.
     const server = spawn(expo, ['start', '--web', '--port', String(webPort)], { cwd: root, env, stdio: 'inherit' });
-    cleanups.push(() => killGroup(server));
+    cleanups.push(() => stopProcessGroup(server));
     server.on('exit', (code) => {
       if (!stopping) fail(`the Expo dev server ended (exit code ${code}).`);
     });

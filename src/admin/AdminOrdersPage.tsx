@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections } from '../model/documents';
 import { currentUser } from '../services/auth';
 import { watchDocument } from '../services/documentStore';
+import { Centred } from '../ui/Centred';
 import { asFieldMap } from '../shop/products';
 import { openCompleteOrderDialog } from './CompleteOrderDialog';
 
@@ -33,16 +34,16 @@ export function AdminOrdersPage() {
 
   if (loading) {
     return (
-      <View style={styles.centred}>
+      <Centred>
         <ActivityIndicator testID="admin-orders-progress" />
-      </View>
+      </Centred>
     );
   }
   if (orders.length === 0) {
     return (
-      <View style={styles.centred}>
+      <Centred>
         <Text>No Orders</Text>
-      </View>
+      </Centred>
     );
   }
   return (
@@ -68,6 +69,5 @@ export function AdminOrdersPage() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections, type ProductEntry } from '../model/documents';
 import { priceText } from '../model/priceText';
 import { currentUser } from '../services/auth';
 import { watchDocument } from '../services/documentStore';
+import { Centred } from '../ui/Centred';
 import { preferences } from '../services/preferences';
 import { asFieldMap, productList } from '../shop/products';
 import { ensureStoreToken } from './hubStoreWrites';
@@ -39,16 +40,16 @@ export function AdminProductsPage() {
 
   if (loading) {
     return (
-      <View style={styles.centred}>
+      <Centred>
         <ActivityIndicator testID="admin-products-progress" />
-      </View>
+      </Centred>
     );
   }
   if (products.length === 0) {
     return (
-      <View style={styles.centred}>
+      <Centred>
         <Text>No Product added</Text>
-      </View>
+      </Centred>
     );
   }
   return (
@@ -75,7 +76,6 @@ export function AdminProductsPage() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   stock: { alignSelf: 'center' },
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { appEvents } from '../app/appEvents';
 import { appState } from '../app/appState';
 import { Collections, type FieldMap } from '../model/documents';
 import { priceText } from '../model/priceText';
 import { readDocument, type DocumentSnapshot } from '../services/documentStore';
+import { Centred } from '../ui/Centred';
 import { openOrderDialog } from './OrderDialog';
 import { asFieldMap, productList } from './products';
 
@@ -19,10 +20,6 @@ type Phase =
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
 }
 
 function ProductRow({ entry, onPress }: { entry: FieldMap; onPress?: () => void }) {
@@ -128,7 +125,6 @@ export function StorePage() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
   name: { fontWeight: '700' },
   stock: { alignSelf: 'center' },
