@@ -110,7 +110,11 @@ async function main() {
   } else {
     console.log('Building the web app (expo export)…');
     try {
-      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web'], env);
+      // Metro's cache keeps the configuration a bundle was built with; when QUORVEL_* settings are given they may
+      // differ from the last build's, so the cache is cleared.
+      const settingsGiven = Object.keys(process.env).some((name) => name.startsWith('QUORVEL_'));
+      const args = ['export', '--platform', 'web', ...(settingsGiven ? ['--clear'] : [])];
+      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), args, env);
     } catch (error) {
       return fail(`the web build failed: ${error.message}`);
     }
