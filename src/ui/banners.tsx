@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { Palette } from './theme';
 
 export type BannerKind = 'success' | 'error';
@@ -10,8 +9,9 @@ export const BANNER_DISPLAY_MS = 5000;
 export const BANNER_ENTRY_MS = 600;
 
 const BannerColours = {
-  success: { bar: '#01CB67', icon: 'check-circle' as const },
-  error: { bar: '#FE355C', icon: 'error' as const },
+  // The banner's own icons come from the UI kit's icon set, which the app frame carries anyway.
+  success: { bar: '#01CB67', icon: 'check-circle' },
+  error: { bar: '#FE355C', icon: 'alert-circle' },
   track: '#F3F3F3',
 };
 
@@ -77,7 +77,7 @@ function Banner({ request, onGone }: { request: BannerRequest; onGone: (id: numb
       style={[styles.card, { transform: [{ translateX: slide }] }]}
     >
       <View style={styles.row}>
-        <MaterialIcons name={colours.icon} size={28} color={colours.bar} />
+        <Icon source={colours.icon} size={28} color={colours.bar} />
         <Text style={styles.text}>{request.text}</Text>
         <IconButton icon="close" iconColor={Palette.white} size={18} accessibilityLabel="Close" onPress={() => onGone(request.id)} />
       </View>
