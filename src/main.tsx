@@ -4,8 +4,9 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
-import { openPreferences, setPreferences, PreferenceStore } from './services/preferences';
+import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';
 import { PushMessagingService } from './services/push';
+import { buildTheme } from './ui/theme';
 
 /**
  * The start-up steps, in order: open the preference store, start the cloud services, set up push, register
@@ -15,13 +16,14 @@ import { PushMessagingService } from './services/push';
  * screen is sign-up whoever is signed in, so that screen is shown at once and its first request waits for
  * the services; with a stored role the first screen depends on the saved session, so it waits for them.
  */
-export async function startUp(showRoot: () => void): Promise<void> {
+export async function startUp(showRoot: () => void, preferencesOpen: () => void = () => undefined): Promise<void> {
   // Open the preference store; if the device store cannot be read the app still runs, from memory only.
   const prefs = await openPreferences().catch(() => {
     const fallback = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
     setPreferences(fallback);
     return fallback;
   });
+  preferencesOpen();
   const config = cloudConfigFromBuild();
   setProbeUrl(config.probeUrl);
   const shownAtOnce = prefs.getBool('admin') === null;
@@ -47,23 +49,29 @@ function afterNextFrame(): Promise<void> {
 /** Holds the frame until start-up has finished, then shows AppRoot; a failed start says why. */
 function StartUpGate() {
   const [state, setState] = useState<'starting' | 'ready' | Error>('starting');
+  // The waiting screen follows the stored brightness as soon as the preferences are open.
+  const [dark, setDark] = useState(false);
   useEffect(() => {
     let shown = false;
-    startUp(() => {
-      shown = true;
-      setState('ready');
-    }).catch((error: unknown) => {
+    startUp(
+      () => {
+        shown = true;
+        setState('ready');
+      },
+      () => setDark(preferences()?.getBool('darkTheme') === true),
+    ).catch((error: unknown) => {
       // Once the first screen is up, a later step's failure (no push service, say) must not take it away.
       if (!shown) setState(error instanceof Error ? error : new Error(String(error)));
     });
   }, []);
   if (state === 'ready') return <AppRoot />;
+  const colours = buildTheme(dark).colors;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#90CAF9', padding: 24 }}>
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.background, padding: 24 }}>
       {state === 'starting' ? (
-        <ActivityIndicator color="#2196F3" size="large" />
+        <ActivityIndicator color={colours.primary} size="large" />
       ) : (
-        <Text style={{ textAlign: 'center' }}>Quorvel could not start: {state.message}</Text>
+        <Text style={{ textAlign: 'center', color: colours.onSurface }}>Quorvel could not start: {state.message}</Text>
       )}
     </View>
   );

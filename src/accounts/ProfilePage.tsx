@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
 import { appEvents } from '../app/appEvents';
+import { resetAppState } from '../app/appState';
 import { signOut } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { close, resetTo, type Navigation } from '../ui/navigation';
@@ -17,6 +18,7 @@ export function ProfilePage() {
   const theme = useAppTheme();
   const [dark, setDark] = useState(() => preferences()?.getBool('darkTheme') === true);
   const signingOut = useRef(false);
+  const [signingOutShown, setSigningOutShown] = useState(false);
 
   const changeTheme = (value: boolean) => {
     setDark(value);
@@ -28,13 +30,17 @@ export function ProfilePage() {
   const logOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
+    setSigningOutShown(true);
     try {
       await signOut();
     } catch {
       // Still signed in: the profile stays open and nothing else changes.
       signingOut.current = false;
+      setSigningOutShown(false);
       return;
     }
+    // The next user of this device must not start on the previous user's hub, caches or flags.
+    resetAppState();
     resetTo(navigation, 'SignUp');
   };
 
@@ -49,6 +55,7 @@ export function ProfilePage() {
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
             accessibilityLabel={LOG_OUT}
+            disabled={signingOutShown}
             onPress={logOut}
           />
         </Tooltip>

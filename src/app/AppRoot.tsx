@@ -2,7 +2,8 @@ import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, Navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SignInPage } from '../accounts/SignInPage';
 import { SignUpPage } from '../accounts/SignUpPage';
@@ -44,21 +45,30 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, title: APP_TITLE }}>
-            <Stack.Screen name="SignUp" component={SignUpPage} />
-            <Stack.Screen name="SignIn" component={SignInPage} />
-            <Stack.Screen name="ClientHome" component={ClientHome} />
-            <Stack.Screen name="AdminHome" component={AdminHome} />
-            <Stack.Screen name="Profile" component={ProfilePage} />
-            <Stack.Screen name="QrRegistration" component={QrRegistrationPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <BannerHost />
-        <RootSnackBarArea />
-      </PaperProvider>
+      <View style={styles.frame}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, title: APP_TITLE }}>
+              <Stack.Screen name="SignUp" component={SignUpPage} />
+              <Stack.Screen name="SignIn" component={SignInPage} />
+              <Stack.Screen name="ClientHome" component={ClientHome} />
+              <Stack.Screen name="AdminHome" component={AdminHome} />
+              <Stack.Screen name="Profile" component={ProfilePage} />
+              <Stack.Screen name="QrRegistration" component={QrRegistrationPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <RootSnackBarArea />
+        </PaperProvider>
+        {/* Banners come after the UI kit's portal layer, so they stay above an open dialog and take its taps. */}
+        <ThemeProvider theme={theme}>
+          <BannerHost />
+        </ThemeProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

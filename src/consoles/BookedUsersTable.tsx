@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { DataTable } from 'react-native-paper';
+import { DataTable, Text } from 'react-native-paper';
 import { appState } from '../app/appState';
 import { currentUser } from '../services/auth';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -27,9 +27,16 @@ export function BookedUsersTable() {
             accessibilityState={{ selected: row.mine }}
             style={row.mine ? selected : undefined}
           >
-            <DataTable.Cell>{row.name}</DataTable.Cell>
-            <DataTable.Cell>{row.console}</DataTable.Cell>
-            <DataTable.Cell>{row.date}</DataTable.Cell>
+            <DataTable.Cell>
+              {/* Text of its own: a cell given plain text cuts it to one line. */}
+              <Text>{row.name}</Text>
+            </DataTable.Cell>
+            <DataTable.Cell>
+              <Text>{row.console}</Text>
+            </DataTable.Cell>
+            <DataTable.Cell>
+              <Text>{row.date}</Text>
+            </DataTable.Cell>
           </DataTable.Row>
         ))}
       </DataTable>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, DataTable, Menu } from 'react-native-paper';
+import { ActivityIndicator, Button, DataTable, Menu, Text } from 'react-native-paper';
 import { SettledMenu } from '../ui/SettledMenu';
 import { appState } from '../app/appState';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -61,15 +61,22 @@ export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
           </DataTable.Header>
           <DataTable.Row>
             <DataTable.Cell>State</DataTable.Cell>
-            <DataTable.Cell>{table.state}</DataTable.Cell>
+            <DataTable.Cell>
+              {/* Text of its own: a cell given plain text cuts it to one line. */}
+              <Text>{table.state}</Text>
+            </DataTable.Cell>
           </DataTable.Row>
           <DataTable.Row>
             <DataTable.Cell>User</DataTable.Cell>
-            <DataTable.Cell>{table.user}</DataTable.Cell>
+            <DataTable.Cell>
+              <Text>{table.user}</Text>
+            </DataTable.Cell>
           </DataTable.Row>
           <DataTable.Row>
             <DataTable.Cell>Time Ends At</DataTable.Cell>
-            <DataTable.Cell>{table.endsAt}</DataTable.Cell>
+            <DataTable.Cell>
+              <Text>{table.endsAt}</Text>
+            </DataTable.Cell>
           </DataTable.Row>
         </DataTable>
       )}

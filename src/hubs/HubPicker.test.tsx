@@ -120,16 +120,18 @@ describe('chooseHub', () => {
     ['a record without a uid', 'Lost Hub', { hubs: ['Lost Hub'], LostHub: { name: 'Lost Hub' } }],
     ['a uid that is not text', 'Lost Hub', { hubs: ['Lost Hub'], LostHub: { name: 'Lost Hub', uid: 7 } }],
     ['a record that is not a map', 'Lost Hub', { hubs: ['Lost Hub'], LostHub: 'hub-7' }],
-  ])('leaves the selected hub as it was and emits nothing for %s', async (_case, name, client) => {
+  ])('leaves the picker and the selected hub as they were and emits nothing for %s', async (_case, name, client) => {
     appState.cachedClientDocument = client;
     appState.selectedHubId = 'hub-1';
+    appState.hubPickerText = 'Game Zone';
     let heard = 0;
     const stop = appEvents.hubSelected.listen(() => (heard += 1));
     const redraw = jest.fn();
     expect(chooseHub(name, redraw)).toBe(false);
     await Promise.resolve();
     expect(appState.selectedHubId).toBe('hub-1');
-    expect(appState.hubPickerText).toBe(name);
+    // The picker goes on naming the hub that is really selected.
+    expect(appState.hubPickerText).toBe('Game Zone');
     expect(redraw).toHaveBeenCalled();
     expect(heard).toBe(0);
     stop();

@@ -26,17 +26,19 @@ export function matchingHubNames(names: readonly string[], shown: string, search
 /**
  * The hub choice: the picker shows the name, the selected hub id becomes the "uid" of the hub record under the
  * name's record key, the home redraws, and then the dashboard hears hub-selected (so it reads the new id).
- * A record that is missing or has no text "uid" leaves the selected hub id as it was and emits nothing.
+ * A record that is missing or has no text "uid" leaves the picker and the selected hub id as they were and emits
+ * nothing.
  * Returns whether a hub was selected.
  */
 export function chooseHub(name: string, redraw?: () => void): boolean {
-  appState.hubPickerText = name;
   const record = appState.cachedClientDocument[recordKey(name)];
   const uid = record !== null && typeof record === 'object' ? (record as FieldMap).uid : undefined;
   if (typeof uid !== 'string') {
+    // The picker keeps showing the hub that is really selected, so a booking never goes to another hub.
     redraw?.();
     return false;
   }
+  appState.hubPickerText = name;
   appState.selectedHubId = uid;
   redraw?.();
   appEvents.hubSelected.emit();

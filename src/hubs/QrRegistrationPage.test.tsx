@@ -17,6 +17,7 @@ const REGISTRY = {
     { uid: 'a/b', name: 'Slashed' },
     { uid: 'dup', name: 'First' },
     { uid: 'dup', name: 'Second' },
+    { uid: 'hub-hubs', name: 'hu bs' },
   ],
 };
 
@@ -58,6 +59,7 @@ describe('QrRegistrationPage', () => {
     ['a change of case', 'Invalid QrCode', 'HUB-1'],
     ['an unknown code', 'Invalid QrCode', 'hub-9'],
     ['a uid stored as a number', 'Invalid QrCode', '5'],
+    ['a hub whose record key is a client field ("hubs")', 'Invalid QrCode', 'hub-hubs'],
   ])('answers %s with "%s"', async (_case, content, code) => {
     await openQrPage();
     await scan(code);

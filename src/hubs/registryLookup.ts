@@ -1,4 +1,5 @@
 import { Collections, type FieldMap, type HubRegistryEntry } from '../model/documents';
+import { recordKey } from '../model/ids';
 import { checkDocumentPath } from '../services/documentStore';
 
 /** Whether the text can name one hub document (not empty, no "/", not a reserved id). */
@@ -11,6 +12,9 @@ function isDocumentId(id: string): boolean {
   }
 }
 
+/** The client document's own fields, which a hub record must never land on. */
+const CLIENT_FIELDS = new Set(['hubs', 'uid', 'name', 'gamerTag', 'email', 'number', 'photoUrl']);
+
 function isMap(value: unknown): value is FieldMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
 }
@@ -19,7 +23,8 @@ function isMap(value: unknown): value is FieldMap {
  * The hub that a scanned code names: the first registry entry whose "uid" is exactly the scanned text (same
  * characters and case, no trimming). An empty text, or a code without text, names no hub. Entries that are not
  * maps with a text "uid" and "name" are passed over, and so is a "uid" that cannot be a hub document id (it
- * contains "/", say): offering it would record the hub in the client document and then fail on the hub.
+ * contains "/", say): offering it would record the hub in the client document and then fail on the hub. So is a
+ * hub whose name, without spaces, is one of the client document's own field names.
  */
 export function findRegistryEntry(hubs: readonly unknown[], scanned: unknown): HubRegistryEntry | null {
   if (typeof scanned !== 'string' || scanned === '') return null;
@@ -27,7 +32,8 @@ export function findRegistryEntry(hubs: readonly unknown[], scanned: unknown): H
     if (!isMap(entry)) continue;
     const { uid, name } = entry;
     if (typeof uid !== 'string' || typeof name !== 'string') continue;
-    if (uid === scanned && isDocumentId(uid)) return { uid, name };
+    // A hub whose record key is a field of the client document ("hubs", "uid", …) would overwrite that field.
+    if (uid === scanned && isDocumentId(uid) && !CLIENT_FIELDS.has(recordKey(name))) return { uid, name };
   }
   return null;
 }
