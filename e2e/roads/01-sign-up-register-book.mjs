@@ -56,6 +56,14 @@ export default async function road(ctx) {
   await press(page, 'Book console');
   await see(page, 'Book Console');
   await see(page, 'Do you want to book the console?');
+  if (!ctx.openConsoleListByArrow) {
+    // "Yes" with nothing chosen: the error banner stands above the dialog, and its close control takes the tap.
+    await (await button(page, 'Yes')).click();
+    await see(page, 'Console Not Selected');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await notSee(page, 'Console Not Selected');
+    await see(page, 'Book Console');
+  }
   // The benchmark, which times other things, may open the list by its arrow (ctx.openConsoleListByArrow).
   await chooseConsole(page, 'Station 1', { byArrow: ctx.openConsoleListByArrow === true });
   const yes = await button(page, 'Yes');
