@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import QRCode from 'qrcode';
 import { DEMO_ACCOUNTS, DEMO_HUBS, demoDocuments } from '../firebase/demo-data.mjs';
+import { toRestFields } from './restValues.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
@@ -22,21 +23,6 @@ function defaultPorts() {
   };
 }
 
-/** A field value in the Firestore REST form. Whole numbers are stored as integers. */
-export function toRestValue(value) {
-  if (value === null || value === undefined) return { nullValue: null };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (typeof value === 'string') return { stringValue: value };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRestValue) } };
-  if (typeof value === 'object') return { mapValue: { fields: toRestFields(value) } };
-  throw new Error(`Cannot store a value of kind ${typeof value}`);
-}
-
-function toRestFields(fields) {
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toRestValue(value)]));
-}
 
 async function call(url, body, what) {
   let response;
