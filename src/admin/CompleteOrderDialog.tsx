@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { currentUser } from '../services/auth';
+import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { completeOrder } from './hubStoreWrites';
 
@@ -43,10 +43,7 @@ export function CompleteOrderDialog({ order, index, close }: CompleteOrderDialog
       ]}
     >
       {busy && (
-        <View style={styles.progress}>
-          <Text>Completing Order</Text>
-          <ProgressBar indeterminate testID="complete-order-progress" />
-        </View>
+        <DialogProgress text="Completing Order" testID="complete-order-progress" />
       )}
     </AppDialog>
   );
@@ -55,7 +52,3 @@ export function CompleteOrderDialog({ order, index, close }: CompleteOrderDialog
 export function openCompleteOrderDialog(order: unknown, index: number): Promise<unknown> {
   return openDialog((close) => <CompleteOrderDialog order={order} index={index} close={close} />);
 }
-
-const styles = StyleSheet.create({
-  progress: { gap: 10 },
-});

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 import type { ProductEntry } from '../model/documents';
 import { currentUser } from '../services/auth';
+import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { setProductQuantity } from './hubStoreWrites';
 import { parseWholeNumber } from './numberInput';
@@ -46,10 +47,7 @@ export function UpdateQtyDialog({ index, product, close }: UpdateQtyDialogProps)
       ]}
     >
       {busy ? (
-        <View style={styles.progress}>
-          <Text>Placing the Order</Text>
-          <ProgressBar indeterminate testID="update-qty-progress" />
-        </View>
+        <DialogProgress text="Placing the Order" testID="update-qty-progress" />
       ) : (
         <TextInput placeholder="Qty" value={quantity} onChangeText={setQuantity} style={styles.field} />
       )}
@@ -63,6 +61,5 @@ export function openUpdateQtyDialog(product: ProductEntry, index: number): Promi
 }
 
 const styles = StyleSheet.create({
-  progress: { gap: 10 },
   field: { backgroundColor: 'transparent' },
 });

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { appState } from '../app/appState';
 import type { OrderEntry, ProductEntry } from '../model/documents';
 import { priceText } from '../model/priceText';
 import { orderEntry } from '../model/records';
 import type { DocumentSnapshot } from '../services/documentStore';
+import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { placeOrder } from './placeOrder';
 import { asFieldMap, productList } from './products';
@@ -59,10 +59,7 @@ export function OrderDialog({ hubId, index, product, order, onOrderPlaced, close
       ]}
     >
       {busy ? (
-        <View style={styles.progress}>
-          <Text>Placing the Order</Text>
-          <ProgressBar indeterminate testID="order-progress" />
-        </View>
+        <DialogProgress text="Placing the Order" testID="order-progress" />
       ) : (
         <Text>{`Price: ${priceText(product.price)}`}</Text>
       )}
@@ -83,7 +80,3 @@ export function openOrderDialog(storeSnapshot: DocumentSnapshot, index: number, 
     <OrderDialog hubId={storeSnapshot.id} index={index} product={product} order={order} onOrderPlaced={onOrderPlaced} close={close} />
   ));
 }
-
-const styles = StyleSheet.create({
-  progress: { gap: 10 },
-});
