@@ -11,7 +11,8 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..', '..');
 const firebaseDir = path.join(root, 'firebase');
-const hosting = JSON.parse(fs.readFileSync(path.join(firebaseDir, 'firebase.json'), 'utf8')).hosting as { public: string };
+const firebaseJson = JSON.parse(fs.readFileSync(path.join(firebaseDir, 'firebase.json'), 'utf8'));
+const hosting = firebaseJson.hosting as { public: string };
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -42,8 +43,20 @@ async function waitForServer(url: string, child: ChildProcess, log: () => string
   throw new Error(`the hosting emulator did not answer: ${log()}`);
 }
 
-it('serves the web export folder', () => {
-  expect(path.resolve(firebaseDir, hosting.public)).toBe(path.join(root, 'dist'));
+describe('firebase/firebase.json', () => {
+  it('is valid for the Firebase CLI', () => {
+    // The CLI's own schema check, which it runs (and warns by) on every command.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getValidator, getErrorMessage } = require('firebase-tools/lib/firebaseConfigValidate');
+    const validate = getValidator();
+    const valid = validate(firebaseJson);
+    expect((validate.errors ?? []).map(getErrorMessage)).toEqual([]);
+    expect(valid).toBe(true);
+  });
+
+  it('serves the web export folder', () => {
+    expect(path.resolve(firebaseDir, hosting.public)).toBe(path.join(root, 'dist'));
+  });
 });
 
 describe('hosting emulator with the hosting config', () => {
