@@ -46,25 +46,70 @@ function cloudConfig() {
   };
 }
 
+/**
+ * The app's look outside its own screens (icon, splash, browser tab, notifications). The colours repeat the
+ * theme's (src/ui/theme.ts cannot be loaded here): Blue 500 is the primary colour, and the splash takes the
+ * first screen's background in each brightness. The images are rendered by `npm run icons`.
+ */
+export const Identity = {
+  primary: '#2196F3',
+  lightBackground: '#90CAF9',
+  darkBackground: '#616161',
+  description: 'Console Monitor & Booking: watch a game hub\u2019s consoles, book one and buy its products.',
+  icon: './assets/images/icon.png',
+  adaptiveForeground: './assets/images/adaptive-icon.png',
+  adaptiveMonochrome: './assets/images/adaptive-icon-monochrome.png',
+  splashIcon: './assets/images/splash-icon.png',
+  favicon: './assets/images/favicon.png',
+  notificationIcon: './assets/images/notification-icon.png',
+} as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvel',
   slug: 'quorvel',
   version: '1.0.0',
+  description: Identity.description,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'quorvel',
+  icon: Identity.icon,
   android: {
     package: 'com.quorvel.app',
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: Identity.adaptiveForeground,
+      monochromeImage: Identity.adaptiveMonochrome,
+      backgroundColor: Identity.primary,
+    },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
     // The real project's google-services.json is never committed: point GOOGLE_SERVICES_JSON at it.
     ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Quorvel', shortName: 'Quorvel' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Quorvel',
+    shortName: 'Quorvel',
+    // The export turns the favicon into favicon.ico and links it; public/index.html links public/manifest.json.
+    favicon: Identity.favicon,
+    themeColor: Identity.primary,
+    backgroundColor: Identity.lightBackground,
+    description: Identity.description,
+  },
   plugins: [
     ['expo-camera', { cameraPermission: 'Quorvel uses the camera to scan a game hub\u2019s QR code.', recordAudioAndroid: false }],
-    ['expo-notifications', {}],
+    ['expo-notifications', { icon: Identity.notificationIcon, color: Identity.primary }],
+    [
+      'expo-splash-screen',
+      {
+        image: Identity.splashIcon,
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: Identity.lightBackground,
+        dark: { image: Identity.splashIcon, backgroundColor: Identity.darkBackground },
+      },
+    ],
     'expo-font',
   ],
   extra: { cloud: cloudConfig() },

@@ -1,6 +1,7 @@
 // `npm test`: every check, in order, stopping at the first failure: lint, type check, the unit and
-// component tests, the emulator tests (contract suite and access rules), the Android and web exports, and
-// the browser tests when e2e/run.mjs exists. Ends with one line "summary: N passed, N failed, N skipped".
+// component tests, the emulator tests (contract suite and access rules), the Android and web exports, the
+// web export's favicon and manifest links, and the browser tests when e2e/run.mjs exists. Ends with one line
+// "summary: N passed, N failed, N skipped".
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -87,6 +88,7 @@ const steps = [
   },
   { name: 'Android export (expo export --platform android)', run: () => run(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], exportEnv) },
   { name: 'web export (expo export --platform web)', run: () => run(bin('expo'), ['export', '--platform', 'web'], exportEnv) },
+  { name: 'web export links its favicon and manifest', run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]) },
 ];
 
 if (fs.existsSync(path.join(root, 'e2e', 'run.mjs'))) {
