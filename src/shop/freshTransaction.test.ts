@@ -100,7 +100,7 @@ describe('runOnFreshDocuments', () => {
     expect(inner.peek('local_store', 'h')).toEqual({ n: failure ? 1 : 0 });
   });
 
-  it('keeps rerunning through many clashes, pausing a growing random share of at most a second', async () => {
+  it('keeps rerunning through many clashes, pausing a growing random share of at most half a second', async () => {
     const store = failingStore(inner, 40, otherDevice);
     const { pacing, pauses } = fakePacing();
     await expect(runOnFreshDocuments(store.runner, readAndWrite(store), pacing)).resolves.toBe(40);
@@ -108,7 +108,7 @@ describe('runOnFreshDocuments', () => {
     expect(inner.peek('local_store', 'h')).toEqual({ n: 140 });
     expect(pauses).toHaveLength(40);
     expect(pauses.slice(0, 4)).toEqual([19, 39, 79, 159]);
-    expect(Math.max(...pauses)).toBe(999);
+    expect(Math.max(...pauses)).toBe(499);
   });
 
   it('gives up, writing nothing, only when contention has lasted the whole budget', async () => {
@@ -116,7 +116,7 @@ describe('runOnFreshDocuments', () => {
     const clock = fakePacing(50);
     await expect(runOnFreshDocuments(store.runner, readAndWrite(store), clock.pacing)).rejects.toBe(denied);
     expect(clock.elapsed()).toBeGreaterThanOrEqual(CONTENTION_BUDGET_MS);
-    expect(clock.elapsed()).toBeLessThan(CONTENTION_BUDGET_MS + 1_200);
+    expect(clock.elapsed()).toBeLessThan(CONTENTION_BUDGET_MS + 600);
     expect(inner.peek('local_store', 'h')).toEqual({ n: bump });
   });
 });
@@ -126,9 +126,9 @@ describe('pauseBeforeRerun', () => {
     [1, 0.5, 10],
     [2, 0.5, 20],
     [3, 0.999, 79],
-    [6, 0.999, 639],
-    [7, 0.999, 999],
-    [200, 0.5, 500],
+    [5, 0.999, 319],
+    [6, 0.999, 499],
+    [200, 0.5, 250],
     [3, 0, 0],
   ])('rerun %i with chance %d pauses %i ms', (rerun, chance, ms) => {
     expect(pauseBeforeRerun(rerun, () => chance)).toBe(ms);

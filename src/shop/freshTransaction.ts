@@ -26,11 +26,11 @@ export const realPacing: RerunPacing = {
 /** How long other devices' changes may keep a change from landing before it is given up. */
 export const CONTENTION_BUDGET_MS = 60_000;
 const FIRST_PAUSE_MS = 20;
-const LONGEST_PAUSE_MS = 1_000;
+const LONGEST_PAUSE_MS = 500;
 
 /**
  * The pause before rerun `rerun` (1 for the first): a random share of a window that doubles with every rerun up
- * to a second, so devices that clashed spread out instead of clashing again in step.
+ * to half a second, so devices that clashed spread out instead of clashing again in step.
  */
 export function pauseBeforeRerun(rerun: number, random: () => number): number {
   const window = Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** Math.min(rerun - 1, 16));
