@@ -165,7 +165,8 @@ async function concurrentOrders(hubId, devices, store) {
     const index = products.findIndex((entry) => entry.name === RUSH.name);
     const started = performance.now();
     const outcomes = await Promise.allSettled(
-      backends.map((backend, i) => placeOrder(hubId, index, RUSH, orderEntry(`racer${i}`, new Date(), { ...RUSH, qty: 5 }), backend)),
+      // The racers have no client document, so their orders carry no gamer tag (the rules check it).
+      backends.map((backend) => placeOrder(hubId, index, RUSH, orderEntry(null, new Date(), { ...RUSH, qty: 5 }), backend)),
     );
     const ms = performance.now() - started;
     const after = await store.read('local_store', hubId);

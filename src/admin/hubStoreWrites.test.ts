@@ -97,3 +97,21 @@ describe('completeOrder', () => {
     expect(store.peek('local_order', HUB)).toBeUndefined();
   });
 });
+
+describe('the admin writes while many clients order', () => {
+  it('lands the stock update and the completion, and every order', async () => {
+    store.seed('local_store', HUB, { products: [cola, productEntry('Chips', 5.5, 50)] });
+    store.seed('hub', HUB, { orders: [first] });
+    const orders = Array.from({ length: 30 }, (_, n) => orderEntry(`gamer${n}`, new Date(2024, 0, 2, 10, n), chips));
+    await Promise.all([
+      ...orders.map((order) => placeOrder(HUB, 1, chips, order)),
+      setProductQuantity(HUB, 0, cola, 99),
+      completeOrder(HUB, first, 0),
+    ]);
+    expect(store.peek('local_store', HUB)!.products).toEqual([productEntry('Cola', 5, 99), productEntry('Chips', 5.5, 20)]);
+    const open = store.peek('hub', HUB)!.orders as FieldMap[];
+    expect(open).toHaveLength(30);
+    expect(open.map((order) => order.customer_name).sort()).toEqual(orders.map((order) => order.customer_name).sort());
+    expect((store.peek('local_order', HUB)!.order as FieldMap[]).every((order) => order.product === 'Chips')).toBe(true);
+  });
+});

@@ -80,6 +80,20 @@ describe('placeOrder', () => {
     expect(store.peek('hub', HUB)!.orders).toHaveLength(2);
   });
 
+  it.each([
+    [50, 30],
+    [10, 10],
+  ])('sells %i units to 30 clients ordering at once: %i orders placed, none lost to the clash', async (units, placed) => {
+    seed([cola, productEntry('Chips', 5.5, units)]);
+    const results = await Promise.allSettled(
+      Array.from({ length: 30 }, (_, n) => placeOrder(HUB, 1, chips, orderEntry(`gamer${n}`, openedAt, chips))),
+    );
+    const refusals = results.flatMap((result) => (result.status === 'rejected' ? [(result.reason as StoreError).code] : []));
+    expect(refusals).toEqual(Array(30 - placed).fill('failed-precondition'));
+    expect(store.peek('local_store', HUB)!.products).toEqual([cola, productEntry('Chips', 5.5, units - placed)]);
+    expect(store.peek('hub', HUB)!.orders).toHaveLength(placed);
+  });
+
   it('runs on the store it is given', async () => {
     const device = new MemoryDocumentStore();
     device.seed('local_store', HUB, { products: [cola] });

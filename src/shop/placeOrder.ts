@@ -11,7 +11,8 @@ export { appStore, type TransactionRunner };
  * placed at the same time on another device (or the admin's stock update) is never overwritten, and a product
  * whose stock has run out is refused instead of oversold. `index` is where the product stood when the shop read
  * the list; the product is checked by name and price and looked up again when the list has changed.
- * Fails with a StoreError, writing nothing, when the product is gone or out of stock.
+ * A clash with other devices' orders only delays it (runOnFreshDocuments). Fails with a StoreError, writing
+ * nothing, when the product is gone or out of stock, or when the store refuses or fails it for good.
  */
 export async function placeOrder(
   hubId: string,

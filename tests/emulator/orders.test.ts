@@ -1,18 +1,20 @@
 import { completeOrder, setProductQuantity } from '../../src/admin/hubStoreWrites';
 import type { FieldMap, OrderEntry } from '../../src/model/documents';
-import { orderEntry, productEntry } from '../../src/model/records';
+import { newClientDocument, orderEntry, productEntry } from '../../src/model/records';
 import { placeOrder } from '../../src/shop/placeOrder';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
 
 const chips = productEntry('Chips', 5.5, 5);
 const cola = productEntry('Cola', 3, 40);
 
-/** One phone per account, each signed in as its own user. */
+/** One phone per account, each signed in as its own user; client n has the gamer tag gamer{n}. */
 async function devicesFor(emails: string[]): Promise<{ device: EmulatorServices; uid: string }[]> {
   return Promise.all(
-    emails.map(async (email) => {
+    emails.map(async (email, n) => {
       const device = connectToEmulators();
       const user = await device.accounts.createAccount(email, 'secret123');
+      const gamerTag = `gamer${n}`;
+      await seedAsOwner('client', user.uid, newClientDocument({ uid: user.uid, name: gamerTag, gamerTag, email, number: '020' }));
       return { device, uid: user.uid };
     }),
   );

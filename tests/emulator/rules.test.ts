@@ -14,6 +14,7 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import fs from 'node:fs';
@@ -32,6 +33,10 @@ const OTHER_HUB = 'hubPixelArena';
 const NOT_ADMIN_HUB = 'hubWithoutAdmin';
 const ALICE = 'alice';
 const CAROL = 'carol';
+/** A client whose client document has no gamer tag. */
+const DAVE = 'dave';
+/** A signed-in account without a client document. */
+const ERIN = 'erin';
 
 const when = new Date(Date.UTC(2025, 4, 17, 18, 30, 12, 345));
 const ORDER_1 = orderEntry('alice', when, productEntry('Cola', 5, 3));
@@ -52,7 +57,11 @@ async function seed(): Promise<void> {
     await put(`adminUser/${HUB}`, {});
     await put(`adminUser/${OTHER_HUB}`, {});
     await put('global/hub', { hubs: [{ uid: HUB, name: 'Game Zone' }, { uid: OTHER_HUB, name: 'Pixel Arena' }] });
-    await put(`consoles/${HUB}`, { consoles: ['Station 1'], Station1: { console: 'Station 1', status: 'Free', user: null } });
+    await put(`consoles/${HUB}`, {
+      consoles: ['Station 1', 'VR Pod 3'],
+      Station1: { console: 'Station 1', status: 'Free', user: null },
+      VRPod3: { console: 'VR Pod 3', status: 'Maintenance', user: null },
+    });
     await put(`hub/${HUB}`, {
       hubName: 'Game Zone',
       onlineClients: [onlineClientEntry('carol', CAROL, 'carol@example.test', null)],
@@ -65,6 +74,8 @@ async function seed(): Promise<void> {
     await put(`local_order/${HUB}`, { order: [] });
     await put(`client/${ALICE}`, newClientDocument({ uid: ALICE, name: 'Alice', gamerTag: 'alice', email: 'alice@example.test', number: '024' }));
     await put(`client/${CAROL}`, newClientDocument({ uid: CAROL, name: 'Carol', gamerTag: 'carol', email: 'carol@example.test', number: '020' }));
+    const { gamerTag: _none, ...withoutTag } = newClientDocument({ uid: DAVE, name: 'Dave', gamerTag: '', email: null, number: '027' });
+    await put(`client/${DAVE}`, withoutTag);
   });
 }
 
@@ -112,9 +123,33 @@ function productsWith(index: number, entry: Record<string, unknown>): Record<str
   return PRODUCTS.map((product, at) => (at === index ? entry : { ...product }));
 }
 
+/** One write that gives the store the products as listed and appends `order` to the hub, as an order does. */
+const sale =
+  (products: object[], order: object, hubId = HUB, storeFields: Record<string, unknown> = {}): Operation =>
+  (db) => {
+    const batch = writeBatch(db);
+    batch.update(doc(db, `local_store/${hubId}`), { products, ...storeFields });
+    batch.update(doc(db, `hub/${hubId}`), { orders: arrayUnion(order) });
+    return batch.commit();
+  };
+
+/** Seeds a document past the rules, then runs `operation`. */
+const withSeeded =
+  (docPath: string, data: Record<string, unknown>, operation: Operation): Operation =>
+  async (db) => {
+    await env.withSecurityRulesDisabled((context) => setDoc(doc(context.firestore(), docPath), data));
+    return operation(db);
+  };
+
+const later = (ms: number) => new Date(when.getTime() + ms);
 const aliceJoins = onlineClientEntry('alice', ALICE, 'alice@example.test', null);
-const aliceBooks = bookingEntry('alice', 'Station 1', new Date(when.getTime() + 120000));
-const aliceOrders = orderEntry('alice', new Date(when.getTime() + 180000), COLA);
+const aliceBooks = bookingEntry('alice', 'Station 1', later(120000));
+const aliceOrders = orderEntry('alice', later(180000), COLA);
+const aliceOrdersChips = orderEntry('alice', later(180000), CHIPS);
+const aliceOrdersFanta = orderEntry('alice', later(180000), FANTA);
+/** Alice's order of Cola with the one unit it takes off the stock. */
+const colaTaken = productsWith(0, { ...COLA, qty: 2 });
+const gum = productEntry('Gum', 1, 1);
 
 type Case = [string, string | null, Operation];
 
@@ -132,11 +167,25 @@ const allowed: Case[] = [
   // the hub document
   ['a client reads a hub document', ALICE, get(`hub/${HUB}`)],
   ['a client adds itself to onlineClients', ALICE, update(`hub/${HUB}`, { onlineClients: arrayUnion(aliceJoins) })],
-  ['a client adds a booking', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks) })],
-  ['a client adds an order', ALICE, update(`hub/${HUB}`, { orders: arrayUnion(aliceOrders) })],
-  ['a client starts a missing bookedConsole list', ALICE, update(`hub/${OTHER_HUB}`, { bookedConsole: arrayUnion(aliceBooks) })],
+  ['a client books a listed console in its own name', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks) })],
+  ['a client books a listed console whose name has spaces', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, console: 'VR Pod 3' }) })],
+  ['a client without a gamer tag books in the name null', DAVE, update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry(null, 'Station 1', later(1))) })],
+  ['an account without a client document books in the name null', ERIN, update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry(null, 'Station 1', later(1))) })],
+  ['a client starts a missing bookedConsole list', ALICE, withSeeded(`consoles/${OTHER_HUB}`, { consoles: ['Station 1'] }, update(`hub/${OTHER_HUB}`, { bookedConsole: arrayUnion(aliceBooks) }))],
   ['a client repeats an entry already there (nothing changes)', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion(BOOKING) })],
-  ['the hub admin adds a booking like anyone', HUB, update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks) })],
+  ['the hub admin books like anyone, in its own name (null)', HUB, update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry(null, 'Station 1', later(1))) })],
+  ['a client orders in its own name, taking the unit in the same write', ALICE, sale(colaTaken, aliceOrders)],
+  ['a client orders a product with a fractional price', ALICE, sale(productsWith(2, { ...CHIPS, qty: 4 }), aliceOrdersChips)],
+  ['a client without a gamer tag orders in the name null', DAVE, sale(colaTaken, orderEntry(null, later(1), COLA))],
+  ['a client orders the last unit (qty 1 to 0), starting the orders list', ALICE, withSeeded(`local_store/${OTHER_HUB}`, { products: [gum] }, sale([{ ...gum, qty: 0 }], orderEntry('alice', later(1), gum), OTHER_HUB))],
+  ['a client orders inside a transaction, as the app does', ALICE, (db) =>
+    runTransaction(db, async (transaction) => {
+      const stock = await transaction.get(doc(db, `local_store/${HUB}`));
+      await transaction.get(doc(db, `hub/${HUB}`));
+      const products = (stock.data()?.products ?? []) as Record<string, unknown>[];
+      transaction.update(doc(db, `local_store/${HUB}`), { products: products.map((entry, at) => (at === 2 ? { ...entry, qty: 4 } : entry)) });
+      transaction.update(doc(db, `hub/${HUB}`), { orders: arrayUnion(aliceOrdersChips) });
+    })],
   ['the hub admin takes out the first order', HUB, update(`hub/${HUB}`, { orders: [ORDER_2, ORDER_3] })],
   ['the hub admin takes out an order in the middle', HUB, update(`hub/${HUB}`, { orders: [ORDER_1, ORDER_3] })],
   ['the hub admin takes out the last order', HUB, update(`hub/${HUB}`, { orders: [ORDER_1, ORDER_2] })],
@@ -151,12 +200,7 @@ const allowed: Case[] = [
   ['the admin adds a product', HUB, update(`local_store/${HUB}`, { products: arrayUnion(productEntry('Water', 1.5, 10)) })],
   ['the admin sets a stock count', HUB, update(`local_store/${HUB}`, { products: productsWith(1, { ...FANTA, qty: 25 }) })],
   ['the admin replaces its store document whole', HUB, set(`local_store/${HUB}`, { products: [], token: null })],
-  ['a client takes one unit of the first product', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 2 }) })],
-  ['a client takes one unit of a product with a fractional price', ALICE, update(`local_store/${HUB}`, { products: productsWith(2, { ...CHIPS, qty: 4 }) })],
-  ['a client takes the last unit (qty 1 to 0)', ALICE, async (db) => {
-    await env.withSecurityRulesDisabled((context) => setDoc(doc(context.firestore(), `local_store/${OTHER_HUB}`), { products: [productEntry('Gum', 1, 1)] }));
-    await updateDoc(doc(db, `local_store/${OTHER_HUB}`), { products: [productEntry('Gum', 1, 0)] });
-  }],
+  ['a client takes one unit of the first product with its order', ALICE, sale(colaTaken, aliceOrders)],
   // the order-completion document
   ['the admin reads its order-completion document', HUB, get(`local_order/${HUB}`)],
   ['the admin writes the remaining orders', HUB, update(`local_order/${HUB}`, { order: [ORDER_2] })],
@@ -170,7 +214,7 @@ const denied: Case[] = [
   ),
   ['nobody signed in writes a client document', null, set(`client/${ALICE}`, { hubs: [] })],
   ['nobody signed in adds a booking', null, update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks) })],
-  ['nobody signed in takes a unit', null, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 2 }) })],
+  ['nobody signed in takes a unit', null, sale(colaTaken, orderEntry(null, later(1), COLA))],
   // documents outside the app's layout
   ['a client reads an unknown collection', ALICE, get('test/x')],
   ['a client writes an unknown collection', ALICE, set('test/x', { a: 1 })],
@@ -199,7 +243,30 @@ const denied: Case[] = [
   ['a client adds someone else to onlineClients', ALICE, update(`hub/${HUB}`, { onlineClients: arrayUnion(onlineClientEntry('bob', 'bob', null, null)) })],
   ['a client adds a booking with an extra key', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, paid: true }) })],
   ['a client adds a booking without a timestamp', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, date: 'today' }) })],
-  ['a client adds an order without a price', ALICE, update(`hub/${HUB}`, { orders: arrayUnion({ customer_name: 'alice', date: when, product: 'Cola', price: 'free' }) })],
+  ['a client adds an order without a price', ALICE, sale(colaTaken, { customer_name: 'alice', date: when, product: 'Cola', price: 'free' })],
+  ['a client books under another gamer\u2019s tag', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, name: 'carol' }) })],
+  ['a client with a gamer tag books in the name null', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, name: null }) })],
+  ['a client without a gamer tag books under one', DAVE, update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry('dave', 'Station 1', later(1))) })],
+  ['an account without a client document books under a tag', ERIN, update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry('alice', 'Station 1', later(1))) })],
+  ['a client books a console the hub does not list', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, console: 'Station 9' }) })],
+  ['a client books a console by its key, not its name', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, console: 'VRPod3' }) })],
+  ['a client books at a hub without a consoles document', ALICE, update(`hub/${OTHER_HUB}`, { bookedConsole: arrayUnion(aliceBooks) })],
+  ['a client books another hub\u2019s console', ALICE, withSeeded(`consoles/${OTHER_HUB}`, { consoles: ['Arena 1'] }, update(`hub/${OTHER_HUB}`, { bookedConsole: arrayUnion(aliceBooks) }))],
+  ['a client adds an order without taking the unit off the stock', ALICE, update(`hub/${HUB}`, { orders: arrayUnion(aliceOrders) })],
+  ['a client orders under another gamer\u2019s tag', ALICE, sale(colaTaken, { ...aliceOrders, customer_name: 'carol' })],
+  ['a client with a gamer tag orders in the name null', ALICE, sale(colaTaken, { ...aliceOrders, customer_name: null })],
+  ['an account without a client document orders under a tag', ERIN, sale(colaTaken, aliceOrders)],
+  ['a client orders at a price of its own choosing', ALICE, sale(colaTaken, { ...aliceOrders, price: 1 })],
+  ['a client orders one product while taking a unit of another', ALICE, sale(colaTaken, aliceOrdersChips)],
+  ['a client orders a product the store does not sell', ALICE, sale(colaTaken, { ...aliceOrders, product: 'Water' })],
+  ['a client orders while taking two units', ALICE, sale(productsWith(0, { ...COLA, qty: 1 }), aliceOrders)],
+  ['a client orders two products while taking one unit', ALICE, (db) => {
+    const batch = writeBatch(db);
+    batch.update(doc(db, `local_store/${HUB}`), { products: colaTaken });
+    batch.update(doc(db, `hub/${HUB}`), { orders: arrayUnion(aliceOrders, { ...aliceOrders, date: later(1) }) });
+    return batch.commit();
+  }],
+  ['a client orders at a hub with no store', ALICE, update(`hub/${NOT_ADMIN_HUB}`, { orders: arrayUnion(aliceOrders) })],
   ['a client adds two bookings at once', ALICE, update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks, { ...aliceBooks, console: 'Station 2' }) })],
   ['a client changes an earlier booking while adding one', ALICE, update(`hub/${HUB}`, { bookedConsole: [{ ...BOOKING, name: 'alice' }, aliceBooks] })],
   ['a client removes the bookings', ALICE, update(`hub/${HUB}`, { bookedConsole: [] })],
@@ -224,22 +291,34 @@ const denied: Case[] = [
   ['an account named like a hub but no admin creates its store', NOT_ADMIN_HUB, set(`local_store/${NOT_ADMIN_HUB}`, { token: null })],
   ['another hub\u2019s admin changes the token', OTHER_HUB, update(`local_store/${HUB}`, { token: 'x' })],
   ['the hub admin deletes its store document', HUB, remove(`local_store/${HUB}`)],
-  ['a client takes two units of one product', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 1 }) })],
-  ['a client raises a stock count', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 4 }) })],
-  ['a client takes a unit of a product out of stock', ALICE, update(`local_store/${HUB}`, { products: productsWith(1, { ...FANTA, qty: -1 }) })],
-  ['a client lowers two products', ALICE, update(`local_store/${HUB}`, { products: [{ ...COLA, qty: 2 }, FANTA, { ...CHIPS, qty: 4 }] })],
-  ['a client renames a product while taking a unit', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, name: 'Free Cola', qty: 2 }) })],
-  ['a client changes a price while taking a unit', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, price: 0, qty: 2 }) })],
-  ['a client adds a key to a product while taking a unit', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 2, free: true }) })],
-  ['a client writes a fractional stock count', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 2.5 }) })],
+  ['a client takes a unit without appending an order', ALICE, update(`local_store/${HUB}`, { products: colaTaken })],
+  ['a client takes a unit of one hub\u2019s store with an order at another hub', ALICE, (db) => {
+    const batch = writeBatch(db);
+    batch.update(doc(db, `local_store/${HUB}`), { products: colaTaken });
+    batch.update(doc(db, `hub/${OTHER_HUB}`), { orders: arrayUnion(aliceOrders) });
+    return batch.commit();
+  }],
+  ['a client takes two units of one product', ALICE, sale(productsWith(0, { ...COLA, qty: 1 }), aliceOrders)],
+  ['a client raises a stock count', ALICE, sale(productsWith(0, { ...COLA, qty: 4 }), aliceOrders)],
+  ['a client takes a unit of a product out of stock', ALICE, sale(productsWith(1, { ...FANTA, qty: -1 }), aliceOrdersFanta)],
+  ['a client lowers two products', ALICE, sale([{ ...COLA, qty: 2 }, FANTA, { ...CHIPS, qty: 4 }], aliceOrders)],
+  ['a client renames a product while taking a unit', ALICE, sale(productsWith(0, { ...COLA, name: 'Free Cola', qty: 2 }), { ...aliceOrders, product: 'Free Cola' })],
+  ['a client changes a price while taking a unit', ALICE, sale(productsWith(0, { ...COLA, price: 0, qty: 2 }), { ...aliceOrders, price: 0 })],
+  ['a client adds a key to a product while taking a unit', ALICE, sale(productsWith(0, { ...COLA, qty: 2, free: true }), aliceOrders)],
+  ['a client writes a fractional stock count', ALICE, sale(productsWith(0, { ...COLA, qty: 2.5 }), aliceOrders)],
   ['a client adds a product', ALICE, update(`local_store/${HUB}`, { products: arrayUnion(productEntry('Water', 1, 1)) })],
-  ['a client removes a product', ALICE, update(`local_store/${HUB}`, { products: [COLA, FANTA] })],
-  ['a client swaps two products', ALICE, update(`local_store/${HUB}`, { products: [FANTA, COLA, CHIPS] })],
-  ['a client reorders the other products while taking a unit', ALICE, update(`local_store/${HUB}`, { products: [{ ...COLA, qty: 2 }, CHIPS, FANTA] })],
-  ['a client writes the list unchanged', ALICE, update(`local_store/${HUB}`, { products: PRODUCTS })],
+  ['a client removes a product', ALICE, sale([COLA, FANTA], aliceOrdersChips)],
+  ['a client swaps two products', ALICE, sale([FANTA, COLA, CHIPS], aliceOrders)],
+  ['a client reorders the other products while taking a unit', ALICE, sale([{ ...COLA, qty: 2 }, CHIPS, FANTA], aliceOrders)],
+  ['a client writes the list unchanged with an order', ALICE, sale(PRODUCTS, aliceOrders)],
   ['a client changes the token', ALICE, update(`local_store/${HUB}`, { token: 'mine' })],
-  ['a client takes a unit and changes the token', ALICE, update(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 2 }), token: 'mine' })],
-  ['a client replaces the store document, dropping the token', ALICE, set(`local_store/${HUB}`, { products: productsWith(0, { ...COLA, qty: 2 }) })],
+  ['a client takes a unit and changes the token', ALICE, sale(colaTaken, aliceOrders, HUB, { token: 'mine' })],
+  ['a client replaces the store document, dropping the token', ALICE, (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(db, `local_store/${HUB}`), { products: colaTaken });
+    batch.update(doc(db, `hub/${HUB}`), { orders: arrayUnion(aliceOrders) });
+    return batch.commit();
+  }],
   // the order-completion document
   ['a client reads an order-completion document', ALICE, get(`local_order/${HUB}`)],
   ['a client writes an order-completion document', ALICE, update(`local_order/${HUB}`, { order: [] })],
@@ -283,7 +362,7 @@ describe('access rules', () => {
     expect(after.data()?.orders.map((order: { product: string }) => order.product)).toEqual(['Chips', 'Fanta']);
   });
 
-  it('lets a client take a unit of a product whose whole-number price the hub side stored as a double', async () => {
+  it('lets a client order a product whose whole-number price the hub side stored as a double', async () => {
     const products = [
       { name: 'Cola', price: { doubleValue: 5 }, qty: { integerValue: '3' } },
       { name: 'Chips', price: { doubleValue: 2.5 }, qty: { integerValue: '1' } },
@@ -294,8 +373,9 @@ describe('access rules', () => {
     const stored = read.data()?.products as { name: string; price: number; qty: number }[];
     // The SDK hands back 5, and writes it back as an integer.
     expect(stored[0].price).toBe(5);
-    await assertSucceeds(
-      updateDoc(doc(db, `local_store/${OTHER_HUB}`), { products: [{ ...stored[0], qty: 2 }, stored[1]] }),
-    );
+    // The order carries the price as read, 5, which the rules take as equal to the stored 5.0.
+    const order = orderEntry('alice', later(1), productEntry(stored[0].name, stored[0].price, stored[0].qty));
+    await assertSucceeds(sale([{ ...stored[0], qty: 2 }, stored[1]], order, OTHER_HUB)(db));
+    await assertFails(sale([{ ...stored[0], qty: 2 }, stored[1]], { ...order, price: 5.5 }, OTHER_HUB)(db));
   });
 });
