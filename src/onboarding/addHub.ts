@@ -1,8 +1,9 @@
 import { FieldValue } from 'firebase-admin/firestore';
 import { createAdminAccount, findAccountByEmail } from './hubAccounts';
-import { adminMarkFields, hubDocumentRefs, REGISTRY_ATTEMPTS, registryRef, newCompletionDocument, newHubDocument, registryEntry } from './hubDocuments';
+import { adminMarkFields, hubDocumentRefs, registryRef, newCompletionDocument, newHubDocument, registryEntry } from './hubDocuments';
 import { checkedHubRequest, type HubRequest } from './hubInput';
 import type { HubServices } from './hubServices';
+import { runRegistryTransaction } from './registryTransaction';
 import { planRegistration, refuseRecordKeyClash, type RegistryPlan } from './registryPlan';
 
 export interface AddHubOptions {
@@ -48,22 +49,19 @@ export async function addHub(services: HubServices, request: HubRequest, options
   const uid = account.uid;
   const refs = hubDocumentRefs(db, uid);
   try {
-    const plan = await db.runTransaction(
-      async (transaction) => {
-        const [registry, adminMark, completion] = await transaction.getAll(refs.registry, refs.adminMark, refs.completion);
-        const entry = registryEntry(uid, name);
-        const decided = planRegistration({ registry: registry.data(), adminMarked: adminMark.exists }, entry, restore);
-        if (decided === 'append') {
-          if (registry.exists) transaction.update(refs.registry, { hubs: FieldValue.arrayUnion(entry) });
-          else transaction.create(refs.registry, { hubs: [entry] });
-        }
-        transaction.set(refs.adminMark, adminMarkFields(account.email ?? email, name));
-        transaction.set(refs.hub, newHubDocument(name), { merge: !restore });
-        if (restore || !completion.exists) transaction.set(refs.completion, newCompletionDocument());
-        return decided;
-      },
-      { maxAttempts: REGISTRY_ATTEMPTS },
-    );
+    const plan = await runRegistryTransaction(db, async (transaction) => {
+      const [registry, adminMark, completion] = await transaction.getAll(refs.registry, refs.adminMark, refs.completion);
+      const entry = registryEntry(uid, name);
+      const decided = planRegistration({ registry: registry.data(), adminMarked: adminMark.exists }, entry, restore);
+      if (decided === 'append') {
+        if (registry.exists) transaction.update(refs.registry, { hubs: FieldValue.arrayUnion(entry) });
+        else transaction.create(refs.registry, { hubs: [entry] });
+      }
+      transaction.set(refs.adminMark, adminMarkFields(account.email ?? email, name));
+      transaction.set(refs.hub, newHubDocument(name), { merge: !restore });
+      if (restore || !completion.exists) transaction.set(refs.completion, newCompletionDocument());
+      return decided;
+    });
     return { uid, name, email: account.email ?? email, accountCreated: created, registry: plan };
   } catch (error) {
     if (created) await auth.deleteUser(uid).catch(() => undefined);

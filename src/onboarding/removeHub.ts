@@ -1,9 +1,10 @@
 import { FieldValue } from 'firebase-admin/firestore';
 import { findAccountByEmail, findAccountById } from './hubAccounts';
-import { hubDocumentRefs, REGISTRY_ATTEMPTS } from './hubDocuments';
+import { hubDocumentRefs } from './hubDocuments';
 import type { HubServices } from './hubServices';
 import { OnboardingRefusal } from './refusal';
 import { registryEntries, wellFormedEntries } from './registryPlan';
+import { runRegistryTransaction } from './registryTransaction';
 import { documentIdProblem } from './storeNames';
 
 export type HubToRemove = { uid: string } | { email: string };
@@ -35,19 +36,16 @@ export async function removeHub(services: HubServices, hub: HubToRemove, { purge
   const uid = await hubIdOf(services, hub);
   if (documentIdProblem(uid)) throw new OnboardingRefusal(`"${uid}" is not a hub id.`);
   const refs = hubDocumentRefs(services.db, uid);
-  const names = await services.db.runTransaction(
-    async (transaction) => {
-      const [registry, adminMark] = await transaction.getAll(refs.registry, refs.adminMark);
-      const entries = registryEntries(registry.data());
-      const listed = entries.filter((entry) => wellFormedEntries([entry]).some((wellFormed) => wellFormed.uid === uid));
-      if (listed.length === 0 && !adminMark.exists) throw new OnboardingRefusal(`${uid} is not a hub; nothing was changed.`);
-      if (listed.length > 0) transaction.update(refs.registry, { hubs: FieldValue.arrayRemove(...listed) });
-      transaction.delete(refs.adminMark);
-      if (purge) for (const ref of [refs.hub, refs.consoles, refs.store, refs.completion]) transaction.delete(ref);
-      return wellFormedEntries(listed).map((entry) => entry.name);
-    },
-    { maxAttempts: REGISTRY_ATTEMPTS },
-  );
+  const names = await runRegistryTransaction(services.db, async (transaction) => {
+    const [registry, adminMark] = await transaction.getAll(refs.registry, refs.adminMark);
+    const entries = registryEntries(registry.data());
+    const listed = entries.filter((entry) => wellFormedEntries([entry]).some((wellFormed) => wellFormed.uid === uid));
+    if (listed.length === 0 && !adminMark.exists) throw new OnboardingRefusal(`${uid} is not a hub; nothing was changed.`);
+    if (listed.length > 0) transaction.update(refs.registry, { hubs: FieldValue.arrayRemove(...listed) });
+    transaction.delete(refs.adminMark);
+    if (purge) for (const ref of [refs.hub, refs.consoles, refs.store, refs.completion]) transaction.delete(ref);
+    return wellFormedEntries(listed).map((entry) => entry.name);
+  });
   let accountDeleted = false;
   if (purge && (await findAccountById(services.auth, uid))) {
     await services.auth.deleteUser(uid);
