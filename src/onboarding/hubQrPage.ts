@@ -37,6 +37,7 @@ export function hubQrPage(hub: { uid: string; name: string }, qrSvg: string): st
 export function qrFileBase(hub: { uid: string; name: string }): string {
   const slug = hub.name
     .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')

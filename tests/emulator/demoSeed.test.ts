@@ -74,8 +74,11 @@ describe('demo data seed', () => {
     expect(data).toMatchObject({ hubs: [], uid: user.uid, email: client.email, photoUrl: null, name: user.displayName });
   });
 
-  it.each(admins)('writes a QR code of $hubName that reads as its hub id', async ({ email, password, qr }) => {
+  it.each(admins)('writes a QR code of $hubName that reads as its hub id, and a printable page of it', async ({ email, password, hubName, qr }) => {
     const user = await device.accounts.signIn(email, password);
     expect(await decodeQr(path.join(qrDir, qr))).toEqual([user.uid]);
+    const page = fs.readFileSync(path.join(qrDir, qr.replace(/\.png$/, '.html')), 'utf8');
+    expect(page).toContain(`<h1>${hubName}</h1>`);
+    expect(page).toContain(user.uid);
   });
 });

@@ -260,6 +260,31 @@ describe('hub command: existing accounts', () => {
   });
 });
 
+describe('hub command and the demo seed', () => {
+  const seed = () =>
+    new Promise<void>((resolve, reject) => {
+      execFile(process.execPath, [path.join(root, 'scripts', 'seed-demo-data.mjs'), '--qr-dir', qrDir], { cwd: root, env: process.env }, (error) =>
+        error ? reject(error) : resolve(),
+      );
+    });
+
+  it('lists the demo hubs, keeps a hub added beside them through a new seed, and refuses a demo hub\'s record key', async () => {
+    await seed();
+    const arcade = addedId(succeeded(await add('Arcade 51', 'arcade@hubs.test')));
+    await seed();
+    expect(await registry()).toEqual([
+      { uid: 'gamezone-admin', name: 'Game Zone' },
+      { uid: 'pixelarena-admin', name: 'Pixel Arena' },
+      { uid: arcade, name: 'Arcade 51' },
+    ]);
+    expect((await hub(['list'])).stdout).toBe(
+      `gamezone-admin\tGame Zone\tadmin@gamezone.test\npixelarena-admin\tPixel Arena\tadmin@pixelarena.test\n${arcade}\tArcade 51\tarcade@hubs.test\n`,
+    );
+    const refused = await add('GameZone', 'copy@hubs.test');
+    expect(refused).toMatchObject({ code: 1, stderr: expect.stringMatching(/"Game Zone" \(id gamezone-admin\) already has the record key/) });
+  }, 60000);
+});
+
 describe('hub command: concurrent onboarding', () => {
   it('keeps every registry entry when 10 hubs are added at once', async () => {
     const legacy = { uid: 'legacy-hub', name: 'Legacy Hub', since: 2019 };
