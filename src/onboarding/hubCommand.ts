@@ -14,6 +14,7 @@ export const HUB_USAGE = `usage:
   npm run hub -- add --name NAME --email EMAIL [--password PASSWORD | --password-stdin] [--qr-dir DIR]
   npm run hub -- list
   npm run hub -- remove (--id HUB_ID | --email EMAIL) [--purge]
+  npm run hub -- qr (--id HUB_ID | --email EMAIL) [--qr-dir DIR]     (writes a registered hub's QR code again)
 Each takes --project ID when GOOGLE_APPLICATION_CREDENTIALS names a service-account key file; without
 that variable the command works on the local emulators (QUORVEL_FIRESTORE_PORT, QUORVEL_AUTH_PORT).`;
 
@@ -45,6 +46,7 @@ const ALLOWED: Record<string, readonly string[]> = {
   add: ['name', 'email', 'password', 'password-stdin', 'qr-dir', 'project'],
   list: ['project'],
   remove: ['id', 'email', 'purge', 'project'],
+  qr: ['id', 'email', 'qr-dir', 'project'],
 };
 
 type Values = ReturnType<typeof parseArgs<{ options: typeof OPTIONS }>>['values'];
@@ -92,21 +94,42 @@ function addJob(values: Values, io: CommandIo): AddJob {
   return { request, qrDir };
 }
 
+function shownPath(file: string, io: CommandIo): string {
+  const relative = path.relative(io.cwd, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative;
+}
+
+async function writeQrCode(hub: { uid: string; name: string }, qrDir: string, io: CommandIo): Promise<void> {
+  let files;
+  try {
+    files = await writeHubQrFiles(qrDir, hub);
+  } catch (error) {
+    throw new OnboardingRefusal(
+      `The QR code of "${hub.name}" could not be written to ${qrDir} (${(error as Error).message}); "qr --id ${hub.uid}" writes it again.`,
+    );
+  }
+  io.out(`  QR code: ${shownPath(files.png, io)}`);
+  io.out(`  Printable page: ${shownPath(files.html, io)}`);
+}
+
 async function add(job: AddJob, io: CommandIo, services: HubServices): Promise<void> {
   const added = await addHub(services, job.request);
-  const files = await writeHubQrFiles(job.qrDir, added);
-  const shown = (file: string) => {
-    const relative = path.relative(io.cwd, file);
-    return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative;
-  };
   io.out(`Hub "${added.name}" is onboarded with id ${added.uid}.`);
   io.out(
     added.accountCreated
       ? `  Admin account: ${added.email} (new)`
       : `  Admin account: ${added.email} (it existed already and keeps its password)`,
   );
-  io.out(`  QR code: ${shown(files.png)}`);
-  io.out(`  Printable page: ${shown(files.html)}`);
+  await writeQrCode(added, job.qrDir, io);
+}
+
+async function qr(values: Values, io: CommandIo, services: HubServices): Promise<void> {
+  const qrDir = path.resolve(io.cwd, values['qr-dir'] ?? 'hub-qr');
+  const hubs = await listHubs(services);
+  const hub = hubs.find((listed) => (values.id !== undefined ? listed.uid === values.id : listed.email === values.email?.trim().toLowerCase()));
+  if (!hub) throw new OnboardingRefusal(`No registered hub has the ${values.id !== undefined ? `id ${values.id}` : `admin email ${values.email}`}.`);
+  io.out(`Hub "${hub.name}" (id ${hub.uid}):`);
+  await writeQrCode(hub, qrDir, io);
 }
 
 async function list(io: CommandIo, services: HubServices): Promise<void> {
@@ -136,9 +159,10 @@ export async function runHubCommand(argv: readonly string[], io: CommandIo): Pro
       io.out(HUB_USAGE);
       return 0;
     }
-    if (command === 'remove' && (values.id === undefined) === (values.email === undefined)) {
-      throw new UsageError('"remove" needs exactly one of --id and --email.');
+    if ((command === 'remove' || command === 'qr') && (values.id === undefined) === (values.email === undefined)) {
+      throw new UsageError(`"${command}" needs exactly one of --id and --email.`);
     }
+    if (command === 'qr') checkQrDirectory(path.resolve(io.cwd, values['qr-dir'] ?? 'hub-qr'));
     // Everything that can be checked without the store is checked first, so that a refusal writes nothing.
     const job = command === 'add' ? addJob(values, io) : null;
     const config = JSON.parse(fs.readFileSync(path.join(io.root, 'firebase', 'firebase.json'), 'utf8'));
@@ -152,6 +176,7 @@ export async function runHubCommand(argv: readonly string[], io: CommandIo): Pro
     services = await connectHubServices(target);
     if (job) await add(job, io, services);
     else if (command === 'list') await list(io, services);
+    else if (command === 'qr') await qr(values, io, services);
     else await remove(values, io, services);
     return 0;
   } catch (error) {

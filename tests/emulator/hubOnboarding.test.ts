@@ -165,6 +165,26 @@ describe('hub command: add, list, remove', () => {
     expect(await everything()).toEqual(before);
   });
 
+  it('writes a registered hub\'s QR code again with qr, by id or by email', async () => {
+    const uid = addedId(await add('Game Zone', 'a@hubs.test'));
+    for (const [index, args] of [['--id', uid], ['--email', 'A@hubs.test']].entries()) {
+      const again = path.join(qrDir, `again-${index}`);
+      expect(succeeded(await hub(['qr', ...args, '--qr-dir', again])).stdout).toContain('game-zone.png');
+      expect(await decodeQr(path.join(again, 'game-zone.png'))).toEqual([uid]);
+      expect(fs.readFileSync(path.join(again, 'game-zone.html'), 'utf8')).toContain('<h1>Game Zone</h1>');
+    }
+    expect(await hub(['qr', '--id', 'no-such-hub', '--qr-dir', qrDir])).toMatchObject({ code: 1, stderr: expect.stringMatching(/No registered hub/) });
+  });
+
+  it('refuses a QR code folder that cannot be written before it onboards anything', async () => {
+    const file = path.join(qrDir, 'a-file');
+    fs.writeFileSync(file, '');
+    const before = await everything();
+    const result = await add('Game Zone', 'a@hubs.test', 'secret1', ['--qr-dir', path.join(file, 'qr')]);
+    expect(result).toMatchObject({ code: 1, stderr: expect.stringMatching(/is not a folder/) });
+    expect(await everything()).toEqual(before);
+  });
+
   it('reads the password from standard input with --password-stdin', async () => {
     const result = await hub(['add', '--name', 'Game Zone', '--email', 'a@hubs.test', '--password-stdin', '--qr-dir', qrDir], 'from-stdin\n');
     succeeded(result);
