@@ -7,6 +7,8 @@ import { decodeQr } from './support/decodeQr';
 import { clearEmulatorData, connectToEmulators, emulatorPorts, HOST, PROJECT_ID } from './support/emulatorServices';
 
 const root = path.join(__dirname, '..', '..');
+// Every case runs the command as its own process, several times; a loaded machine needs the room.
+jest.setTimeout(90000);
 
 interface CommandResult {
   code: number;
