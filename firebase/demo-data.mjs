@@ -25,19 +25,13 @@ function playEnds(now) {
   return end;
 }
 
-/** Every demo document as { collection, id, fields }; timestamps are `Date` values. */
+/**
+ * The demo documents besides the hubs' own (registry entry, "adminUser", "hub" and "local_order", which the
+ * hub command's onboarding writes) as { collection, id, fields }; timestamps are `Date` values.
+ */
 export function demoDocuments(now = new Date()) {
   const client = DEMO_ACCOUNTS.find((account) => account.role === 'client');
   return [
-    { collection: 'global', id: 'hub', fields: { hubs: DEMO_HUBS.map(({ uid, name }) => ({ uid, name })) } },
-    ...DEMO_HUBS.flatMap(({ uid, name }) => {
-      const admin = DEMO_ACCOUNTS.find((account) => account.uid === uid);
-      return [
-        { collection: 'adminUser', id: uid, fields: { email: admin.email, hub: name } },
-        { collection: 'hub', id: uid, fields: { hubName: name } },
-        { collection: 'local_order', id: uid, fields: { order: [] } },
-      ];
-    }),
     // Game Zone has consoles; Pixel Arena has no consoles document at all.
     {
       collection: 'consoles',

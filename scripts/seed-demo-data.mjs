@@ -1,19 +1,16 @@
 // Seeds the local emulators with the demo hubs, accounts and documents (firebase/demo-data.mjs), and writes
-// a QR code picture per hub to demo/qr/. Safe to run again: accounts and documents are put back as they
-// were at the first run. Documents go in through REST with the emulator's owner credentials, past the
-// access rules, as the hub's management side would write them.
+// each hub's QR code (a PNG and a printable page) to demo/qr/. The hubs are onboarded by the hub command's
+// own code (src/onboarding), after their admin accounts are put in place with their fixed uids. Safe to run
+// again: accounts and documents are put back as they were at the first run; other hubs stay registered.
+// Everything goes in through the Admin SDK, past the access rules, as the hub's management side writes.
 //
 //   node scripts/seed-demo-data.mjs [--qr-dir DIR]
 //   (ports from QUORVEL_FIRESTORE_PORT / QUORVEL_AUTH_PORT, else firebase/firebase.json)
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import QRCode from 'qrcode';
+import { pathToFileURL } from 'node:url';
 import { DEMO_ACCOUNTS, DEMO_HUBS, demoDocuments } from '../firebase/demo-data.mjs';
-import { toRestFields } from './restValues.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+import { loadOnboarding, root } from './hubBuild.mjs';
 
 function defaultPorts() {
   const config = JSON.parse(fs.readFileSync(path.join(root, 'firebase', 'firebase.json'), 'utf8'));
@@ -23,66 +20,24 @@ function defaultPorts() {
   };
 }
 
-
-async function call(url, body, what) {
-  let response;
-  try {
-    response = await fetch(url, { method: 'POST', headers: OWNER, body: JSON.stringify(body) });
-  } catch (error) {
-    throw new Error(`${what}: the emulator at ${new URL(url).host} did not answer (${error.cause?.code ?? error.message}). Is it running?`);
-  }
-  const text = await response.text();
-  const json = text ? JSON.parse(text) : {};
-  return { ok: response.ok, json, text };
-}
+const notFound = (error) => error?.code === 'auth/user-not-found';
 
 /** Creates the account with its fixed uid, or puts an existing one back to the demo email, password and name. */
-async function putAccount(authBase, account) {
-  const { uid, email, password, displayName } = account;
-  const created = await call(`${authBase}/accounts`, { localId: uid, email, password, displayName }, `account ${email}`);
-  if (created.ok) return;
-  const reason = created.json?.error?.message ?? created.text;
-  if (reason.startsWith('EMAIL_EXISTS')) {
-    // Someone signed up with the demo address under another uid: that account gives way.
-    const found = await call(`${authBase}/accounts:lookup`, { email: [email] }, `account ${email}`);
-    for (const user of found.json.users ?? []) {
-      if (user.localId !== uid) await call(`${authBase}/accounts:delete`, { localId: user.localId }, `account ${email}`);
-    }
-  } else if (!reason.startsWith('DUPLICATE_LOCAL_ID')) {
-    throw new Error(`Creating the demo account ${email} failed: ${reason}`);
-  }
-  const exists = await call(`${authBase}/accounts:lookup`, { localId: [uid] }, `account ${email}`);
-  const result = (exists.json.users ?? []).length > 0
-    ? await call(`${authBase}/accounts:update`, { localId: uid, email, password, displayName }, `account ${email}`)
-    : await call(`${authBase}/accounts`, { localId: uid, email, password, displayName }, `account ${email}`);
-  if (!result.ok) throw new Error(`Resetting the demo account ${email} failed: ${result.json?.error?.message ?? result.text}`);
-}
-
-async function putDocument(firestoreBase, { collection, id, fields }) {
-  const url = `${firestoreBase}/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
-  let response;
+async function putAccount(auth, { uid, email, password, displayName }) {
+  // Someone signed up with the demo address under another uid: that account gives way.
+  const holder = await auth.getUserByEmail(email).catch((error) => (notFound(error) ? null : Promise.reject(error)));
+  if (holder && holder.uid !== uid) await auth.deleteUser(holder.uid);
   try {
-    response = await fetch(url, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ fields: toRestFields(fields) }) });
+    await auth.updateUser(uid, { email, password, displayName });
   } catch (error) {
-    throw new Error(`Writing ${collection}/${id}: the Firestore emulator did not answer (${error.cause?.code ?? error.message}). Is it running?`);
+    if (!notFound(error)) throw error;
+    await auth.createUser({ uid, email, password, displayName });
   }
-  if (!response.ok) throw new Error(`Writing ${collection}/${id} failed: ${response.status} ${await response.text()}`);
-}
-
-/** Writes one PNG per hub whose QR code holds the hub id as plain text; returns the files. */
-export async function writeQrCodes(qrDir = path.join(root, 'demo', 'qr')) {
-  fs.mkdirSync(qrDir, { recursive: true });
-  const files = [];
-  for (const hub of DEMO_HUBS) {
-    const file = path.join(qrDir, hub.qrFile);
-    await QRCode.toFile(file, hub.uid, { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 512 });
-    files.push({ hub: hub.name, uid: hub.uid, file });
-  }
-  return files;
 }
 
 /**
- * Seeds the emulators. `qrDir: null` skips the QR pictures. Returns the accounts, the hubs and the QR files.
+ * Seeds the emulators. `qrDir: null` skips the QR codes. Returns the accounts, the hubs and the QR files
+ * ({ hub, uid, file: the PNG, page: the printable page }).
  */
 export async function seedDemoData({
   host = '127.0.0.1',
@@ -92,14 +47,35 @@ export async function seedDemoData({
   qrDir = path.join(root, 'demo', 'qr'),
   now = new Date(),
 } = {}) {
+  const onboarding = loadOnboarding();
   const ports = defaultPorts();
-  const firestore = firestorePort ?? ports.firestore;
-  const auth = authPort ?? ports.auth;
-  const authBase = `http://${host}:${auth}/identitytoolkit.googleapis.com/v1/projects/${projectId}`;
-  const firestoreBase = `http://${host}:${firestore}/v1/projects/${projectId}/databases/(default)/documents`;
-  for (const account of DEMO_ACCOUNTS) await putAccount(authBase, account);
-  for (const document of demoDocuments(now)) await putDocument(firestoreBase, document);
-  const qrFiles = qrDir === null ? [] : await writeQrCodes(qrDir);
+  const target = {
+    kind: 'emulators',
+    projectId,
+    firestore: `${host}:${firestorePort ?? ports.firestore}`,
+    auth: `${host}:${authPort ?? ports.auth}`,
+  };
+  let services;
+  try {
+    services = await onboarding.connectHubServices(target);
+  } catch (error) {
+    throw new Error(`Seeding the demo data: ${error.message}`);
+  }
+  const qrFiles = [];
+  try {
+    for (const account of DEMO_ACCOUNTS) await putAccount(services.auth, account);
+    for (const hub of DEMO_HUBS) {
+      const admin = DEMO_ACCOUNTS.find((account) => account.uid === hub.uid);
+      await onboarding.addHub(services, { name: hub.name, email: admin.email }, { restore: true });
+      if (qrDir !== null) {
+        const files = await onboarding.writeHubQrFiles(qrDir, hub, path.basename(hub.qrFile, '.png'));
+        qrFiles.push({ hub: hub.name, uid: hub.uid, file: files.png, page: files.html });
+      }
+    }
+    for (const { collection, id, fields } of demoDocuments(now)) await services.db.collection(collection).doc(id).set(fields);
+  } finally {
+    await services.close();
+  }
   return { accounts: DEMO_ACCOUNTS, hubs: DEMO_HUBS, qrFiles };
 }
 
@@ -118,7 +94,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     const { qrFiles } = await seedDemoData({ qrDir });
     console.log('Demo data seeded. Accounts (email, password):');
     for (const line of describeAccounts()) console.log(line);
-    for (const { hub, file } of qrFiles) console.log(`  QR code of ${hub}: ${path.relative(process.cwd(), file)}`);
+    for (const { hub, file, page } of qrFiles) {
+      console.log(`  QR code of ${hub}: ${path.relative(process.cwd(), file)} (printable: ${path.relative(process.cwd(), page)})`);
+    }
   } catch (error) {
     console.error(String(error.message ?? error));
     process.exit(1);

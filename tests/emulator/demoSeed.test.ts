@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { decodeQr } from './support/decodeQr';
 import { clearEmulatorData, connectToEmulators, type EmulatorServices } from './support/emulatorServices';
 
 const root = path.join(__dirname, '..', '..');
@@ -13,15 +14,6 @@ const admins = [
   { email: 'admin@pixelarena.test', password: 'pixelarena123', hubName: 'Pixel Arena', qr: 'pixel-arena.png' },
 ];
 const client = { email: 'gamer@quorvel.test', password: 'gamer123' };
-
-async function decodeQr(file: string): Promise<string[]> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { prepareZXingModule, readBarcodes } = require('zxing-wasm/reader') as typeof import('zxing-wasm/reader');
-  const wasm = path.join(path.dirname(require.resolve('zxing-wasm/reader')), '..', '..', 'reader', 'zxing_reader.wasm');
-  prepareZXingModule({ overrides: { wasmBinary: fs.readFileSync(wasm).buffer as ArrayBuffer } });
-  const results = await readBarcodes(new Blob([fs.readFileSync(file)]), { formats: ['QRCode'] });
-  return results.map((result) => result.text);
-}
 
 describe('demo data seed', () => {
   let qrDir: string;
@@ -82,8 +74,11 @@ describe('demo data seed', () => {
     expect(data).toMatchObject({ hubs: [], uid: user.uid, email: client.email, photoUrl: null, name: user.displayName });
   });
 
-  it.each(admins)('writes a QR code of $hubName that reads as its hub id', async ({ email, password, qr }) => {
+  it.each(admins)('writes a QR code of $hubName that reads as its hub id, and a printable page of it', async ({ email, password, hubName, qr }) => {
     const user = await device.accounts.signIn(email, password);
     expect(await decodeQr(path.join(qrDir, qr))).toEqual([user.uid]);
+    const page = fs.readFileSync(path.join(qrDir, qr.replace(/\.png$/, '.html')), 'utf8');
+    expect(page).toContain(`<h1>${hubName}</h1>`);
+    expect(page).toContain(user.uid);
   });
 });
