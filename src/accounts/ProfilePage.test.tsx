@@ -6,13 +6,13 @@ import { appState } from '../app/appState';
 import { AuthError } from '../services/auth';
 import { navigationRef } from '../ui/navigation';
 import { Palette } from '../ui/theme';
-import { routeNames, startApp, stopApp, type TestApp } from './testing/accountsHarness';
-import { stubMounts } from './testing/stubScreens';
+import { routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
+import { stubMounts } from '../../tests/support/stubScreens';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../hubs/ClientHome', () => require('./testing/stubScreens').stubScreen('ClientHome'));
-jest.mock('../admin/AdminHome', () => require('./testing/stubScreens').stubScreen('AdminHome'));
-jest.mock('../hubs/QrRegistrationPage', () => require('./testing/stubScreens').stubScreen('QrRegistrationPage'));
+jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));
+jest.mock('../admin/AdminHome', () => require('../../tests/support/stubScreens').stubScreen('AdminHome'));
+jest.mock('../hubs/QrRegistrationPage', () => require('../../tests/support/stubScreens').stubScreen('QrRegistrationPage'));
 
 type Home = 'ClientHome' | 'AdminHome';
 

@@ -6,7 +6,7 @@ import { Collections } from '../model/documents';
 import { currentUser } from '../services/auth';
 import { watchDocument } from '../services/documentStore';
 import { Centred } from '../ui/Centred';
-import { asFieldMap } from '../shop/products';
+import { asFieldMap } from '../model/products';
 import { openCompleteOrderDialog } from './CompleteOrderDialog';
 
 export const UNKNOWN_CUSTOMER = 'Unknown customer';

@@ -8,7 +8,7 @@ import { currentUser } from '../services/auth';
 import { watchDocument } from '../services/documentStore';
 import { Centred } from '../ui/Centred';
 import { preferences } from '../services/preferences';
-import { asFieldMap, productList } from '../shop/products';
+import { asFieldMap, productList } from '../model/products';
 import { ensureStoreToken } from './hubStoreWrites';
 import { openUpdateQtyDialog } from './UpdateQtyDialog';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState, resetAppState } from '../app/appState';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
@@ -8,7 +8,7 @@ import { BannerHost } from '../ui/banners';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
 import { firstMatch, openBookingDialog } from './BookingDialog';
-import { settle } from './testing/gatedStore';
+import { settle } from '../../tests/support/gatedStore';
 
 const CONSOLES = ['Station 1', 'Station 2', 'VR Corner'];
 let store: MemoryDocumentStore;

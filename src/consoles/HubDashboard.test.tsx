@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState, resetAppState } from '../app/appState';
 import { setAuthBackend } from '../services/auth';
 import { setDocumentStoreBackend } from '../services/documentStore';
@@ -10,7 +10,7 @@ import { PreferenceStore, setPreferences } from '../services/preferences';
 import { buildTheme } from '../ui/theme';
 import { resetDashboardLoad } from './dashboardLoad';
 import { HubDashboard } from './HubDashboard';
-import { GatedStore, settle } from './testing/gatedStore';
+import { GatedStore, settle } from '../../tests/support/gatedStore';
 
 let store: GatedStore;
 

@@ -1,4 +1,4 @@
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState, resetAppState } from '../app/appState';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';

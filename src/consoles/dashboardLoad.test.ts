@@ -1,4 +1,4 @@
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState, resetAppState } from '../app/appState';
 import { setAuthBackend } from '../services/auth';
 import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
@@ -12,7 +12,7 @@ import {
   startListeningToHubSelection,
   type DashboardPage,
 } from './dashboardLoad';
-import { GatedStore, settle } from './testing/gatedStore';
+import { GatedStore, settle } from '../../tests/support/gatedStore';
 
 let store: GatedStore;
 let auth: MemoryAuth;

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
 import { useFonts } from 'expo-font';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState } from '../app/appState';
 import { openBookingDialog } from '../consoles/BookingDialog';
 import { HubDashboard } from '../consoles/HubDashboard';

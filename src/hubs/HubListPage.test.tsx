@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState, resetAppState } from '../app/appState';
 import { buildTheme } from '../ui/theme';
 import { HubListPage } from './HubListPage';
-import { registeredHubs } from './testing/hubsHarness';
+import { registeredHubs } from '../../tests/support/hubsHarness';
 
 const at = new Date(2024, 0, 3, 14, 5);
 

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState, resetAppState } from '../app/appState';
 import { PreferenceStore, setPreferences } from '../services/preferences';
 import { Palette, buildTheme } from '../ui/theme';
 import { HubPicker, chooseHub, matchingHubNames } from './HubPicker';
-import { registeredHubs } from './testing/hubsHarness';
+import { registeredHubs } from '../../tests/support/hubsHarness';
 
 const HUBS = registeredHubs([
   { name: 'Game Zone', uid: 'hub-1' },

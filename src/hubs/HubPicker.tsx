@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState } from '../app/appState';
 import type { FieldMap } from '../model/documents';
 import { recordKey } from '../model/ids';

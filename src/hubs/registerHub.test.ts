@@ -1,8 +1,8 @@
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState } from '../app/appState';
 import { StoreError } from '../services/documentStore';
 import { registerHub } from './registerHub';
-import { CLIENT_DISPLAY_NAME, CLIENT_EMAIL, CLIENT_UID, signedInClient, stopServices, type HubsTestServices } from './testing/hubsHarness';
+import { CLIENT_DISPLAY_NAME, CLIENT_EMAIL, CLIENT_UID, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState } from '../app/appState';
 import { Collections } from '../model/documents';
 import { recordKey } from '../model/ids';

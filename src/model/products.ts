@@ -1,4 +1,4 @@
-import type { FieldMap, ProductEntry } from '../model/documents';
+import type { FieldMap, ProductEntry } from './documents';
 
 /** A stored map field, or null for anything that is not one. */
 export function asFieldMap(value: unknown): FieldMap | null {

@@ -8,7 +8,7 @@ import type { DocumentSnapshot } from '../services/documentStore';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { placeOrder } from './placeOrder';
-import { asFieldMap, productList } from './products';
+import { asFieldMap, productList } from '../model/products';
 
 /** The signed-in client's gamer tag from the client document the client home loaded; null without one. */
 function customerName(): string | null {

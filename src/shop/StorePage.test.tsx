@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState, resetAppState } from '../app/appState';
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { appState } from '../app/appState';
 import { Collections, type FieldMap } from '../model/documents';
 import { priceText } from '../model/priceText';
 import { readDocument, type DocumentSnapshot } from '../services/documentStore';
 import { Centred } from '../ui/Centred';
 import { openOrderDialog } from './OrderDialog';
-import { asFieldMap, productList } from './products';
+import { asFieldMap, productList } from '../model/products';
 
 type Phase =
   | { kind: 'noHub' }

@@ -1,4 +1,4 @@
-import { appEvents } from '../../src/app/appEvents';
+import { appEvents } from '../../src/state/appEvents';
 import { appState, resetAppState } from '../../src/app/appState';
 import { registerHub } from '../../src/hubs/registerHub';
 import { setAuthBackend } from '../../src/services/auth';

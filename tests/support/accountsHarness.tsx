@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
-import { AppRoot } from '../../app/AppRoot';
-import { resetAppState } from '../../app/appState';
-import { setAuthBackend } from '../../services/auth';
-import { setDocumentStoreBackend } from '../../services/documentStore';
-import { MemoryAuth } from '../../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
-import { PreferenceStore, setPreferences, type KeyValueStorage } from '../../services/preferences';
-import { navigationRef } from '../../ui/navigation';
+import { AppRoot } from '../../src/app/AppRoot';
+import { resetAppState } from '../../src/app/appState';
+import { setAuthBackend } from '../../src/services/auth';
+import { setDocumentStoreBackend } from '../../src/services/documentStore';
+import { MemoryAuth } from '../../src/services/memory/memoryAuth';
+import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { PreferenceStore, setPreferences, type KeyValueStorage } from '../../src/services/preferences';
+import { navigationRef } from '../../src/ui/navigation';
 
 /** The device's key-value storage, kept in a map the test can look into. */
 export class MapStorage implements KeyValueStorage {
