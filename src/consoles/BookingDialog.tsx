@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text, TextInput } from 'react-native-paper';
 import { SettledMenu } from '../ui/SettledMenu';
-import { appState } from '../app/appState';
-import type { FieldMap } from '../model/documents';
+import type { ConsolesDocument } from '../model/documents';
+import { session, useSession } from '../state/session';
 import { showErrorBanner, showSuccessBanner, useBannerContext } from '../ui/banners';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -107,21 +107,20 @@ interface BookingDialogProps {
   /** The consoles list at the tap that opened the dialog. */
   consoles: string[];
   /** The consoles document cached at that tap: once a load replaces it, the picker follows the new list. */
-  openedWith: FieldMap;
+  openedWith: ConsolesDocument;
   close: CloseDialog;
 }
 
 export function BookingDialog({ consoles, openedWith, close }: BookingDialogProps) {
   const { height } = useWindowDimensions();
   const banners = useBannerContext();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const chosen = useRef('');
-  const cached = appState.cachedConsolesDocument;
+  const cached = useSession((state) => state.cachedConsolesDocument);
+  const alreadyBooked = useSession((state) => state.alreadyBooked);
   const names = cached === openedWith ? consoles : consoleNames(cached);
 
   const book = () => {
     void bookConsole(chosen, {
-      redraw,
       close: () => close(),
       showSuccess: (text) => showSuccessBanner(banners, text),
       showError: (text) => showErrorBanner(banners, text),
@@ -134,7 +133,7 @@ export function BookingDialog({ consoles, openedWith, close }: BookingDialogProp
       testID="booking-dialog"
       onDismiss={() => close()}
       actions={[
-        <Button key="yes" disabled={appState.alreadyBooked} onPress={book}>
+        <Button key="yes" disabled={alreadyBooked} onPress={book}>
           Yes
         </Button>,
         <Button key="no" onPress={() => close()}>
@@ -159,7 +158,7 @@ export function BookingDialog({ consoles, openedWith, close }: BookingDialogProp
 
 /** Opens "Book Console" over the current screen with the consoles list cached at the tap. */
 export function openBookingDialog(consoles: string[]): void {
-  const openedWith = appState.cachedConsolesDocument;
+  const openedWith = session().cachedConsolesDocument;
   void openDialog((close) => <BookingDialog consoles={consoles} openedWith={openedWith} close={close} />);
 }
 

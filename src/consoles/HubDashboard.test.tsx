@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appEvents } from '../state/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { resetSession, seedSession } from '../../tests/support/session';
 import { setAuthBackend } from '../services/auth';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryAuth } from '../services/memory/memoryAuth';
@@ -32,8 +32,8 @@ function renderDashboard() {
 }
 
 async function selectHub(id = 'hub-1') {
-  appState.selectedHubId = id;
   await act(async () => {
+    seedSession({ selectedHubId: id });
     appEvents.hubSelected.emit();
     await settle();
   });
@@ -71,7 +71,7 @@ afterEach(() => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAppState();
+  resetSession();
   resetDashboardLoad();
   store = new GatedStore();
   setDocumentStoreBackend(store);
@@ -90,7 +90,7 @@ beforeEach(async () => {
 
 describe('hub dashboard display', () => {
   it('says no hub is selected, whatever the caches hold', () => {
-    Object.assign(appState, { cachedHubDocument: { hubName: 'Game Zone' }, cachedConsolesDocument: CONSOLES, noConsoles: true });
+    seedSession({ cachedHubDocument: { hubName: 'Game Zone' }, cachedConsolesDocument: CONSOLES, noConsoles: true });
     renderDashboard();
     expect(screen.getByText('No Game Hub is Selected')).toBeTruthy();
     expect(screen.queryByText(/No Console is Available/)).toBeNull();
