@@ -3,10 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
-import { appEvents } from '../state/appEvents';
-import { resetAppState } from '../app/appState';
 import { signOut } from '../services/auth';
 import { preferences } from '../services/preferences';
+import { reportError } from '../services/reportError';
+import { appEvents } from '../state/appEvents';
+import { endSession } from '../state/session';
 import { close, resetTo, type Navigation } from '../ui/navigation';
 import { useAppTheme } from '../ui/useAppTheme';
 
@@ -33,14 +34,15 @@ export function ProfilePage() {
     setSigningOutShown(true);
     try {
       await signOut();
-    } catch {
+    } catch (error) {
       // Still signed in: the profile stays open and nothing else changes.
+      reportError('log out', error);
       signingOut.current = false;
       setSigningOutShown(false);
       return;
     }
     // The next user of this device must not start on the previous user's hub, caches or flags.
-    resetAppState();
+    endSession();
     resetTo(navigation, 'SignUp');
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appEvents } from '../state/appEvents';
-import { appState } from '../app/appState';
+import { seedSession, session } from '../../tests/support/session';
 import { openBookingDialog } from '../consoles/BookingDialog';
 import { StoreError } from '../services/documentStore';
 import { storeHostReachable } from '../services/connectivity';
@@ -64,7 +64,7 @@ describe('ClientHome', () => {
     await openHome(TWO_HUBS);
     expect(screen.getByText('Hello, Ace')).toBeOnTheScreen();
     expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
-    expect(appState.cachedClientDocument.uid).toBe(CLIENT_UID);
+    expect(session().cachedClientDocument.uid).toBe(CLIENT_UID);
     expect(services.prefs.getString('gamerTag')).toBe('Ace');
   });
 
@@ -122,12 +122,12 @@ describe('ClientHome', () => {
     tapTab('Store');
     fireEvent.press(screen.getByTestId('hub-picker'));
     fireEvent.press(screen.getByText('Arena'));
-    expect(appState.selectedHubId).toBe('hub-2');
+    expect(session().selectedHubId).toBe('hub-2');
     expect(screen.queryByLabelText('Book console')).not.toBeOnTheScreen();
     tapTab('Console');
     fireEvent.press(screen.getByLabelText('Book console'));
     expect(bookingDialog).toHaveBeenLastCalledWith([]);
-    appState.cachedConsolesDocument = { consoles: ['PS5 1', 'Xbox'] };
+    seedSession({ cachedConsolesDocument: { consoles: ['PS5 1', 'Xbox'] } });
     fireEvent.press(screen.getByLabelText('Book console'));
     expect(bookingDialog).toHaveBeenLastCalledWith(['PS5 1', 'Xbox']);
     tapTab('Dashboard');

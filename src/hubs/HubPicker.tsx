@@ -2,20 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
-import { appEvents } from '../state/appEvents';
-import { appState } from '../app/appState';
-import type { FieldMap } from '../model/documents';
-import { recordKey } from '../model/ids';
+import { hubRecordOf } from '../model/parseDocuments';
 import { preferences } from '../services/preferences';
+import { appEvents } from '../state/appEvents';
+import { selectHub, session, useSession } from '../state/session';
 import { FontFamily } from '../ui/fonts';
 import { Palette, buildTheme } from '../ui/theme';
 
 export const HUB_PICKER_HINT = 'Select Game Hub';
-
-/** The names of the cached client document's "hubs", as text, in stored order. */
-export function hubNames(client: FieldMap): string[] {
-  return Array.isArray(client.hubs) ? client.hubs.map((name) => String(name)) : [];
-}
 
 /** The open list: every name but the one shown, that contains the search text in any letter case. */
 export function matchingHubNames(names: readonly string[], shown: string, search: string): string[] {
@@ -31,15 +25,13 @@ export function matchingHubNames(names: readonly string[], shown: string, search
  * Returns whether a hub was selected.
  */
 export function chooseHub(name: string, redraw?: () => void): boolean {
-  const record = appState.cachedClientDocument[recordKey(name)];
-  const uid = record !== null && typeof record === 'object' ? (record as FieldMap).uid : undefined;
-  if (typeof uid !== 'string') {
+  const uid = hubRecordOf(session().cachedClientDocument, name)?.uid ?? null;
+  if (uid === null) {
     // The picker keeps showing the hub that is really selected, so a booking never goes to another hub.
     redraw?.();
     return false;
   }
-  appState.hubPickerText = name;
-  appState.selectedHubId = uid;
+  selectHub(name, uid);
   redraw?.();
   appEvents.hubSelected.emit();
   return true;
@@ -62,8 +54,8 @@ export function HubPicker({ onChosen }: { onChosen?: () => void }) {
   // Read at every redraw: the fill follows the stored preference, not only the theme in use.
   const dark = preferences()?.getBool('darkTheme') === true;
   const colours = buildTheme(dark).colors;
-  const shown = appState.hubPickerText;
-  const names = hubNames(appState.cachedClientDocument);
+  const shown = useSession((state) => state.hubPickerText);
+  const names = useSession((state) => state.cachedClientDocument.hubs);
 
   const openList = () => {
     setSearch('');

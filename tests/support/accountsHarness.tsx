@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { AppRoot } from '../../src/app/AppRoot';
-import { resetAppState } from '../../src/app/appState';
+import { resetSession } from './session';
 import { setAuthBackend } from '../../src/services/auth';
 import { setDocumentStoreBackend } from '../../src/services/documentStore';
 import { MemoryAuth } from '../../src/services/memory/memoryAuth';
@@ -28,7 +28,7 @@ export interface TestApp {
 
 /** Fresh in-memory services and preferences; `prepare` seeds them before the app frame is drawn. */
 export async function startApp(prepare?: (app: TestApp) => void | Promise<void>): Promise<TestApp> {
-  resetAppState();
+  resetSession();
   const storage = new MapStorage();
   const app: TestApp = { auth: new MemoryAuth(), store: new MemoryDocumentStore(), prefs: new PreferenceStore(storage), storage };
   setAuthBackend(app.auth);

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { AppRoot } from '../../src/app/AppRoot';
-import { resetAppState } from '../../src/app/appState';
+import { resetSession } from './session';
 import type { FieldMap } from '../../src/model/documents';
 import { setAuthBackend, type AuthUser } from '../../src/services/auth';
 import { setDocumentStoreBackend } from '../../src/services/documentStore';
@@ -23,7 +23,7 @@ export interface HubsTestServices {
 
 /** Fresh in-memory services with a signed-in client; the client document starts as sign-up writes it. */
 export async function signedInClient(clientFields: FieldMap = {}, darkTheme = false): Promise<HubsTestServices> {
-  resetAppState();
+  resetSession();
   const store = new MemoryDocumentStore();
   const auth = new MemoryAuth();
   const prefs = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
