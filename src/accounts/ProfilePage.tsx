@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
 import { signOut } from '../services/auth';
@@ -10,6 +10,7 @@ import { appEvents } from '../state/appEvents';
 import { endSession } from '../state/session';
 import { close, resetTo, type Navigation } from '../ui/navigation';
 import { useAppTheme } from '../ui/useAppTheme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export const LOG_OUT = 'Log Out';
 
@@ -18,8 +19,6 @@ export function ProfilePage() {
   const navigation = useNavigation<Navigation>();
   const theme = useAppTheme();
   const [dark, setDark] = useState(() => preferences()?.getBool('darkTheme') === true);
-  const signingOut = useRef(false);
-  const [signingOutShown, setSigningOutShown] = useState(false);
 
   const changeTheme = (value: boolean) => {
     setDark(value);
@@ -28,23 +27,19 @@ export function ProfilePage() {
     preferences()?.setBool('darkTheme', value);
   };
 
-  const logOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    setSigningOutShown(true);
+  const { busy: signingOut, start: logOut } = useSingleFlight(async (release) => {
     try {
       await signOut();
     } catch (error) {
       // Still signed in: the profile stays open and nothing else changes.
       reportError('log out', error);
-      signingOut.current = false;
-      setSigningOutShown(false);
+      release();
       return;
     }
     // The next user of this device must not start on the previous user's hub, caches or flags.
     endSession();
     resetTo(navigation, 'SignUp');
-  };
+  });
 
   const themeIcon = dark ? 'dark-mode' : 'light-mode';
 
@@ -57,7 +52,7 @@ export function ProfilePage() {
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
             accessibilityLabel={LOG_OUT}
-            disabled={signingOutShown}
+            disabled={signingOut}
             onPress={logOut}
           />
         </Tooltip>
