@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appEvents } from '../state/appEvents';
 import { seedSession, session } from '../../tests/support/session';
-import { openBookingDialog } from '../consoles/BookingDialog';
+import { openBookingDialog } from '../consoles';
 import { StoreError } from '../services/documentStore';
 import { storeHostReachable } from '../services/connectivity';
 import { rootMessageArea } from '../ui/snackBars';
