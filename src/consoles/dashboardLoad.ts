@@ -139,7 +139,7 @@ export function resetDashboardLoad(): void {
   stopListening = null;
 }
 
-/** Whether the page is shown (tests only). */
+/** Shows and hides a page outside React (tests only). */
 export function pageShown(page: DashboardPage): void {
   page.show();
 }

@@ -67,7 +67,7 @@ function cachedConsoleNames(): string[] {
 
 /**
  * The signed-in client's home: the hub list, the hub dashboard and the shop behind a bottom bar, the hub
- * picker in the app bar, the loading of the client document into the app-wide cache and a one-time
+ * picker in the app bar, the loading of the client document into the session and a one-time
  * connectivity probe.
  */
 export function ClientHome() {

@@ -19,20 +19,19 @@ export function matchingHubNames(names: readonly string[], shown: string, search
 
 /**
  * The hub choice: the picker shows the name, the selected hub id becomes the "uid" of the hub record under the
- * name's record key, the home redraws, and then the dashboard hears hub-selected (so it reads the new id).
+ * name's record key, `chosen` is told, and then the dashboard hears hub-selected (so it reads the new id).
  * A record that is missing or has no text "uid" leaves the picker and the selected hub id as they were and emits
- * nothing.
- * Returns whether a hub was selected.
+ * nothing (`chosen` is still told). Returns whether a hub was selected.
  */
-export function chooseHub(name: string, redraw?: () => void): boolean {
+export function chooseHub(name: string, chosen?: () => void): boolean {
   const uid = hubRecordOf(session().cachedClientDocument, name)?.uid ?? null;
   if (uid === null) {
     // The picker keeps showing the hub that is really selected, so a booking never goes to another hub.
-    redraw?.();
+    chosen?.();
     return false;
   }
   selectHub(name, uid);
-  redraw?.();
+  chosen?.();
   appEvents.hubSelected.emit();
   return true;
 }
