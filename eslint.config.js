@@ -14,14 +14,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // The app is not built with the React Compiler. These of its rules flag refs read while drawing and
-    // module-level hosts, which are sound in plain React and used on purpose (banner and dialog hosts, the
-    // dashboard's load, the tab bar's entries).
+    // The hooks rules hold everywhere, with no exceptions.
     rules: {
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/globals': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/set-state-in-effect': 'error',
+      'react-hooks/globals': 'error',
     },
   },
   {

@@ -7,6 +7,7 @@ import { setProbeUrl } from './services/connectivity';
 import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';
 import { PushMessagingService } from './services/push';
 import { buildTheme } from './ui/theme';
+import { reportError } from './services/reportError';
 
 /**
  * The start-up steps, in order: open the preference store, start the cloud services, set up push, register
@@ -18,7 +19,8 @@ import { buildTheme } from './ui/theme';
  */
 export async function startUp(showRoot: () => void, preferencesOpen: () => void = () => undefined): Promise<void> {
   // Open the preference store; if the device store cannot be read the app still runs, from memory only.
-  const prefs = await openPreferences().catch(() => {
+  const prefs = await openPreferences().catch((error: unknown) => {
+    reportError('start-up: opening the preferences', error);
     const fallback = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
     setPreferences(fallback);
     return fallback;

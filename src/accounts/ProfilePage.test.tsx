@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { appState } from '../app/appState';
+import { seedSession, session } from '../../tests/support/session';
 import { AuthError } from '../services/auth';
 import { navigationRef } from '../ui/navigation';
 import { Palette } from '../ui/theme';
-import { routeNames, startApp, stopApp, type TestApp } from './testing/accountsHarness';
-import { stubMounts } from './testing/stubScreens';
+import { routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
+import { stubMounts } from '../../tests/support/stubScreens';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../hubs/ClientHome', () => require('./testing/stubScreens').stubScreen('ClientHome'));
-jest.mock('../admin/AdminHome', () => require('./testing/stubScreens').stubScreen('AdminHome'));
-jest.mock('../hubs/QrRegistrationPage', () => require('./testing/stubScreens').stubScreen('QrRegistrationPage'));
+jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));
+jest.mock('../admin/AdminHome', () => require('../../tests/support/stubScreens').stubScreen('AdminHome'));
+jest.mock('../hubs/QrRegistrationPage', () => require('../../tests/support/stubScreens').stubScreen('QrRegistrationPage'));
 
 type Home = 'ClientHome' | 'AdminHome';
 
@@ -85,9 +85,9 @@ describe('ProfilePage', () => {
 
   it('"Log Out" signs out and leaves the sign-up screen alone, with no way back', async () => {
     const app = await openProfile('ClientHome', false);
-    appState.selectedHubId = 'hub-1';
-    appState.hubPickerText = 'Game Zone';
-    appState.alreadyBooked = true;
+    seedSession({ selectedHubId: 'hub-1' });
+    seedSession({ hubPickerText: 'Game Zone' });
+    seedSession({ alreadyBooked: true });
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Log Out'));
     });
@@ -98,7 +98,7 @@ describe('ProfilePage', () => {
     // The role stays for the next start; being signed out already opens sign-up.
     expect(app.prefs.getBool('admin')).toBe(false);
     // The next user of the device does not start on this user's hub.
-    expect([appState.selectedHubId, appState.hubPickerText, appState.alreadyBooked]).toEqual(['', '', false]);
+    expect([session().selectedHubId, session().hubPickerText, session().alreadyBooked]).toEqual(['', '', false]);
   });
 
   it('stays open when the sign-out fails, and a later "Log Out" still works', async () => {

@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { resetAppState } from '../app/appState';
 import { signOut } from '../services/auth';
 import { preferences } from '../services/preferences';
+import { reportError } from '../services/reportError';
+import { appEvents } from '../state/appEvents';
+import { endSession } from '../state/session';
 import { close, resetTo, type Navigation } from '../ui/navigation';
 import { useAppTheme } from '../ui/useAppTheme';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export const LOG_OUT = 'Log Out';
 
@@ -17,8 +19,6 @@ export function ProfilePage() {
   const navigation = useNavigation<Navigation>();
   const theme = useAppTheme();
   const [dark, setDark] = useState(() => preferences()?.getBool('darkTheme') === true);
-  const signingOut = useRef(false);
-  const [signingOutShown, setSigningOutShown] = useState(false);
 
   const changeTheme = (value: boolean) => {
     setDark(value);
@@ -27,22 +27,19 @@ export function ProfilePage() {
     preferences()?.setBool('darkTheme', value);
   };
 
-  const logOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    setSigningOutShown(true);
+  const { busy: signingOut, start: logOut } = useSingleFlight(async (release) => {
     try {
       await signOut();
-    } catch {
+    } catch (error) {
       // Still signed in: the profile stays open and nothing else changes.
-      signingOut.current = false;
-      setSigningOutShown(false);
+      reportError('log out', error);
+      release();
       return;
     }
     // The next user of this device must not start on the previous user's hub, caches or flags.
-    resetAppState();
+    endSession();
     resetTo(navigation, 'SignUp');
-  };
+  });
 
   const themeIcon = dark ? 'dark-mode' : 'light-mode';
 
@@ -55,7 +52,7 @@ export function ProfilePage() {
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
             accessibilityLabel={LOG_OUT}
-            disabled={signingOutShown}
+            disabled={signingOut}
             onPress={logOut}
           />
         </Tooltip>

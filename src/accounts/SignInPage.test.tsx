@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AuthError, type AuthUser } from '../services/auth';
 import { StoreError } from '../services/documentStore';
-import { deferred, routeNames, startApp, stopApp, type TestApp } from './testing/accountsHarness';
+import { deferred, routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../hubs/ClientHome', () => require('./testing/stubScreens').stubScreen('ClientHome'));
-jest.mock('../admin/AdminHome', () => require('./testing/stubScreens').stubScreen('AdminHome'));
-jest.mock('../hubs/QrRegistrationPage', () => require('./testing/stubScreens').stubScreen('QrRegistrationPage'));
+jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));
+jest.mock('../admin/AdminHome', () => require('../../tests/support/stubScreens').stubScreen('AdminHome'));
+jest.mock('../hubs/QrRegistrationPage', () => require('../../tests/support/stubScreens').stubScreen('QrRegistrationPage'));
 
 const EMAIL = 'ama@b.co';
 const PASSWORD = 'secret1';

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, TextInput } from 'react-native-paper';
 import { AuthError } from '../services/auth';
 import { replaceWith, type Navigation } from '../ui/navigation';
 import { linkLabel } from '../ui/textStyles';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { AccountFrame, accountStyles } from './AccountFrame';
 import { signInWithRole } from './accountFlows';
 import { authErrorText, failureMessage } from './authErrorText';
@@ -14,22 +15,14 @@ export function SignInPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState('');
-  const [loading, setLoading] = useState(false);
-  // A second tap can land before the buttons are redrawn as disabled; this keeps it from starting a second request.
-  const signingIn = useRef(false);
-
-  const login = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
+  const { busy: loading, start: login } = useSingleFlight(async (release) => {
     setErrorText('');
-    setLoading(true);
     try {
       const home = await signInWithRole(email, password);
       // Loading stays on while this screen is replaced.
       replaceWith(navigation, home);
     } catch (error) {
-      signingIn.current = false;
-      setLoading(false);
+      release();
       if (error instanceof AuthError) {
         const shown = authErrorText(error);
         if (shown.clears === 'email') setEmail('');
@@ -40,7 +33,7 @@ export function SignInPage() {
         setErrorText(failureMessage(error));
       }
     }
-  };
+  });
 
   return (
     <AccountFrame errorText={errorText} loading={loading}>

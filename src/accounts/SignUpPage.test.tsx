@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StoreError } from '../services/documentStore';
-import { routeNames, startApp, stopApp, type TestApp } from './testing/accountsHarness';
+import { routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('../hubs/ClientHome', () => require('./testing/stubScreens').stubScreen('ClientHome'));
-jest.mock('../admin/AdminHome', () => require('./testing/stubScreens').stubScreen('AdminHome'));
-jest.mock('../hubs/QrRegistrationPage', () => require('./testing/stubScreens').stubScreen('QrRegistrationPage'));
+jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));
+jest.mock('../admin/AdminHome', () => require('../../tests/support/stubScreens').stubScreen('AdminHome'));
+jest.mock('../hubs/QrRegistrationPage', () => require('../../tests/support/stubScreens').stubScreen('QrRegistrationPage'));
 
 const HINTS = ['Full Name', 'Gamer Tag', 'Email', 'Phone Number', 'Password'] as const;
 type Typed = Partial<Record<(typeof HINTS)[number], string>>;

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, TextInput } from 'react-native-paper';
 import { AuthError } from '../services/auth';
 import { StoreError } from '../services/documentStore';
 import { replaceWith, type Navigation } from '../ui/navigation';
 import { linkLabel } from '../ui/textStyles';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { AccountFrame, accountStyles } from './AccountFrame';
 import { ClientSignUp } from './accountFlows';
 import { authErrorText, failureMessage } from './authErrorText';
@@ -26,26 +27,18 @@ export function SignUpPage() {
   const navigation = useNavigation<Navigation>();
   const [values, setValues] = useState(EMPTY);
   const [errorText, setErrorText] = useState('');
-  const [loading, setLoading] = useState(false);
-  const signUp = useRef<ClientSignUp | null>(null);
-  signUp.current ??= new ClientSignUp();
-  // A second tap can land before the buttons are redrawn as disabled; this keeps it from starting a second request.
-  const creating = useRef(false);
+  const [signUp] = useState(() => new ClientSignUp());
 
   const setField = (name: FieldName) => (text: string) => setValues((current) => ({ ...current, [name]: text }));
 
-  const create = async () => {
-    if (creating.current) return;
-    creating.current = true;
+  const { busy: loading, start: create } = useSingleFlight(async (release) => {
     setErrorText('');
-    setLoading(true);
     try {
-      await signUp.current!.run(values);
+      await signUp.run(values);
       // Loading stays on while this screen is replaced.
       replaceWith(navigation, 'ClientHome');
     } catch (error) {
-      creating.current = false;
-      setLoading(false);
+      release();
       if (error instanceof AuthError) {
         const shown = authErrorText(error);
         if (shown.clears) setField(shown.clears)('');
@@ -56,7 +49,7 @@ export function SignUpPage() {
         setErrorText(failureMessage(error));
       }
     }
-  };
+  });
 
   return (
     <AccountFrame errorText={errorText} loading={loading}>

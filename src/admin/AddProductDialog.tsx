@@ -5,6 +5,7 @@ import { Collections } from '../model/documents';
 import { productEntry } from '../model/records';
 import { currentUser } from '../services/auth';
 import { arrayUnion, updateDocument } from '../services/documentStore';
+import { reportError } from '../services/reportError';
 import { showSuccessBanner, type BannerContext } from '../ui/banners';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { parsePrice, parseStockCount } from './numberInput';
@@ -30,8 +31,9 @@ export function AddProductDialog({ bannerContext, close }: AddProductDialogProps
       await updateDocument(Collections.localStore, uid, {
         products: arrayUnion(productEntry(name, parsedPrice, parsedQuantity)),
       });
-    } catch {
+    } catch (error) {
       // Not stored: the dialog stays open and says nothing.
+      reportError('adding a product', error);
       return;
     }
     showSuccessBanner(bannerContext, `Successfully Added ${name}`);

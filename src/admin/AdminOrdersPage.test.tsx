@@ -6,7 +6,7 @@ import { setAuthBackend } from '../services/auth';
 import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
 import { MemoryAuth } from '../services/memory/memoryAuth';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
-import { placeOrder } from '../shop/placeOrder';
+import { placeOrder } from '../shop';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
 import { AdminOrdersPage } from './AdminOrdersPage';

@@ -6,7 +6,7 @@ import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
 import { MemoryAuth } from '../services/memory/memoryAuth';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { PreferenceStore, setPreferences } from '../services/preferences';
-import { placeOrder } from '../shop/placeOrder';
+import { placeOrder } from '../shop';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
 import { AdminProductsPage } from './AdminProductsPage';

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
-import { Collections, type ProductEntry } from '../model/documents';
+import { Collections } from '../model/documents';
+import { parseStore } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
 import { currentUser } from '../services/auth';
-import { watchDocument } from '../services/documentStore';
-import { Centred } from '../ui/Centred';
 import { preferences } from '../services/preferences';
-import { asFieldMap, productList } from '../shop/products';
+import { reportError } from '../services/reportError';
+import { Centred } from '../ui/Centred';
+import { useWatchedDocument } from '../ui/useWatchedDocument';
 import { ensureStoreToken } from './hubStoreWrites';
 import { openUpdateQtyDialog } from './UpdateQtyDialog';
 
@@ -17,26 +18,16 @@ import { openUpdateQtyDialog } from './UpdateQtyDialog';
  * push token, and creates it for a new hub.
  */
 export function AdminProductsPage() {
-  const [loading, setLoading] = useState(true);
-  const [products, setProducts] = useState<unknown[]>([]);
+  const [uid] = useState(() => currentUser()?.uid);
+  const { loading, snapshot } = useWatchedDocument(Collections.localStore, uid);
+  const document = useMemo(() => parseStore(snapshot?.data), [snapshot]);
+  const products = document.products;
 
   useEffect(() => {
-    const uid = currentUser()?.uid;
-    if (!uid) return undefined;
-    return watchDocument(
-      Collections.localStore,
-      uid,
-      (snapshot) => {
-        setLoading(false);
-        setProducts(productList(snapshot.data));
-        if (!snapshot.exists || !Object.prototype.hasOwnProperty.call(snapshot.data ?? {}, 'token')) {
-          // Not waited for; a failure only means the token is added at the next snapshot or visit.
-          ensureStoreToken(uid, preferences()?.getString('token') ?? null).catch(() => undefined);
-        }
-      },
-      () => undefined,
-    );
-  }, []);
+    if (!uid || !snapshot || (snapshot.exists && document.hasToken)) return;
+    // Not waited for; a failure only means the token is added at the next snapshot or visit.
+    ensureStoreToken(uid, preferences()?.getString('token') ?? null).catch((error: unknown) => reportError('store token', error));
+  }, [uid, snapshot, document]);
 
   if (loading) {
     return (
@@ -57,7 +48,7 @@ export function AdminProductsPage() {
       data={products}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => {
-        const entry = asFieldMap(item);
+        const entry = item;
         if (!entry) return null;
         return (
           <List.Item
@@ -66,7 +57,7 @@ export function AdminProductsPage() {
             description={priceText(entry.price)}
             left={({ color, style }) => <MaterialIcons name="food-bank" size={24} color={color} style={style} />}
             right={({ color, style }) => <Text style={[style, styles.bold, styles.stock, { color }]}>{`${String(entry.qty)} qty`}</Text>}
-            onPress={() => void openUpdateQtyDialog(entry as unknown as ProductEntry, index)}
+            onPress={() => void openUpdateQtyDialog(entry, index)}
             testID="admin-product-row"
           />
         );

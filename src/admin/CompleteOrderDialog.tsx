@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
 import { Button } from 'react-native-paper';
 import { currentUser } from '../services/auth';
+import { reportError } from '../services/reportError';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { completeOrder } from './hubStoreWrites';
 
 interface CompleteOrderDialogProps {
@@ -13,23 +14,18 @@ interface CompleteOrderDialogProps {
 
 /** Completes one order. The order stays listed until its completion has been stored. */
 export function CompleteOrderDialog({ order, index, close }: CompleteOrderDialogProps) {
-  const [busy, setBusy] = useState(false);
-  const completing = useRef(false);
-
-  const complete = async () => {
-    if (completing.current) return;
-    completing.current = true;
-    setBusy(true);
+  const { busy, start: complete } = useSingleFlight(async () => {
     const uid = currentUser()?.uid;
     if (!uid) return;
     try {
       await completeOrder(uid, order, index);
-    } catch {
+    } catch (error) {
       // Nothing was written; the dialog keeps its progress view until tapped away.
+      reportError('order completion', error);
       return;
     }
     close();
-  };
+  });
 
   return (
     <AppDialog

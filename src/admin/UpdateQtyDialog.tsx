@@ -1,39 +1,37 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import type { ProductEntry } from '../model/documents';
+import type { ProductEntry, StoredProduct } from '../model/documents';
 import { currentUser } from '../services/auth';
+import { reportError } from '../services/reportError';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { setProductQuantity } from './hubStoreWrites';
 import { parseWholeNumber } from './numberInput';
 
 interface UpdateQtyDialogProps {
   index: number;
-  product: ProductEntry;
+  product: StoredProduct;
   close: CloseDialog;
 }
 
 export function UpdateQtyDialog({ index, product, close }: UpdateQtyDialogProps) {
   const [quantity, setQuantity] = useState('');
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
-
-  const update = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
+  const { busy, start: update } = useSingleFlight(async () => {
     const qty = parseWholeNumber(quantity);
     const uid = currentUser()?.uid;
     // A text that is no whole number changes nothing; the dialog stays in its progress view until tapped away.
     if (qty === null || !uid) return;
     try {
-      await setProductQuantity(uid, index, product, qty);
-    } catch {
+      // The stock is found again by the stored name and price, as they are.
+      await setProductQuantity(uid, index, product as Pick<ProductEntry, 'name' | 'price'>, qty);
+    } catch (error) {
+      reportError('stock update', error);
       return;
     }
     close();
-  };
+  });
 
   return (
     <AppDialog
@@ -56,7 +54,7 @@ export function UpdateQtyDialog({ index, product, close }: UpdateQtyDialogProps)
 }
 
 /** Opens the stock update for the product at `index` of the admin's product list. */
-export function openUpdateQtyDialog(product: ProductEntry, index: number): Promise<unknown> {
+export function openUpdateQtyDialog(product: StoredProduct, index: number): Promise<unknown> {
   return openDialog((close) => <UpdateQtyDialog index={index} product={product} close={close} />);
 }
 

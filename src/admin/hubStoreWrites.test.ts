@@ -2,7 +2,7 @@ import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
-import { placeOrder } from '../shop/placeOrder';
+import { placeOrder } from '../shop';
 import { completeOrder, ensureStoreToken, setProductQuantity } from './hubStoreWrites';
 
 const HUB = 'admin-uid';

@@ -1,8 +1,8 @@
 import { Collections, type ProductEntry } from '../model/documents';
 import { checkDocumentPath, StoreError } from '../services/documentStore';
 import { storedValuesEqual } from '../services/valueEquality';
-import { appStore, runOnFreshDocuments, type TransactionRunner } from '../shop/freshTransaction';
-import { locateProduct, productList, withQuantity } from '../shop/products';
+import { appStore, runOnFreshDocuments, type TransactionRunner } from '../services/freshTransaction';
+import { locateProduct, productList, withQuantity } from '../model/products';
 
 /**
  * Gives the hub's store document the admin device's push token: creates the document holding only "token"

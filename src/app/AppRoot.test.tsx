@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { PreferenceStore, setPreferences } from '../services/preferences';
 import { AppRoot } from './AppRoot';
-import { appEvents } from './appEvents';
+import { appEvents } from '../state/appEvents';
 
 // The frame is tested on its own: every screen is a probe that shows the brightness it is drawn in.
 function mockProbe(name: string) {

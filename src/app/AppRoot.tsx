@@ -14,7 +14,7 @@ import { titleFonts } from '../ui/fonts';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
-import { appEvents } from './appEvents';
+import { appEvents } from '../state/appEvents';
 import { firstScreen } from './firstScreen';
 import { AdminHome, ClientHome, ProfilePage, QrRegistrationPage } from './screens';
 

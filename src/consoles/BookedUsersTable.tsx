@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { DataTable, Text } from 'react-native-paper';
-import { appState } from '../app/appState';
 import { currentUser } from '../services/auth';
+import { useSession } from '../state/session';
 import { useAppTheme } from '../ui/useAppTheme';
 import { bookedRows } from './consoleTexts';
 import { highlightColour, SectionHeader } from './DashboardElements';
@@ -9,7 +9,8 @@ import { highlightColour, SectionHeader } from './DashboardElements';
 /** Every booking made in the hub, in list order; the signed-in client's own rows are highlighted. */
 export function BookedUsersTable() {
   const theme = useAppTheme();
-  const rows = bookedRows(appState.cachedHubDocument, currentUser()?.displayName ?? null);
+  const hub = useSession((state) => state.cachedHubDocument);
+  const rows = bookedRows(hub, currentUser()?.displayName ?? null);
   const selected = { backgroundColor: highlightColour(theme) };
   return (
     <View style={styles.column}>

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
+import { resetSession, seedSession, session } from '../../tests/support/session';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { BannerHost } from '../ui/banners';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
 import { firstMatch, openBookingDialog } from './BookingDialog';
-import { settle } from './testing/gatedStore';
+import { settle } from '../../tests/support/gatedStore';
 
 const CONSOLES = ['Station 1', 'Station 2', 'VR Corner'];
 let store: MemoryDocumentStore;
@@ -52,11 +52,11 @@ const bookings = () => store.peek('hub', 'hub-1')?.bookedConsole;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetAppState();
+  resetSession();
   store = new MemoryDocumentStore();
   setDocumentStoreBackend(store);
   store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
-  Object.assign(appState, {
+  seedSession({
     selectedHubId: 'hub-1',
     cachedClientDocument: { gamerTag: 'ama_gh' },
     cachedConsolesDocument: { consoles: CONSOLES },
@@ -84,7 +84,7 @@ describe('booking dialog', () => {
     expect(within(screen.getByTestId('banner-corner-bottom-left')).getByText('Booking was successful')).toBeTruthy();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Book Console')).toBeNull();
-    expect(appState.alreadyBooked).toBe(true);
+    expect(session().alreadyBooked).toBe(true);
     stop();
   });
 
@@ -98,7 +98,7 @@ describe('booking dialog', () => {
   });
 
   it('reports "Booking Failed" and "Rebook" on two lines when the hub document is missing, staying open', async () => {
-    appState.selectedHubId = 'gone-hub';
+    seedSession({ selectedHubId: 'gone-hub' });
     open();
     await choose(0);
     await tap('Yes');
@@ -128,7 +128,7 @@ describe('booking dialog', () => {
   });
 
   it('opens with "Yes" disabled while the client already counts as booked', () => {
-    appState.alreadyBooked = true;
+    seedSession({ alreadyBooked: true });
     open();
     expect(isDisabled(yes())).toBe(true);
   });
@@ -155,7 +155,7 @@ describe('booking dialog', () => {
   });
 
   it('shows a progress view instead of the picker while there are no consoles', async () => {
-    appState.cachedConsolesDocument = {};
+    seedSession({ cachedConsolesDocument: {} });
     open([]);
     expect(screen.getByTestId('booking-picker-progress')).toBeTruthy();
     expect(screen.queryByTestId('console-select')).toBeNull();

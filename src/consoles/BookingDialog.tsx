@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text, TextInput } from 'react-native-paper';
 import { SettledMenu } from '../ui/SettledMenu';
-import { appState } from '../app/appState';
-import type { FieldMap } from '../model/documents';
+import type { ConsolesDocument } from '../model/documents';
+import { session, useSession } from '../state/session';
 import { showErrorBanner, showSuccessBanner, useBannerContext } from '../ui/banners';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -24,13 +24,13 @@ export function firstMatch(names: readonly string[], typed: string): number {
 
 /**
  * An editable drop-down of the console names: typing highlights the first match without hiding the others;
- * choosing an entry puts its name in the holder (and in the field). Editing the text away from the chosen
- * name empties the holder again, so the field never shows one console while another would be booked.
+ * choosing an entry reports its name (and puts it in the field). Editing the text away from the chosen name
+ * reports "" again, so the field never shows one console while another would be booked.
  */
-function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: RefObject<string> }) {
+function ConsolePicker({ names, chosen, onChoose }: { names: readonly string[]; chosen: string; onChoose: (name: string) => void }) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const [text, setText] = useState(chosen.current);
+  const [text, setText] = useState(chosen);
   const [open, setOpen] = useState(false);
   const field = useRef<NativeTextInput>(null);
   const highlighted = firstMatch(names, text);
@@ -43,13 +43,13 @@ function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: Re
   }, [open]);
 
   const choose = (name: string) => {
-    chosen.current = name;
+    onChoose(name);
     setText(name);
     setOpen(false);
   };
   const edit = (typed: string) => {
     setText(typed);
-    if (typed !== chosen.current) chosen.current = '';
+    if (typed !== chosen) onChoose('');
     setOpen(true);
   };
 
@@ -107,21 +107,26 @@ interface BookingDialogProps {
   /** The consoles list at the tap that opened the dialog. */
   consoles: string[];
   /** The consoles document cached at that tap: once a load replaces it, the picker follows the new list. */
-  openedWith: FieldMap;
+  openedWith: ConsolesDocument;
   close: CloseDialog;
 }
 
 export function BookingDialog({ consoles, openedWith, close }: BookingDialogProps) {
   const { height } = useWindowDimensions();
   const banners = useBannerContext();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The booking reads the holder when "Yes" is tapped; the picker draws from the state.
   const chosen = useRef('');
-  const cached = appState.cachedConsolesDocument;
+  const [chosenName, setChosenName] = useState('');
+  const choose = (name: string) => {
+    chosen.current = name;
+    setChosenName(name);
+  };
+  const cached = useSession((state) => state.cachedConsolesDocument);
+  const alreadyBooked = useSession((state) => state.alreadyBooked);
   const names = cached === openedWith ? consoles : consoleNames(cached);
 
   const book = () => {
     void bookConsole(chosen, {
-      redraw,
       close: () => close(),
       showSuccess: (text) => showSuccessBanner(banners, text),
       showError: (text) => showErrorBanner(banners, text),
@@ -134,7 +139,7 @@ export function BookingDialog({ consoles, openedWith, close }: BookingDialogProp
       testID="booking-dialog"
       onDismiss={() => close()}
       actions={[
-        <Button key="yes" disabled={appState.alreadyBooked} onPress={book}>
+        <Button key="yes" disabled={alreadyBooked} onPress={book}>
           Yes
         </Button>,
         <Button key="no" onPress={() => close()}>
@@ -147,7 +152,7 @@ export function BookingDialog({ consoles, openedWith, close }: BookingDialogProp
           {names.length === 0 ? (
             <ActivityIndicator testID="booking-picker-progress" />
           ) : (
-            <ConsolePicker names={names} chosen={chosen} />
+            <ConsolePicker names={names} chosen={chosenName} onChoose={choose} />
           )}
         </View>
         <View style={styles.gap} />
@@ -159,7 +164,7 @@ export function BookingDialog({ consoles, openedWith, close }: BookingDialogProp
 
 /** Opens "Book Console" over the current screen with the consoles list cached at the tap. */
 export function openBookingDialog(consoles: string[]): void {
-  const openedWith = appState.cachedConsolesDocument;
+  const openedWith = session().cachedConsolesDocument;
   void openDialog((close) => <BookingDialog consoles={consoles} openedWith={openedWith} close={close} />);
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, DataTable, Menu, Text } from 'react-native-paper';
 import { SettledMenu } from '../ui/SettledMenu';
-import { appState } from '../app/appState';
+import { useSession } from '../state/session';
 import { useAppTheme } from '../ui/useAppTheme';
 import { consoleNames, consoleTable } from './consoleTexts';
 import { NoConsoleMessage, SectionHeader } from './DashboardElements';
@@ -11,7 +11,7 @@ import { NoConsoleMessage, SectionHeader } from './DashboardElements';
 /** The chosen console's state, user and end time; each new view starts on the first console. */
 export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
   const theme = useAppTheme();
-  const consoles = appState.cachedConsolesDocument;
+  const consoles = useSession((state) => state.cachedConsolesDocument);
   const names = consoleNames(consoles);
   const [chosen, setChosen] = useState(() => (noConsoles ? '' : (names[0] ?? '')));
   const [menuOpen, setMenuOpen] = useState(false);

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { appState } from '../app/appState';
+import { useSession } from '../state/session';
 import { FontFamily } from '../ui/fonts';
 import { Palette, type AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -25,7 +25,8 @@ export function SectionHeader({ title }: { title: string }) {
 
 /** Red text telling that the hub has uploaded no consoles yet, naming the hub. */
 export function NoConsoleMessage() {
-  return <Text style={styles.noConsole}>{noConsoleText(appState.cachedHubDocument)}</Text>;
+  const hub = useSession((state) => state.cachedHubDocument);
+  return <Text style={styles.noConsole}>{noConsoleText(hub)}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
+import { resetSession, seedSession } from '../../tests/support/session';
 import { setAuthBackend } from '../services/auth';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryAuth } from '../services/memory/memoryAuth';
@@ -10,7 +10,7 @@ import { PreferenceStore, setPreferences } from '../services/preferences';
 import { buildTheme } from '../ui/theme';
 import { resetDashboardLoad } from './dashboardLoad';
 import { HubDashboard } from './HubDashboard';
-import { GatedStore, settle } from './testing/gatedStore';
+import { GatedStore, settle } from '../../tests/support/gatedStore';
 
 let store: GatedStore;
 
@@ -32,8 +32,8 @@ function renderDashboard() {
 }
 
 async function selectHub(id = 'hub-1') {
-  appState.selectedHubId = id;
   await act(async () => {
+    seedSession({ selectedHubId: id });
     appEvents.hubSelected.emit();
     await settle();
   });
@@ -71,7 +71,7 @@ afterEach(() => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAppState();
+  resetSession();
   resetDashboardLoad();
   store = new GatedStore();
   setDocumentStoreBackend(store);
@@ -90,7 +90,7 @@ beforeEach(async () => {
 
 describe('hub dashboard display', () => {
   it('says no hub is selected, whatever the caches hold', () => {
-    Object.assign(appState, { cachedHubDocument: { hubName: 'Game Zone' }, cachedConsolesDocument: CONSOLES, noConsoles: true });
+    seedSession({ cachedHubDocument: { hubName: 'Game Zone' }, cachedConsolesDocument: CONSOLES, noConsoles: true });
     renderDashboard();
     expect(screen.getByText('No Game Hub is Selected')).toBeTruthy();
     expect(screen.queryByText(/No Console is Available/)).toBeNull();

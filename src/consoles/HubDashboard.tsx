@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { appState } from '../app/appState';
 import { preferences } from '../services/preferences';
+import { useSession } from '../state/session';
 import { SegmentedTabBar } from '../ui/SegmentedTabBar';
 import { useAppTheme } from '../ui/useAppTheme';
 import { BookedUsersTable } from './BookedUsersTable';
@@ -11,10 +11,7 @@ import {
   BOOKED_USER_TAB,
   CONSOLE_STATE_TAB,
   createDashboardPage,
-  pageHidden,
-  pageShown,
   startListeningToHubSelection,
-  type DashboardPage,
 } from './dashboardLoad';
 import { NoConsoleMessage } from './DashboardElements';
 
@@ -24,25 +21,24 @@ const TAB_LABELS = ['Console State', 'Booked User'];
 export function HubDashboard() {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const pageRef = useRef<DashboardPage | null>(null);
-  if (pageRef.current === null) pageRef.current = createDashboardPage(redraw);
-  const page = pageRef.current;
+  const [page] = useState(createDashboardPage);
+  const view = useSyncExternalStore(page.subscribe, page.getSnapshot);
+  const selectedHubId = useSession((state) => state.selectedHubId);
+  const noConsoles = useSession((state) => state.noConsoles);
 
   useEffect(() => {
     startListeningToHubSelection();
-    pageShown(page);
-    return () => pageHidden(page);
+    return page.show();
   }, [page]);
 
-  if (appState.selectedHubId === '') {
+  if (selectedHubId === '') {
     return (
       <View style={styles.centre}>
         <Text>No Game Hub is Selected</Text>
       </View>
     );
   }
-  if (page.loading) {
+  if (view.loading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator testID="dashboard-progress" />
@@ -50,12 +46,10 @@ export function HubDashboard() {
     );
   }
 
-  const noConsoles = appState.noConsoles;
   const darkTheme = preferences()?.getBool('darkTheme') === true;
   const changeTab = (index: number) => {
-    if (appState.noConsoles) return;
-    page.tabIndex = index;
-    redraw();
+    if (noConsoles) return;
+    page.selectTab(index);
   };
 
   return (
@@ -64,7 +58,7 @@ export function HubDashboard() {
         <View style={styles.tabBar}>
           <SegmentedTabBar
             labels={TAB_LABELS}
-            selectedIndex={page.tabIndex}
+            selectedIndex={view.tabIndex}
             widthPercent={screenWidth / 5}
             selectedColors={[theme.colors.inversePrimary]}
             trackColors={darkTheme ? [theme.colors.primaryDark] : null}
@@ -76,14 +70,14 @@ export function HubDashboard() {
           />
         </View>
       )}
-      {page.tabIndex === CONSOLE_STATE_TAB && !noConsoles && <ConsoleStateTable noConsoles={false} />}
+      {view.tabIndex === CONSOLE_STATE_TAB && !noConsoles && <ConsoleStateTable noConsoles={false} />}
       {noConsoles && (
         <>
           <View style={styles.gap} />
           <NoConsoleMessage />
         </>
       )}
-      {page.tabIndex === BOOKED_USER_TAB && <BookedUsersTable />}
+      {view.tabIndex === BOOKED_USER_TAB && <BookedUsersTable />}
     </ScrollView>
   );
 }

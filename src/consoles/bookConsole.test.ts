@@ -1,5 +1,5 @@
-import { appEvents } from '../app/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
+import { resetSession, seedSession, session } from '../../tests/support/session';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { bookConsole, type BookingDialogHandle } from './bookConsole';
@@ -9,15 +9,15 @@ let calls: string[];
 let dialog: BookingDialogHandle;
 
 beforeEach(() => {
-  resetAppState();
+  resetSession();
   store = new MemoryDocumentStore();
   setDocumentStoreBackend(store);
   store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
-  appState.selectedHubId = 'hub-1';
-  appState.cachedClientDocument = { gamerTag: 'ama_gh', name: 'Ama Mensah' };
+  seedSession({ selectedHubId: 'hub-1' });
+  seedSession({ cachedClientDocument: { gamerTag: 'ama_gh', name: 'Ama Mensah' } });
   calls = [];
   dialog = {
-    redraw: () => calls.push(`redraw:${appState.alreadyBooked}`),
+    redraw: () => calls.push(`redraw:${session().alreadyBooked}`),
     showSuccess: (text) => calls.push(`success:${text}`),
     showError: (text) => calls.push(`error:${text}`),
     close: () => calls.push('close'),
@@ -40,7 +40,7 @@ describe('booking a console', () => {
     expect(entries[0].date).toBeInstanceOf(Date);
     expect((entries[0].date as Date).getTime()).toBeGreaterThanOrEqual(before);
     expect(calls).toEqual(['redraw:true', 'success:Booking was successful', 'close', 'redraw:true']);
-    expect(appState.alreadyBooked).toBe(true);
+    expect(session().alreadyBooked).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
     stop();
   });
@@ -49,22 +49,22 @@ describe('booking a console', () => {
     await expect(bookConsole({ current: '' }, dialog)).resolves.toBe('not-selected');
     expect(store.peek('hub', 'hub-1')).toEqual({ hubName: 'Game Zone' });
     expect(calls).toEqual(['redraw:true', 'error:Console Not Selected', 'redraw:false']);
-    expect(appState.alreadyBooked).toBe(false);
+    expect(session().alreadyBooked).toBe(false);
   });
 
   it.each([
     ['the hub document is missing', 'gone-hub'],
     ['no hub is selected', ''],
   ])('reports a failed booking when %s and lets the client try again', async (_case, hubId) => {
-    appState.selectedHubId = hubId;
+    seedSession({ selectedHubId: hubId });
     await expect(bookConsole({ current: 'Station 1' }, dialog)).resolves.toBe('failed');
     expect(calls).toEqual(['redraw:true', 'error:Booking Failed\nRebook', 'redraw:false']);
-    expect(appState.alreadyBooked).toBe(false);
+    expect(session().alreadyBooked).toBe(false);
     expect(store.peek('hub', 'gone-hub')).toBeUndefined();
   });
 
   it('stores a gamer tag that is not text as null', async () => {
-    appState.cachedClientDocument = {};
+    seedSession({ cachedClientDocument: {} });
     await bookConsole({ current: 'Station 2' }, dialog);
     expect(store.peek('hub', 'hub-1')?.bookedConsole).toEqual([expect.objectContaining({ name: null, console: 'Station 2' })]);
   });
@@ -77,7 +77,7 @@ describe('booking a console', () => {
   });
 
   it('does not book while the client already counts as booked', async () => {
-    appState.alreadyBooked = true;
+    seedSession({ alreadyBooked: true });
     await expect(bookConsole({ current: 'Station 1' }, dialog)).resolves.toBe('refused');
     expect(store.peek('hub', 'hub-1')?.bookedConsole).toBeUndefined();
     expect(calls).toEqual([]);

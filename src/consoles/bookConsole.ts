@@ -1,8 +1,9 @@
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
 import { Collections } from '../model/documents';
 import { bookingEntry } from '../model/records';
 import { arrayUnion, updateDocument } from '../services/documentStore';
+import { reportError } from '../services/reportError';
+import { appEvents } from '../state/appEvents';
+import { finishBooking, session, startBooking } from '../state/session';
 
 export const BookingTexts = {
   notSelected: 'Console Not Selected',
@@ -12,18 +13,14 @@ export const BookingTexts = {
 
 /** What the booking needs of the dialog that runs it. */
 export interface BookingDialogHandle {
-  redraw(): void;
+  /** Told after each change of the already-booked flag; a dialog that subscribes to the session needs nothing here. */
+  redraw?(): void;
   showSuccess(text: string): void;
   showError(text: string): void;
   close(): void;
 }
 
 export type BookingOutcome = 'refused' | 'not-selected' | 'booked' | 'failed';
-
-function cachedGamerTag(): string | null {
-  const gamerTag = appState.cachedClientDocument.gamerTag;
-  return typeof gamerTag === 'string' ? gamerTag : null;
-}
 
 /**
  * Books the chosen console in the selected hub: one booking entry appended to the hub's "bookedConsole".
@@ -32,33 +29,35 @@ function cachedGamerTag(): string | null {
  */
 export async function bookConsole(chosenConsole: { current: string }, dialog: BookingDialogHandle): Promise<BookingOutcome> {
   // "Yes" is disabled while the flag is set; a tap that lands before the redraw is turned away here.
-  if (appState.alreadyBooked) return 'refused';
-  appState.alreadyBooked = true;
-  dialog.redraw();
+  if (session().alreadyBooked) return 'refused';
+  startBooking();
+  dialog.redraw?.();
 
   const consoleName = chosenConsole.current;
   if (consoleName === '') {
-    appState.alreadyBooked = false;
+    finishBooking(false);
     dialog.showError(BookingTexts.notSelected);
-    dialog.redraw();
+    dialog.redraw?.();
     return 'not-selected';
   }
 
+  const { selectedHubId, cachedClientDocument } = session();
   try {
-    await updateDocument(Collections.hub, appState.selectedHubId, {
-      bookedConsole: arrayUnion(bookingEntry(cachedGamerTag(), consoleName, new Date())),
+    await updateDocument(Collections.hub, selectedHubId, {
+      bookedConsole: arrayUnion(bookingEntry(cachedClientDocument.gamerTag, consoleName, new Date())),
     });
-  } catch {
-    appState.alreadyBooked = false;
+  } catch (error) {
+    reportError('booking', error);
+    finishBooking(false);
     dialog.showError(BookingTexts.failed);
-    dialog.redraw();
+    dialog.redraw?.();
     return 'failed';
   }
 
-  appState.alreadyBooked = true;
+  finishBooking(true);
   dialog.showSuccess(BookingTexts.success);
   appEvents.hubSelected.emit();
   dialog.close();
-  dialog.redraw();
+  dialog.redraw?.();
   return 'booked';
 }

@@ -1,3 +1,4 @@
+import { parseConsoles, parseHub } from '../model/parseDocuments';
 import { bookedRows, consoleNames, consoleTable, noConsoleText, timeOfDayText } from './consoleTexts';
 
 const at = (hours: number, minutes: number) => new Date(2024, 4, 17, hours, minutes);
@@ -24,7 +25,7 @@ describe('no-console message', () => {
     [{ hubName: null, name: 'Arena' }, 'Arena'],
     [{}, ''],
   ])('%p names %p', (hub, shown) => {
-    expect(noConsoleText(hub)).toBe(`No Console is Available\nContact ${shown} To Upload Console(s)`);
+    expect(noConsoleText(parseHub(hub))).toBe(`No Console is Available\nContact ${shown} To Upload Console(s)`);
   });
 });
 
@@ -40,11 +41,11 @@ describe('console table', () => {
     ['Station 2', { heading: 'Station 2', state: 'Free', user: 'No User', endsAt: 'No End Time', hasRecord: true }],
     ['Lost One', { heading: 'Lost One', state: 'Unknown', user: 'No User', endsAt: 'No End Time', hasRecord: false }],
   ])('%s', (name, table) => {
-    expect(consoleTable(consoles, name)).toEqual(table);
+    expect(consoleTable(parseConsoles(consoles), name)).toEqual(table);
   });
 
   it('reads the record under the name with its spaces removed', () => {
-    expect(consoleTable({ 'Station 1': { console: 'wrong', status: 'x' }, Station1: { console: 'right', status: 'y' } }, 'Station 1').heading).toBe('right');
+    expect(consoleTable(parseConsoles({ 'Station 1': { console: 'wrong', status: 'x' }, Station1: { console: 'right', status: 'y' } }), 'Station 1').heading).toBe('right');
   });
 
   it.each([
@@ -53,7 +54,7 @@ describe('console table', () => {
     [{}, []],
     [{ consoles: 'A' }, []],
   ])('lists the names of %p as %p', (document, names) => {
-    expect(consoleNames(document)).toEqual(names);
+    expect(consoleNames(parseConsoles(document))).toEqual(names);
   });
 });
 
@@ -62,7 +63,7 @@ describe('booked rows', () => {
     const hub = {
       bookedConsole: [entry('Ama', 'Station 1', at(9, 7)), 'junk', entry('Kofi', 'Station 2', at(21, 30)), entry('Ama', 'Station 2', 'not a time')],
     };
-    expect(bookedRows(hub, 'Ama')).toEqual([
+    expect(bookedRows(parseHub(hub), 'Ama')).toEqual([
       { name: 'Ama', console: 'Station 1', date: '9:07\u202FAM ', mine: true },
       { name: 'Kofi', console: 'Station 2', date: '9:30\u202FPM ', mine: false },
       { name: 'Ama', console: 'Station 2', date: '', mine: true },
@@ -70,10 +71,10 @@ describe('booked rows', () => {
   });
 
   it.each([[{}], [{ bookedConsole: null }], [{ bookedConsole: { name: 'Ama' } }]])('has no rows for %p', (hub) => {
-    expect(bookedRows(hub, 'Ama')).toEqual([]);
+    expect(bookedRows(parseHub(hub), 'Ama')).toEqual([]);
   });
 
   it('marks nothing without a display name, even for a booking without a name', () => {
-    expect(bookedRows({ bookedConsole: [entry(null)] }, null)).toEqual([{ name: '', console: 'Station 1', date: '9:07\u202FAM ', mine: false }]);
+    expect(bookedRows(parseHub({ bookedConsole: [entry(null)] }), null)).toEqual([{ name: '', console: 'Station 1', date: '9:07\u202FAM ', mine: false }]);
   });
 });

@@ -1,12 +1,7 @@
-import type { FieldMap } from '../model/documents';
+import type { ConsolesDocument, HubDocument } from '../model/documents';
 import { formatTimeOfDay } from '../model/dateText';
-import { consoleKey } from '../model/ids';
+import { consoleRecordOf } from '../model/parseDocuments';
 import { toLocalDateTime } from '../model/timestamps';
-
-/** A stored map (not a list, a date or a plain value). */
-export function isFieldMap(value: unknown): value is FieldMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
-}
 
 /** "9:30\u202FPM " for a timestamp in local time; "" for a value that is not a point in time. */
 export function timeOfDayText(value: unknown): string {
@@ -14,25 +9,18 @@ export function timeOfDayText(value: unknown): string {
   return date ? formatTimeOfDay(date) : '';
 }
 
-function shownText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The hub's display name: "hubName", else "name". */
-export function hubDisplayName(hubDocument: FieldMap): string {
-  return shownText(hubDocument.hubName ?? hubDocument.name);
+export function hubDisplayName(hub: HubDocument): string {
+  return hub.hubName ?? hub.name ?? '';
 }
 
-export function noConsoleText(hubDocument: FieldMap): string {
-  return `No Console is Available\nContact ${hubDisplayName(hubDocument)} To Upload Console(s)`;
+export function noConsoleText(hub: HubDocument): string {
+  return `No Console is Available\nContact ${hubDisplayName(hub)} To Upload Console(s)`;
 }
 
-/** The console names of a consoles document, in display order; anything that is not a list gives none. */
-export function consoleNames(consolesDocument: FieldMap): string[] {
-  const names = consolesDocument.consoles;
-  if (!Array.isArray(names)) return [];
-  return names.filter((name): name is string => typeof name === 'string');
+/** The console names of a consoles document, in display order. */
+export function consoleNames(consoles: ConsolesDocument): string[] {
+  return consoles.consoles;
 }
 
 export interface ConsoleTable {
@@ -48,29 +36,19 @@ export interface ConsoleTable {
 export const UNKNOWN_STATE = 'Unknown';
 
 /** The table of one console, from its record under the console key. */
-export function consoleTable(consolesDocument: FieldMap, name: string): ConsoleTable {
-  const record = consolesDocument[consoleKey(name)];
-  if (!isFieldMap(record)) {
+export function consoleTable(consoles: ConsolesDocument, name: string): ConsoleTable {
+  const record = consoleRecordOf(consoles, name);
+  if (!record) {
     return { heading: name, state: UNKNOWN_STATE, user: 'No User', endsAt: 'No End Time', hasRecord: false };
   }
-  const heading = record.console ?? name;
-  const status = record.status;
-  const user = record.user;
-  const endTime = record.endTime;
+  const { endTime } = record;
   return {
-    heading: shownText(heading),
-    state: status === null || status === undefined ? UNKNOWN_STATE : shownText(status),
-    user: user === null || user === undefined ? 'No User' : shownText(user),
-    endsAt: endTime === null || endTime === undefined ? 'No End Time' : timeOfDayText(endTime),
+    heading: record.console ?? name,
+    state: record.status ?? UNKNOWN_STATE,
+    user: record.user ?? 'No User',
+    endsAt: endTime === null ? 'No End Time' : endTime === 'unreadable' ? '' : formatTimeOfDay(endTime),
     hasRecord: true,
   };
-}
-
-/** The booking entries of a hub document that are maps, in list order; no list gives none. */
-function bookingEntries(hubDocument: FieldMap): FieldMap[] {
-  const entries = hubDocument.bookedConsole;
-  if (!Array.isArray(entries)) return [];
-  return entries.filter(isFieldMap);
 }
 
 export interface BookedRow {
@@ -81,20 +59,12 @@ export interface BookedRow {
   mine: boolean;
 }
 
-export function bookedRows(hubDocument: FieldMap, displayName: string | null): BookedRow[] {
-  return bookingEntries(hubDocument).map((entry) => ({
-    name: shownText(entry.name),
-    console: shownText(entry.console),
-    date: timeOfDayText(entry.date),
+/** Every booking of the hub document that is a map, in list order. */
+export function bookedRows(hub: HubDocument, displayName: string | null): BookedRow[] {
+  return (hub.bookedConsole ?? []).map((entry) => ({
+    name: entry.nameText,
+    console: entry.consoleText,
+    date: entry.date ? formatTimeOfDay(entry.date) : '',
     mine: displayName !== null && entry.name === displayName,
   }));
-}
-
-/**
- * Whether the account counts as having booked in this hub: some booking's "name" is exactly its display
- * name. Bookings carry the gamer tag, so this holds only where the two texts are equal.
- */
-export function isAlreadyBooked(hubDocument: FieldMap, displayName: string | null): boolean {
-  if (displayName === null) return false;
-  return bookingEntries(hubDocument).some((entry) => entry.name === displayName);
 }

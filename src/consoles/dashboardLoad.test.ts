@@ -1,5 +1,4 @@
-import { appEvents } from '../app/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
 import { setAuthBackend } from '../services/auth';
 import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
 import { MemoryAuth } from '../services/memory/memoryAuth';
@@ -12,7 +11,8 @@ import {
   startListeningToHubSelection,
   type DashboardPage,
 } from './dashboardLoad';
-import { GatedStore, settle } from './testing/gatedStore';
+import { GatedStore, settle } from '../../tests/support/gatedStore';
+import { resetSession, seedSession, session } from '../../tests/support/session';
 
 let store: GatedStore;
 let auth: MemoryAuth;
@@ -27,20 +27,21 @@ function signIn(displayName: string | null) {
 /** A page as the dashboard makes it, recording each redraw with the state it showed. */
 function shownPage(): { page: DashboardPage; draws: Array<{ loading: boolean; tabIndex: number }> } {
   const draws: Array<{ loading: boolean; tabIndex: number }> = [];
-  const page: DashboardPage = createDashboardPage(() => draws.push({ loading: page.loading, tabIndex: page.tabIndex }));
+  const page: DashboardPage = createDashboardPage();
+  page.subscribe(() => draws.push({ loading: page.loading, tabIndex: page.tabIndex }));
   pageShown(page);
   return { page, draws };
 }
 
 beforeEach(async () => {
-  resetAppState();
+  resetSession();
   resetDashboardLoad();
   store = new GatedStore();
   setDocumentStoreBackend(store);
   auth = new MemoryAuth();
   setAuthBackend(auth);
   await signIn('Ama');
-  appState.selectedHubId = 'hub-1';
+  seedSession({ selectedHubId: 'hub-1' });
 });
 
 describe('dashboard load', () => {
@@ -52,10 +53,10 @@ describe('dashboard load', () => {
 
     await dashboardLoad();
 
-    expect(appState.cachedHubDocument.hubName).toBe('Game Zone');
-    expect(appState.cachedConsolesDocument.consoles).toEqual(['Station 1']);
-    expect(appState.noConsoles).toBe(false);
-    expect(appState.alreadyBooked).toBe(true);
+    expect(session().cachedHubDocument.hubName).toBe('Game Zone');
+    expect(session().cachedConsolesDocument.consoles).toEqual(['Station 1']);
+    expect(session().noConsoles).toBe(false);
+    expect(session().alreadyBooked).toBe(true);
     expect(draws).toEqual([
       { loading: true, tabIndex: 1 },
       { loading: false, tabIndex: 0 },
@@ -71,20 +72,19 @@ describe('dashboard load', () => {
       store.seed('consoles', 'hub-1', { consoles: ['Other'] });
       store.failWith = (operation, collection) => (operation === 'read' && collection === 'consoles' ? failure : null);
     }
-    appState.cachedConsolesDocument = { consoles: ['Kept'] };
-    appState.alreadyBooked = true;
+    seedSession({ cachedConsolesDocument: { consoles: ['Kept'] }, alreadyBooked: true });
     const { page } = shownPage();
-    page.tabIndex = 0;
+    page.selectTab(0);
 
     await dashboardLoad();
 
-    expect(appState.noConsoles).toBe(true);
+    expect(session().noConsoles).toBe(true);
     expect(page.tabIndex).toBe(1);
     expect(page.loading).toBe(false);
-    expect(appState.cachedHubDocument.hubName).toBe('Game Zone');
-    expect(appState.cachedConsolesDocument).toEqual({ consoles: ['Kept'] });
+    expect(session().cachedHubDocument.hubName).toBe('Game Zone');
+    expect(session().cachedConsolesDocument).toEqual({ consoles: ['Kept'] });
     // The flag is recomputed only after a consoles document was read.
-    expect(appState.alreadyBooked).toBe(true);
+    expect(session().alreadyBooked).toBe(true);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('dashboard load', () => {
       store.failWith = (operation, collection) => (operation === 'read' && collection === 'hub' ? new StoreError('unavailable', 'offline') : null);
     }
     store.seed('consoles', 'hub-1', { consoles: ['New'] });
-    Object.assign(appState, {
+    seedSession({
       cachedHubDocument: { hubName: 'Old' },
       cachedConsolesDocument: { consoles: ['Old'] },
       noConsoles: true,
@@ -106,7 +106,7 @@ describe('dashboard load', () => {
 
     await dashboardLoad();
 
-    expect(appState).toMatchObject({
+    expect(session()).toMatchObject({
       cachedHubDocument: { hubName: 'Old' },
       cachedConsolesDocument: { consoles: ['Old'] },
       noConsoles: true,
@@ -130,12 +130,12 @@ describe('dashboard load', () => {
     await auth.setDisplayName(displayName as string);
     store.seed('hub', 'hub-1', bookedConsole === undefined ? { hubName: 'G' } : { hubName: 'G', bookedConsole });
     store.seed('consoles', 'hub-1', { consoles: [] });
-    appState.alreadyBooked = !expected;
+    seedSession({ alreadyBooked: !expected });
     shownPage();
 
     await dashboardLoad();
 
-    expect(appState.alreadyBooked).toBe(expected);
+    expect(session().alreadyBooked).toBe(expected);
   });
 
   it('compares the display name the page had when it was made', async () => {
@@ -146,7 +146,7 @@ describe('dashboard load', () => {
 
     await dashboardLoad();
 
-    expect(appState.alreadyBooked).toBe(true);
+    expect(session().alreadyBooked).toBe(true);
   });
 
   it('lets the load that completes last fill the caches, and keeps the progress view until both have ended', async () => {
@@ -157,7 +157,7 @@ describe('dashboard load', () => {
     const { page } = shownPage();
 
     const first = dashboardLoad();
-    appState.selectedHubId = 'hub-2';
+    seedSession({ selectedHubId: 'hub-2' });
     const second = dashboardLoad();
     await settle();
     store.release('hub/hub-2');
@@ -166,8 +166,8 @@ describe('dashboard load', () => {
     await second;
 
     // The second hub has no consoles document; the first load is still reading.
-    expect(appState.cachedHubDocument.hubName).toBe('Second');
-    expect(appState.noConsoles).toBe(true);
+    expect(session().cachedHubDocument.hubName).toBe('Second');
+    expect(session().noConsoles).toBe(true);
     expect(page.loading).toBe(true);
 
     store.release('hub/hub-1');
@@ -175,9 +175,9 @@ describe('dashboard load', () => {
     store.release('consoles/hub-1');
     await first;
 
-    expect(appState.cachedHubDocument.hubName).toBe('First');
-    expect(appState.cachedConsolesDocument.consoles).toEqual(['First console']);
-    expect(appState.noConsoles).toBe(false);
+    expect(session().cachedHubDocument.hubName).toBe('First');
+    expect(session().cachedConsolesDocument.consoles).toEqual(['First console']);
+    expect(session().noConsoles).toBe(false);
     expect(page).toMatchObject({ loading: false, tabIndex: 0 });
   });
 
@@ -188,7 +188,7 @@ describe('dashboard load', () => {
     const { page } = shownPage();
 
     const first = dashboardLoad();
-    appState.selectedHubId = 'missing-hub';
+    seedSession({ selectedHubId: 'missing-hub' });
     const second = dashboardLoad();
     await settle();
     store.release('hub/hub-1');
@@ -200,7 +200,7 @@ describe('dashboard load', () => {
     await second;
 
     expect(page).toMatchObject({ loading: false, tabIndex: 0 });
-    expect(appState.cachedHubDocument.hubName).toBe('First');
+    expect(session().cachedHubDocument.hubName).toBe('First');
   });
 });
 
@@ -213,7 +213,7 @@ describe('hub-selected listening', () => {
   it('ignores events before the first page starts listening', async () => {
     appEvents.hubSelected.emit();
     await settle();
-    expect(appState.cachedHubDocument).toEqual({});
+    expect(session().cachedHubDocument).toEqual({});
   });
 
   it('loads on every event once started, also with no page on screen, and never stops', async () => {
@@ -225,14 +225,14 @@ describe('hub-selected listening', () => {
 
     appEvents.hubSelected.emit();
     await settle();
-    expect(appState.cachedHubDocument.hubName).toBe('Game Zone');
+    expect(session().cachedHubDocument.hubName).toBe('Game Zone');
     // The hidden page is not touched.
     expect(page.tabIndex).toBe(1);
 
     store.seed('hub', 'hub-1', { hubName: 'Renamed' });
     appEvents.hubSelected.emit();
     await settle();
-    expect(appState.cachedHubDocument.hubName).toBe('Renamed');
+    expect(session().cachedHubDocument.hubName).toBe('Renamed');
     expect(appEvents.hubSelected.listenerCount).toBe(listeners);
   });
 });

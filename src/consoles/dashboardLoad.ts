@@ -1,33 +1,97 @@
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
 import { Collections, type FieldMap } from '../model/documents';
+import { parseConsoles, parseHub } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { readDocument } from '../services/documentStore';
-import { isAlreadyBooked } from './consoleTexts';
+import { reportError } from '../services/reportError';
+import { appEvents } from '../state/appEvents';
+import {
+  BOOKED_USER_TAB,
+  CONSOLE_STATE_TAB,
+  finishDashboardLoad,
+  session,
+  showDashboardPage,
+  startDashboardLoad,
+  subscribeToSession,
+} from '../state/session';
 
-export const CONSOLE_STATE_TAB = 0;
-export const BOOKED_USER_TAB = 1;
+export { BOOKED_USER_TAB, CONSOLE_STATE_TAB };
 
-/** What the load needs of one dashboard page: its own view state, its display name and a way to redraw it. */
-export interface DashboardPage {
-  /** The signed-in account's display name when the page was made. */
-  readonly displayName: string | null;
-  tabIndex: number;
+/** What one dashboard page draws besides the session: its progress view and its tab. */
+export interface DashboardView {
   loading: boolean;
-  redraw(): void;
+  tabIndex: number;
 }
 
-const shownPages: DashboardPage[] = [];
-let lastPageDisplayName: string | null = null;
+/**
+ * One dashboard page's own view state. A new page starts on "Booked User" and shows the caches as they stand;
+ * it does not load. While it is shown it follows the loads: in its progress view from a load's start until
+ * every load it saw start has ended, and on the tab that each completed load opens.
+ */
+export class DashboardPage {
+  private view: DashboardView = { loading: false, tabIndex: BOOKED_USER_TAB };
+  private readonly listeners = new Set<() => void>();
+  private stopFollowing: (() => void) | null = null;
+
+  /** The signed-in account's display name when the page was made. */
+  readonly displayName: string | null = currentUser()?.displayName ?? null;
+
+  get loading(): boolean {
+    return this.view.loading;
+  }
+
+  get tabIndex(): number {
+    return this.view.tabIndex;
+  }
+
+  readonly getSnapshot = (): DashboardView => this.view;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The client switched tabs. */
+  selectTab(tabIndex: number): void {
+    this.set({ ...this.view, tabIndex });
+  }
+
+  /** The page came into view; the returned function is called when it leaves. */
+  show(): () => void {
+    if (!this.stopFollowing) {
+      showDashboardPage(this.displayName);
+      let seen = session().dashboard;
+      this.stopFollowing = subscribeToSession(() => {
+        const loads = session().dashboard;
+        if (loads === seen) return;
+        let next = this.view;
+        if (loads.changes !== seen.changes) next = { ...next, loading: loads.running > 0 };
+        if (loads.completed !== seen.completed) next = { ...next, tabIndex: loads.tabIndex };
+        seen = loads;
+        this.set(next);
+      });
+    }
+    return () => this.hide();
+  }
+
+  hide(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  private set(next: DashboardView): void {
+    if (next === this.view) return;
+    this.view = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function createDashboardPage(): DashboardPage {
+  return new DashboardPage();
+}
+
 let stopListening: (() => void) | null = null;
-let loadsRunning = 0;
-
-/** A new page starts on "Booked User" and shows the caches as they stand; it does not load. */
-export function createDashboardPage(redraw: () => void): DashboardPage {
-  const displayName = currentUser()?.displayName ?? null;
-  lastPageDisplayName = displayName;
-  return { displayName, tabIndex: BOOKED_USER_TAB, loading: false, redraw };
-}
 
 /**
  * The first page ever shown starts the listening, which then lasts for the whole run: every hub-selected
@@ -40,76 +104,46 @@ export function startListeningToHubSelection(): void {
   });
 }
 
-export function pageShown(page: DashboardPage): void {
-  if (!shownPages.includes(page)) shownPages.push(page);
-}
-
-export function pageHidden(page: DashboardPage): void {
-  const index = shownPages.indexOf(page);
-  if (index >= 0) shownPages.splice(index, 1);
-}
-
-function redrawShownPages(change: (page: DashboardPage) => void): void {
-  for (const page of [...shownPages]) {
-    change(page);
-    page.redraw();
-  }
-}
-
-/** The page on screen compares its own display name; with none on screen, the one made last does. */
-function bookerName(): string | null {
-  const page = shownPages[shownPages.length - 1];
-  return page ? page.displayName : lastPageDisplayName;
-}
-
 async function readExisting(collection: string, id: string): Promise<FieldMap | null> {
   try {
     const snapshot = await readDocument(collection, id);
     return snapshot.exists && snapshot.data ? snapshot.data : null;
-  } catch {
+  } catch (error) {
+    // The dashboard shows what it has (a hub without consoles, or the previous content).
+    reportError(`dashboard load: ${collection}/${id}`, error);
     return null;
   }
 }
 
 /**
- * Reads "hub"/{selected hub id} and "consoles"/{selected hub id} into the app-wide caches. A hub document
- * that cannot be read ends the load with every cache and flag as it was. A consoles document that cannot be
- * read means the hub has no consoles. Both documents of one load land together when it completes, so when
- * loads overlap the one that completes last wins, and the page stays in its progress view until every load
- * it shows has ended.
+ * Reads "hub"/{selected hub id} and "consoles"/{selected hub id} into the session. A hub document that cannot
+ * be read ends the load with every cache and flag as it was. A consoles document that cannot be read means
+ * the hub has no consoles. Both documents of one load land together when it completes, so when loads overlap
+ * the one that completes last wins, and a page stays in its progress view until every load it shows has ended.
  */
 export async function dashboardLoad(): Promise<void> {
-  const hubId = appState.selectedHubId;
-  loadsRunning += 1;
-  redrawShownPages((page) => {
-    page.loading = true;
-  });
+  const hubId = session().selectedHubId;
+  startDashboardLoad();
+  let read: { hub: FieldMap; consoles: FieldMap | null } | null = null;
   try {
     const hub = await readExisting(Collections.hub, hubId);
-    if (!hub) return;
-    const consoles = await readExisting(Collections.consoles, hubId);
-    appState.cachedHubDocument = hub;
-    if (consoles) {
-      appState.cachedConsolesDocument = consoles;
-      appState.noConsoles = false;
-      appState.alreadyBooked = isAlreadyBooked(hub, bookerName());
-    } else {
-      appState.noConsoles = true;
-    }
-    for (const page of shownPages) page.tabIndex = consoles ? CONSOLE_STATE_TAB : BOOKED_USER_TAB;
+    if (hub) read = { hub, consoles: await readExisting(Collections.consoles, hubId) };
   } finally {
-    loadsRunning -= 1;
-    redrawShownPages((page) => {
-      page.loading = loadsRunning > 0;
-    });
+    finishDashboardLoad(read && { hub: parseHub(read.hub), consoles: read.consoles && parseConsoles(read.consoles) });
   }
 }
 
-/** Forgets the pages and the listening (tests only). */
+/** Forgets the listening (tests only). */
 export function resetDashboardLoad(): void {
   stopListening?.();
   stopListening = null;
-  shownPages.length = 0;
-  lastPageDisplayName = null;
-  loadsRunning = 0;
+}
+
+/** Shows and hides a page outside React (tests only). */
+export function pageShown(page: DashboardPage): void {
+  page.show();
+}
+
+export function pageHidden(page: DashboardPage): void {
+  page.hide();
 }

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
-import { openBookingDialog } from '../consoles/BookingDialog';
+import { appEvents } from '../state/appEvents';
+import { seedSession, session } from '../../tests/support/session';
+import { openBookingDialog } from '../consoles';
 import { StoreError } from '../services/documentStore';
 import { storeHostReachable } from '../services/connectivity';
 import { rootMessageArea } from '../ui/snackBars';
-import { pageMounts } from './testing/stubPage';
-import { CLIENT_UID, registeredHubs, renderApp, routeNames, settle, signedInClient, stopServices, type HubsTestServices } from './testing/hubsHarness';
+import { pageMounts } from '../../tests/support/stubPage';
+import { CLIENT_UID, registeredHubs, renderApp, routeNames, settle, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
 
-jest.mock('../consoles/HubDashboard', () => require('./testing/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'));
-jest.mock('../shop/StorePage', () => require('./testing/stubPage').stubPage('StorePage', 'Shop stand-in'));
-jest.mock('../accounts/ProfilePage', () => require('./testing/stubPage').stubPage('ProfilePage', 'Profile stand-in'));
-jest.mock('./QrRegistrationPage', () => require('./testing/stubPage').stubPage('QrRegistrationPage', 'QR stand-in'));
+jest.mock('../consoles/HubDashboard', () => require('../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'));
+jest.mock('../shop/StorePage', () => require('../../tests/support/stubPage').stubPage('StorePage', 'Shop stand-in'));
+jest.mock('../accounts/ProfilePage', () => require('../../tests/support/stubPage').stubPage('ProfilePage', 'Profile stand-in'));
+jest.mock('./QrRegistrationPage', () => require('../../tests/support/stubPage').stubPage('QrRegistrationPage', 'QR stand-in'));
 jest.mock('../consoles/BookingDialog', () => ({ openBookingDialog: jest.fn() }));
 jest.mock('../services/connectivity', () => ({ storeHostReachable: jest.fn(async () => true), setProbeUrl: jest.fn() }));
 
@@ -64,7 +64,7 @@ describe('ClientHome', () => {
     await openHome(TWO_HUBS);
     expect(screen.getByText('Hello, Ace')).toBeOnTheScreen();
     expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
-    expect(appState.cachedClientDocument.uid).toBe(CLIENT_UID);
+    expect(session().cachedClientDocument.uid).toBe(CLIENT_UID);
     expect(services.prefs.getString('gamerTag')).toBe('Ace');
   });
 
@@ -122,12 +122,12 @@ describe('ClientHome', () => {
     tapTab('Store');
     fireEvent.press(screen.getByTestId('hub-picker'));
     fireEvent.press(screen.getByText('Arena'));
-    expect(appState.selectedHubId).toBe('hub-2');
+    expect(session().selectedHubId).toBe('hub-2');
     expect(screen.queryByLabelText('Book console')).not.toBeOnTheScreen();
     tapTab('Console');
     fireEvent.press(screen.getByLabelText('Book console'));
     expect(bookingDialog).toHaveBeenLastCalledWith([]);
-    appState.cachedConsolesDocument = { consoles: ['PS5 1', 'Xbox'] };
+    seedSession({ cachedConsolesDocument: { consoles: ['PS5 1', 'Xbox'] } });
     fireEvent.press(screen.getByLabelText('Book console'));
     expect(bookingDialog).toHaveBeenLastCalledWith(['PS5 1', 'Xbox']);
     tapTab('Dashboard');

@@ -1,27 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
 import { useFonts } from 'expo-font';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
-import { openBookingDialog } from '../consoles/BookingDialog';
-import { HubDashboard } from '../consoles/HubDashboard';
+import { HubDashboard, openBookingDialog } from '../consoles';
 import { Collections } from '../model/documents';
+import { parseClient } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { storeHostReachable } from '../services/connectivity';
 import { readDocument } from '../services/documentStore';
 import { preferences } from '../services/preferences';
-import { StorePage } from '../shop/StorePage';
+import { reportError } from '../services/reportError';
+import { StorePage } from '../shop';
+import { appEvents } from '../state/appEvents';
+import { finishClientLoad, session, useSession } from '../state/session';
 import { openOnTop, type Navigation } from '../ui/navigation';
 import { clientFonts } from '../ui/fonts';
 import { rootMessageArea } from '../ui/snackBars';
 import type { AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
 import { HubListPage } from './HubListPage';
-import { HubPicker, hubNames } from './HubPicker';
+import { HubPicker } from './HubPicker';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -61,13 +62,12 @@ function showNoConnection(theme: AppTheme): void {
 
 /** The consoles list of the cached consoles document, as it is at the moment of the tap. */
 function cachedConsoleNames(): string[] {
-  const consoles = appState.cachedConsolesDocument.consoles;
-  return Array.isArray(consoles) ? consoles.filter((name): name is string => typeof name === 'string') : [];
+  return session().cachedConsolesDocument.consoles;
 }
 
 /**
  * The signed-in client's home: the hub list, the hub dashboard and the shop behind a bottom bar, the hub
- * picker in the app bar, the loading of the client document into the app-wide cache and a one-time
+ * picker in the app bar, the loading of the client document into the session and a one-time
  * connectivity probe.
  */
 export function ClientHome() {
@@ -78,7 +78,9 @@ export function ClientHome() {
   const [user] = useState(currentUser);
   const [index, setIndex] = useState(0);
   const [loading, setLoading] = useState(true);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const gamerTag = useSession((state) => state.cachedClientDocument.gamerTag) ?? '';
+  const noHubs = useSession((state) => state.cachedClientDocument.hubs.length === 0);
+  const selectedHubId = useSession((state) => state.selectedHubId);
   const mounted = useRef(false);
   const themeRef = useRef(theme);
   useEffect(() => {
@@ -94,19 +96,19 @@ export function ClientHome() {
       let data;
       try {
         data = (await readDocument(Collections.client, uid)).data;
-      } catch {
-        // Not reported: the page keeps showing what it showed until a later read succeeds.
+      } catch (error) {
+        // The page keeps showing what it showed until a later read succeeds.
+        reportError('client home: reading the client document', error);
         return;
       }
-      appState.cachedClientDocument = data ?? {};
+      const client = parseClient(data);
+      finishClientLoad(client);
       if (mounted.current) setLoading(false);
       if (reload) {
         appEvents.clientReloaded.emit();
-      } else {
-        const gamerTag = appState.cachedClientDocument.gamerTag;
-        if (typeof gamerTag === 'string') preferences()?.setString('gamerTag', gamerTag);
+      } else if (client.gamerTag !== null) {
+        preferences()?.setString('gamerTag', client.gamerTag);
       }
-      if (mounted.current) redraw();
     };
 
     const probe = setTimeout(() => {
@@ -126,9 +128,6 @@ export function ClientHome() {
       stopNoConnection();
     };
   }, [user]);
-
-  const client = appState.cachedClientDocument;
-  const gamerTag = typeof client.gamerTag === 'string' ? client.gamerTag : '';
 
   const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) => {
     // Only the page in view exists: the dashboard is made anew each time it comes into view, the shop reads
@@ -153,12 +152,12 @@ export function ClientHome() {
           <Appbar.Content
             style={styles.centred}
             title={
-              hubNames(client).length === 0 ? (
+              noHubs ? (
                 <Text variant="titleLarge" style={styles.centredText}>
                   No Hub Added
                 </Text>
               ) : (
-                <HubPicker onChosen={redraw} />
+                <HubPicker />
               )
             }
           />
@@ -182,7 +181,7 @@ export function ClientHome() {
             onPress={() => openOnTop(navigation, 'QrRegistration')}
           />
         )}
-        {index === 1 && appState.selectedHubId !== '' && (
+        {index === 1 && selectedHubId !== '' && (
           <FAB
             icon={materialIcon('bookmark-add')}
             accessibilityLabel="Book console"

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
+import { resetSession, seedSession } from '../../tests/support/session';
 import { buildTheme } from '../ui/theme';
 import { HubListPage } from './HubListPage';
-import { registeredHubs } from './testing/hubsHarness';
+import { registeredHubs } from '../../tests/support/hubsHarness';
 
 const at = new Date(2024, 0, 3, 14, 5);
 
@@ -20,11 +20,11 @@ function cardTexts(): string[][] {
   return screen.getAllByTestId('hub-card').map((card) => within(card).getAllByText(/./).map((text) => String(text.props.children)));
 }
 
-beforeEach(() => resetAppState());
+beforeEach(() => resetSession());
 
 describe('HubListPage', () => {
   it('shows only the progress indicator while loading, even with hubs cached', () => {
-    appState.cachedClientDocument = registeredHubs([{ name: 'Arena', uid: 'hub-2' }]);
+    seedSession({ cachedClientDocument: registeredHubs([{ name: 'Arena', uid: 'hub-2' }]) });
     renderList(true);
     expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('hub-card')).not.toBeOnTheScreen();
@@ -36,16 +36,18 @@ describe('HubListPage', () => {
     ['"hubs" null', { hubs: null }],
     ['an empty list', { hubs: [] }],
   ])('says "No Hub Added" for %s', (_case, client) => {
-    appState.cachedClientDocument = client;
+    seedSession({ cachedClientDocument: client });
     renderList(false);
     expect(screen.getByText('No Hub Added')).toBeOnTheScreen();
   });
 
   it('draws one card per hub in list order, each from the record under its record key', () => {
-    appState.cachedClientDocument = registeredHubs([
-      { name: 'Game Zone', uid: 'hub-1' },
-      { name: 'Arena', uid: 'hub-2', pausedTime: { console: 'PS5-2', timeRemaining: at, date: at } },
-    ]);
+    seedSession({
+      cachedClientDocument: registeredHubs([
+        { name: 'Game Zone', uid: 'hub-1' },
+        { name: 'Arena', uid: 'hub-2', pausedTime: { console: 'PS5-2', timeRemaining: at, date: at } },
+      ]),
+    });
     renderList(false);
     expect(cardTexts()).toEqual([
       ['Game Zone', 'Points: Coming Soon', 'Play Time: Coming Soon', 'No Time Paused'],
@@ -54,10 +56,12 @@ describe('HubListPage', () => {
   });
 
   it('redraws from the cache on client-reloaded', async () => {
-    appState.cachedClientDocument = { hubs: [] };
+    seedSession({ cachedClientDocument: { hubs: [] } });
     renderList(false);
-    appState.cachedClientDocument = registeredHubs([{ name: 'Arena', uid: 'hub-2' }]);
-    await act(async () => appEvents.clientReloaded.emit());
+    await act(async () => {
+      seedSession({ cachedClientDocument: registeredHubs([{ name: 'Arena', uid: 'hub-2' }]) });
+      appEvents.clientReloaded.emit();
+    });
     expect(cardTexts()).toHaveLength(1);
   });
 
@@ -65,7 +69,7 @@ describe('HubListPage', () => {
     [false, 'rgba(33, 150, 243, 0.39215686274509803)'],
     [true, '#424242'],
   ])('paints the card for the theme (dark %p)', (dark, colour) => {
-    appState.cachedClientDocument = registeredHubs([{ name: 'Arena', uid: 'hub-2' }]);
+    seedSession({ cachedClientDocument: registeredHubs([{ name: 'Arena', uid: 'hub-2' }]) });
     renderList(false, dark);
     expect(screen.getByTestId('hub-card')).toHaveStyle({ backgroundColor: colour, borderRadius: 20, marginVertical: 5, padding: 15 });
   });

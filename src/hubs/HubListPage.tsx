@@ -1,9 +1,7 @@
-import { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
-import { recordKey } from '../model/ids';
+import { hubRecordOf } from '../model/parseDocuments';
+import { useSession } from '../state/session';
 import { FontFamily } from '../ui/fonts';
 import { Palette, type AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -21,11 +19,10 @@ export function hubCardBackground(theme: AppTheme): string {
   return theme.dark ? Palette.grey800 : withAlpha(theme.colors.primary, 100);
 }
 
-/** The client's registered hubs, one card each, drawn from the cached client document. */
+/** The client's registered hubs, one card each, drawn from the cached client document (redrawn as it changes). */
 export function HubListPage({ loading }: { loading: boolean }) {
   const theme = useAppTheme();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => appEvents.clientReloaded.listen(redraw), []);
+  const client = useSession((state) => state.cachedClientDocument);
 
   if (loading) {
     return (
@@ -34,8 +31,7 @@ export function HubListPage({ loading }: { loading: boolean }) {
       </View>
     );
   }
-  const client = appState.cachedClientDocument;
-  const hubs = Array.isArray(client.hubs) ? client.hubs : [];
+  const hubs = client.hubs;
   if (hubs.length === 0) {
     return (
       <View style={styles.centre}>
@@ -46,9 +42,8 @@ export function HubListPage({ loading }: { loading: boolean }) {
   const textColour = { color: theme.colors.onSurface };
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {hubs.map((hub, index) => {
-        const entry = String(hub);
-        const card = hubCardLines(entry, client[recordKey(entry)]);
+      {hubs.map((entry, index) => {
+        const card = hubCardLines(entry, hubRecordOf(client, entry));
         return (
           <View key={`${index}:${entry}`} testID="hub-card" style={[styles.card, { backgroundColor: hubCardBackground(theme) }]}>
             <Text style={[styles.title, textColour]}>{card.title}</Text>

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
+import { resetSession, seedSession, session } from '../../tests/support/session';
 import { PreferenceStore, setPreferences } from '../services/preferences';
 import { Palette, buildTheme } from '../ui/theme';
 import { HubPicker, chooseHub, matchingHubNames } from './HubPicker';
-import { registeredHubs } from './testing/hubsHarness';
+import { registeredHubs } from '../../tests/support/hubsHarness';
 
 const HUBS = registeredHubs([
   { name: 'Game Zone', uid: 'hub-1' },
@@ -16,8 +16,8 @@ const HUBS = registeredHubs([
 
 let prefs: PreferenceStore;
 beforeEach(() => {
-  resetAppState();
-  appState.cachedClientDocument = { ...HUBS };
+  resetSession();
+  seedSession({ cachedClientDocument: { ...HUBS } });
   prefs = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
   prefs.setBool('darkTheme', false);
   setPreferences(prefs);
@@ -84,17 +84,17 @@ describe('HubPicker', () => {
     fireEvent.press(screen.getByTestId('hub-picker-outside'));
     expect(screen.queryByTestId('hub-picker-list')).not.toBeOnTheScreen();
     expect(onChosen).not.toHaveBeenCalled();
-    expect(appState.hubPickerText).toBe('');
+    expect(session().hubPickerText).toBe('');
   });
 
   it('selects the record uid of the chosen name, redraws, and only then announces it', async () => {
     const seen: string[] = [];
-    const stop = appEvents.hubSelected.listen(() => seen.push(appState.selectedHubId));
+    const stop = appEvents.hubSelected.listen(() => seen.push(session().selectedHubId));
     const { onChosen } = renderPicker(jest.fn(() => seen.push('redraw')));
     fireEvent.press(screen.getByTestId('hub-picker'));
     fireEvent.press(screen.getByText('Game Zone'));
-    expect(appState.selectedHubId).toBe('hub-1');
-    expect(appState.hubPickerText).toBe('Game Zone');
+    expect(session().selectedHubId).toBe('hub-1');
+    expect(session().hubPickerText).toBe('Game Zone');
     expect(onChosen).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
     expect(seen).toEqual(['redraw', 'hub-1']);
@@ -121,17 +121,17 @@ describe('chooseHub', () => {
     ['a uid that is not text', 'Lost Hub', { hubs: ['Lost Hub'], LostHub: { name: 'Lost Hub', uid: 7 } }],
     ['a record that is not a map', 'Lost Hub', { hubs: ['Lost Hub'], LostHub: 'hub-7' }],
   ])('leaves the picker and the selected hub as they were and emits nothing for %s', async (_case, name, client) => {
-    appState.cachedClientDocument = client;
-    appState.selectedHubId = 'hub-1';
-    appState.hubPickerText = 'Game Zone';
+    seedSession({ cachedClientDocument: client });
+    seedSession({ selectedHubId: 'hub-1' });
+    seedSession({ hubPickerText: 'Game Zone' });
     let heard = 0;
     const stop = appEvents.hubSelected.listen(() => (heard += 1));
     const redraw = jest.fn();
     expect(chooseHub(name, redraw)).toBe(false);
     await Promise.resolve();
-    expect(appState.selectedHubId).toBe('hub-1');
+    expect(session().selectedHubId).toBe('hub-1');
     // The picker goes on naming the hub that is really selected.
-    expect(appState.hubPickerText).toBe('Game Zone');
+    expect(session().hubPickerText).toBe('Game Zone');
     expect(redraw).toHaveBeenCalled();
     expect(heard).toBe(0);
     stop();
@@ -139,7 +139,7 @@ describe('chooseHub', () => {
 
   it('looks the record up under the name without spaces', () => {
     expect(chooseHub('Zone Out')).toBe(true);
-    expect(appState.selectedHubId).toBe('hub-3');
+    expect(session().selectedHubId).toBe('hub-3');
   });
 
   it('leaves the shown name out of the matches', () => {

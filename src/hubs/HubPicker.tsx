@@ -2,20 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
-import type { FieldMap } from '../model/documents';
-import { recordKey } from '../model/ids';
+import { hubRecordOf } from '../model/parseDocuments';
 import { preferences } from '../services/preferences';
+import { appEvents } from '../state/appEvents';
+import { selectHub, session, useSession } from '../state/session';
 import { FontFamily } from '../ui/fonts';
 import { Palette, buildTheme } from '../ui/theme';
 
 export const HUB_PICKER_HINT = 'Select Game Hub';
-
-/** The names of the cached client document's "hubs", as text, in stored order. */
-export function hubNames(client: FieldMap): string[] {
-  return Array.isArray(client.hubs) ? client.hubs.map((name) => String(name)) : [];
-}
 
 /** The open list: every name but the one shown, that contains the search text in any letter case. */
 export function matchingHubNames(names: readonly string[], shown: string, search: string): string[] {
@@ -25,22 +19,19 @@ export function matchingHubNames(names: readonly string[], shown: string, search
 
 /**
  * The hub choice: the picker shows the name, the selected hub id becomes the "uid" of the hub record under the
- * name's record key, the home redraws, and then the dashboard hears hub-selected (so it reads the new id).
+ * name's record key, `chosen` is told, and then the dashboard hears hub-selected (so it reads the new id).
  * A record that is missing or has no text "uid" leaves the picker and the selected hub id as they were and emits
- * nothing.
- * Returns whether a hub was selected.
+ * nothing (`chosen` is still told). Returns whether a hub was selected.
  */
-export function chooseHub(name: string, redraw?: () => void): boolean {
-  const record = appState.cachedClientDocument[recordKey(name)];
-  const uid = record !== null && typeof record === 'object' ? (record as FieldMap).uid : undefined;
-  if (typeof uid !== 'string') {
+export function chooseHub(name: string, chosen?: () => void): boolean {
+  const uid = hubRecordOf(session().cachedClientDocument, name)?.uid ?? null;
+  if (uid === null) {
     // The picker keeps showing the hub that is really selected, so a booking never goes to another hub.
-    redraw?.();
+    chosen?.();
     return false;
   }
-  appState.hubPickerText = name;
-  appState.selectedHubId = uid;
-  redraw?.();
+  selectHub(name, uid);
+  chosen?.();
   appEvents.hubSelected.emit();
   return true;
 }
@@ -62,8 +53,8 @@ export function HubPicker({ onChosen }: { onChosen?: () => void }) {
   // Read at every redraw: the fill follows the stored preference, not only the theme in use.
   const dark = preferences()?.getBool('darkTheme') === true;
   const colours = buildTheme(dark).colors;
-  const shown = appState.hubPickerText;
-  const names = hubNames(appState.cachedClientDocument);
+  const shown = useSession((state) => state.hubPickerText);
+  const names = useSession((state) => state.cachedClientDocument.hubs);
 
   const openList = () => {
     setSearch('');

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { appEvents } from '../app/appEvents';
+import { appEvents } from '../state/appEvents';
 import { StoreError } from '../services/documentStore';
 import { navigationRef } from '../ui/navigation';
-import { DENIED, GRANTED, UNDECIDED, fakeCamera } from './testing/fakeCamera';
-import { CLIENT_UID, renderApp, routeNames, settle, signedInClient, stopServices, type HubsTestServices } from './testing/hubsHarness';
+import { DENIED, GRANTED, UNDECIDED, fakeCamera } from '../../tests/support/fakeCamera';
+import { CLIENT_UID, renderApp, routeNames, settle, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
 
-jest.mock('expo-camera', () => require('./testing/fakeCamera').expoCameraMock);
-jest.mock('./ClientHome', () => require('./testing/stubPage').stubPage('ClientHome', 'Home stand-in'));
+jest.mock('expo-camera', () => require('../../tests/support/fakeCamera').expoCameraMock);
+jest.mock('./ClientHome', () => require('../../tests/support/stubPage').stubPage('ClientHome', 'Home stand-in'));
 
 const REGISTRY = {
   hubs: [

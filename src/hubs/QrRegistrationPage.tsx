@@ -7,6 +7,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Collections, HUB_REGISTRY_ID, type HubRegistryEntry } from '../model/documents';
 import { readDocument } from '../services/documentStore';
+import { reportError } from '../services/reportError';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { close, type Navigation } from '../ui/navigation';
 import { Palette } from '../ui/theme';
@@ -125,13 +126,16 @@ export function QrRegistrationPage() {
       setScanning(false);
       try {
         await camera.current?.pausePreview();
-      } catch {
+      } catch (error) {
         // A camera that cannot pause still reads no further code.
+        reportError('QR page: pausing the camera', error);
       }
       let hubs: readonly unknown[] | null;
       try {
         hubs = registryHubs((await readDocument(Collections.global, HUB_REGISTRY_ID)).data);
-      } catch {
+      } catch (error) {
+        // No dialog; the client leaves with the back button.
+        reportError('QR page: reading the hub registry', error);
         return;
       }
       // No registry list (or the page closed meanwhile): no dialog; the client leaves with the back button.

@@ -1,3 +1,4 @@
+import { parseHubRecord } from '../model/parseDocuments';
 import { hubCardLines } from './hubCardLines';
 
 const COMING_SOON = ['Points: Coming Soon', 'Play Time: Coming Soon'];
@@ -36,6 +37,6 @@ describe('hubCardLines', () => {
     ['a paused time with only its console', 'Arena', { name: 'Arena', pausedTime: { console: 'PS5' } }, 'Arena', ['No Time Paused']],
     ['a paused time that is not a map', 'Arena', { name: 'Arena', pausedTime: 'soon' }, 'Arena', ['No Time Paused']],
   ])('%s', (_case, entry, record, title, pausedLines) => {
-    expect(hubCardLines(entry, record)).toEqual({ title, lines: [...COMING_SOON, ...pausedLines] });
+    expect(hubCardLines(entry, parseHubRecord(record))).toEqual({ title, lines: [...COMING_SOON, ...pausedLines] });
   });
 });

@@ -1,8 +1,8 @@
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
+import { seedSession } from '../../tests/support/session';
 import { StoreError } from '../services/documentStore';
 import { registerHub } from './registerHub';
-import { CLIENT_DISPLAY_NAME, CLIENT_EMAIL, CLIENT_UID, signedInClient, stopServices, type HubsTestServices } from './testing/hubsHarness';
+import { CLIENT_DISPLAY_NAME, CLIENT_EMAIL, CLIENT_UID, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -14,7 +14,7 @@ describe('registerHub', () => {
   beforeEach(async () => {
     services = await signedInClient();
     services.store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
-    appState.cachedClientDocument = { gamerTag: 'Ace' };
+    seedSession({ cachedClientDocument: { gamerTag: 'Ace' } });
     hubAdded = 0;
     stopListening = appEvents.hubAdded.listen(() => (hubAdded += 1));
   });
@@ -55,7 +55,7 @@ describe('registerHub', () => {
   });
 
   it('lists a client without a gamer tag under the account display name', async () => {
-    appState.cachedClientDocument = {};
+    seedSession({ cachedClientDocument: {} });
     await registerHub('Game Zone', 'hub-1');
     const onlineClients = services.store.peek('hub', 'hub-1')!.onlineClients as Record<string, unknown>[];
     expect(onlineClients[0].name).toBe(CLIENT_DISPLAY_NAME);

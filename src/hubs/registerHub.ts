@@ -1,10 +1,11 @@
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
 import { Collections } from '../model/documents';
 import { recordKey } from '../model/ids';
 import { newHubRecord, onlineClientEntry } from '../model/records';
 import { currentUser } from '../services/auth';
 import { arrayUnion, updateDocument } from '../services/documentStore';
+import { reportError } from '../services/reportError';
+import { appEvents } from '../state/appEvents';
+import { session } from '../state/session';
 
 /**
  * Records a hub in the signed-in client's document and the client in the hub's document, one update after
@@ -21,19 +22,20 @@ export async function registerHub(name: string, hubId: string): Promise<boolean>
       // A hub's record key drops spaces, so two names that differ only in spaces share one record.
       [recordKey(name)]: newHubRecord(name, hubId),
     });
-  } catch {
+  } catch (error) {
+    reportError('hub registration: the client document', error);
     return false;
   }
-  const gamerTag = appState.cachedClientDocument.gamerTag;
   const entry = onlineClientEntry(
-    typeof gamerTag === 'string' ? gamerTag : user.displayName,
+    session().cachedClientDocument.gamerTag ?? user.displayName,
     user.uid,
     user.email,
     user.photoURL ?? null,
   );
   try {
     await updateDocument(Collections.hub, hubId, { onlineClients: arrayUnion(entry) });
-  } catch {
+  } catch (error) {
+    reportError('hub registration: the hub document', error);
     return false;
   }
   appEvents.hubAdded.emit();

@@ -1,5 +1,7 @@
 import { Collections, type FieldMap, type HubRegistryEntry } from '../model/documents';
+import { asFieldMap } from '../model/fieldMap';
 import { recordKey } from '../model/ids';
+import { parseRegistry } from '../model/parseDocuments';
 import { checkDocumentPath } from '../services/documentStore';
 
 /** Whether the text can name one hub document (not empty, no "/", not a reserved id). */
@@ -15,10 +17,6 @@ function isDocumentId(id: string): boolean {
 /** The client document's own fields, which a hub record must never land on. */
 const CLIENT_FIELDS = new Set(['hubs', 'uid', 'name', 'gamerTag', 'email', 'number', 'photoUrl']);
 
-function isMap(value: unknown): value is FieldMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
-}
-
 /**
  * The hub that a scanned code names: the first registry entry whose "uid" is exactly the scanned text (same
  * characters and case, no trimming). An empty text, or a code without text, names no hub. Entries that are not
@@ -29,8 +27,9 @@ function isMap(value: unknown): value is FieldMap {
 export function findRegistryEntry(hubs: readonly unknown[], scanned: unknown): HubRegistryEntry | null {
   if (typeof scanned !== 'string' || scanned === '') return null;
   for (const entry of hubs) {
-    if (!isMap(entry)) continue;
-    const { uid, name } = entry;
+    const fields = asFieldMap(entry);
+    if (!fields) continue;
+    const { uid, name } = fields;
     if (typeof uid !== 'string' || typeof name !== 'string') continue;
     // A hub whose record key is a field of the client document ("hubs", "uid", …) would overwrite that field.
     if (uid === scanned && isDocumentId(uid) && !CLIENT_FIELDS.has(recordKey(name))) return { uid, name };
@@ -40,6 +39,5 @@ export function findRegistryEntry(hubs: readonly unknown[], scanned: unknown): H
 
 /** The registry's "hubs" list, or null when the registry document has none. */
 export function registryHubs(registry: FieldMap | undefined): readonly unknown[] | null {
-  const hubs = registry?.hubs;
-  return Array.isArray(hubs) ? hubs : null;
+  return parseRegistry(registry).hubs;
 }

@@ -19,8 +19,8 @@ export const Collections = {
 /** The one document of "global" that lists the hubs a client may register. */
 export const HUB_REGISTRY_ID = 'hub';
 
-/** "client"/{uid}: the seven sign-up fields, then one hub record per registered hub under its record key. */
-export interface ClientDocument {
+/** "client"/{uid} as sign-up writes it: the seven sign-up fields (hub records are added under their record keys). */
+export type NewClientDocument = {
   hubs: string[];
   uid: string;
   name: string | null;
@@ -28,24 +28,38 @@ export interface ClientDocument {
   email: string | null;
   number: string;
   photoUrl: string | null;
-  [recordKey: string]: unknown;
+};
+
+/**
+ * "client"/{uid} as read: a field of the wrong kind reads as null ("hubs" as no hubs), and every field that
+ * holds a map is taken for a hub record, under its record key.
+ */
+export interface ClientDocument {
+  hubs: string[];
+  uid: string | null;
+  name: string | null;
+  gamerTag: string | null;
+  email: string | null;
+  number: string | null;
+  photoUrl: string | null;
+  hubRecords: Record<string, HubRecord>;
 }
 
-/** Paused play time, written by the hub side only. */
+/** Paused play time, written by the hub side only; a part that is missing or of the wrong kind reads as null. */
 export interface PausedTime {
-  console: string;
-  timeRemaining: Date;
-  date: Date;
+  console: string | null;
+  timeRemaining: Date | null;
+  date: Date | null;
 }
 
-/** A client's record of one hub, stored under the hub's record key. */
+/** A client's record of one hub, stored under the hub's record key; as read, a malformed field is null. */
 export interface HubRecord {
-  name: string;
+  name: string | null;
   pausedTime: PausedTime | null;
-  playTime: Date;
-  point: number;
-  uid: string;
-  amount: string;
+  playTime: Date | null;
+  point: number | null;
+  uid: string | null;
+  amount: string | null;
 }
 
 export interface HubRegistryEntry {
@@ -53,9 +67,9 @@ export interface HubRegistryEntry {
   name: string;
 }
 
-/** "global"/"hub". */
+/** "global"/"hub" as read: its "hubs" list as stored, or null when there is none. */
 export interface HubRegistry {
-  hubs: HubRegistryEntry[];
+  hubs: readonly unknown[] | null;
 }
 
 export interface OnlineClientEntry {
@@ -71,6 +85,15 @@ export interface BookingEntry {
   date: Date;
 }
 
+/** A booking as the dashboard reads it. */
+export interface StoredBooking {
+  /** The stored "name", compared as it stands with the account's display name. */
+  name: unknown;
+  nameText: string;
+  consoleText: string;
+  date: Date | null;
+}
+
 export interface OrderEntry {
   customer_name: string | null;
   date: Date;
@@ -78,26 +101,34 @@ export interface OrderEntry {
   price: number;
 }
 
-/** "hub"/{hub id}. */
+/**
+ * "hub"/{hub id} as the dashboard reads it: the names as text (a value of another kind as its text), the
+ * bookings that are maps. A field that is absent (or, for the names, null) is left out.
+ */
 export interface HubDocument {
   hubName?: string;
   name?: string;
-  onlineClients?: OnlineClientEntry[];
-  bookedConsole?: BookingEntry[];
-  orders?: OrderEntry[];
+  bookedConsole?: StoredBooking[];
 }
 
+/** A stored time: the point in time, null when the field is empty, 'unreadable' when it holds something else. */
+export type StoredTime = Date | null | 'unreadable';
+
+/** A console's record as read: each text null when the field is empty, else as it is shown. */
 export interface ConsoleRecord {
-  console: string;
-  status: string;
-  user?: string | null;
-  endTime?: Date | null;
+  console: string | null;
+  status: string | null;
+  user: string | null;
+  endTime: StoredTime;
 }
 
-/** "consoles"/{hub id}: the console names, then one console record per console under its console key. */
+/**
+ * "consoles"/{hub id} as read: the console names that are text, then one console record per field that holds a
+ * map, under its console key.
+ */
 export interface ConsolesDocument {
   consoles: string[];
-  [consoleKey: string]: unknown;
+  [consoleKey: string]: ConsoleRecord | string[];
 }
 
 export interface ProductEntry {
@@ -106,13 +137,27 @@ export interface ProductEntry {
   qty: number;
 }
 
-/** "local_store"/{hub id}. */
-export interface StoreDocument {
-  products?: ProductEntry[];
-  token?: string | null;
+/**
+ * A product entry as read. Its "name" and "price" keep their stored values, as the order and the stock update
+ * find the product by them; a list entry that is not a map reads as null, in its place, so positions hold.
+ */
+export interface StoredProduct {
+  name: unknown;
+  price: unknown;
+  qty: unknown;
 }
 
-/** "local_order"/{hub id}: the hub's open orders that remain after the latest completion. */
-export interface CompletionDocument {
-  order: OrderEntry[];
+/** "local_store"/{hub id} as read: its product list ("products" of another kind reads as none). */
+export interface StoreDocument {
+  products: (StoredProduct | null)[];
+  /** Whether the document has a "token" field at all. */
+  hasToken: boolean;
+}
+
+/** "hub"/{hub id} "orders" as the admin reads them: the stored entries, each with the texts it is listed under. */
+export interface StoredOrder {
+  /** The entry as stored: completing an order finds it by equality. */
+  stored: unknown;
+  product: string | null;
+  customerName: string | null;
 }

@@ -1,7 +1,7 @@
 import type {
   BookingEntry,
-  ClientDocument,
   HubRecord,
+  NewClientDocument,
   OnlineClientEntry,
   OrderEntry,
   ProductEntry,
@@ -14,7 +14,7 @@ export function newClientDocument(fields: {
   gamerTag: string;
   email: string | null;
   number: string;
-}): ClientDocument {
+}): NewClientDocument {
   return {
     hubs: [],
     uid: fields.uid,

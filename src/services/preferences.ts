@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { reportError } from './reportError';
 
 /** The four keys the app keeps on the device. */
 export type PreferenceKey = 'darkTheme' | 'admin' | 'token' | 'gamerTag';
@@ -75,7 +76,7 @@ export class PreferenceStore {
     // Saves run one after another, so the device ends with the last value written.
     this.saving = this.saving
       .then(() => this.storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value)))
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError(`preferences: saving "${key}"`, error));
   }
 }
 

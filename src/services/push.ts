@@ -1,6 +1,7 @@
 import type { PreferenceStore } from './preferences';
 import { platformPushProvider } from './pushProvider';
 import type { PushMessage, PushProvider } from './pushTypes';
+import { reportError } from './reportError';
 
 export type { PushMessage, PushProvider };
 
@@ -38,13 +39,15 @@ export class PushMessagingService {
     const deadline = Date.now() + this.limitMs;
     try {
       await withinLimit(this.provider.requestPermission(), this.limitMs);
-    } catch {
+    } catch (error) {
       // The answer is not looked at; a failed request does not stop the token fetch.
+      reportError('push: permission request', error);
     }
     let token: string;
     try {
       token = await withinLimit(this.provider.fetchToken(), Math.max(0, deadline - Date.now()));
-    } catch {
+    } catch (error) {
+      reportError('push: no device token', error);
       return null;
     }
     preferences?.setString('token', token);

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import type { PushMessage, PushProvider } from './pushTypes';
+import { reportError } from './reportError';
 
 const BACKGROUND_TASK = 'quorvel-background-message';
 
@@ -37,6 +38,6 @@ export const platformPushProvider: PushProvider = {
         await handler({ messageId: messageIdOf({ data: data as BackgroundPayload['data'] }) });
       });
     }
-    Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
+    Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => reportError('push: background task', error));
   },
 };

@@ -1,20 +1,13 @@
-import { useRef, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
-import { appState } from '../app/appState';
-import type { OrderEntry, ProductEntry } from '../model/documents';
+import type { OrderEntry, ProductEntry, StoredProduct } from '../model/documents';
 import { priceText } from '../model/priceText';
 import { orderEntry } from '../model/records';
-import type { DocumentSnapshot } from '../services/documentStore';
+import { reportError } from '../services/reportError';
+import { session } from '../state/session';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { placeOrder } from './placeOrder';
-import { asFieldMap, productList } from './products';
-
-/** The signed-in client's gamer tag from the client document the client home loaded; null without one. */
-function customerName(): string | null {
-  const gamerTag = appState.cachedClientDocument.gamerTag;
-  return typeof gamerTag === 'string' ? gamerTag : null;
-}
 
 interface OrderDialogProps {
   hubId: string;
@@ -26,23 +19,17 @@ interface OrderDialogProps {
 }
 
 export function OrderDialog({ hubId, index, product, order, onOrderPlaced, close }: OrderDialogProps) {
-  const [busy, setBusy] = useState(false);
-  const placing = useRef(false);
-
-  const payCash = async () => {
-    // A second tap before the first one has redrawn the button must not place a second order.
-    if (placing.current) return;
-    placing.current = true;
-    setBusy(true);
+  const { busy, start: payCash } = useSingleFlight(async () => {
     try {
       await placeOrder(hubId, index, product, order);
-    } catch {
+    } catch (error) {
       // Nothing was written; the dialog keeps its progress view until it is tapped away.
+      reportError('order', error);
       return;
     }
     onOrderPlaced();
     close();
-  };
+  });
 
   return (
     <AppDialog
@@ -68,15 +55,16 @@ export function OrderDialog({ hubId, index, product, order, onOrderPlaced, close
 }
 
 /**
- * Opens the cash order for the product at `index` of the store document the shop read. The order's date is the
- * moment the dialog opens. `onOrderPlaced` runs once the order is stored, also when the dialog was tapped away.
+ * Opens the cash order for the product at `index` of the hub's store document as the shop read it. The order's
+ * date is the moment the dialog opens; the customer is the gamer tag of the client document the client home
+ * loaded (null without one). `onOrderPlaced` runs once the order is stored, also when the dialog was tapped away.
  */
-export function openOrderDialog(storeSnapshot: DocumentSnapshot, index: number, onOrderPlaced: () => void): Promise<unknown> {
+export function openOrderDialog(hubId: string, index: number, stored: StoredProduct | null, onOrderPlaced: () => void): Promise<unknown> {
   const openedAt = new Date();
-  const entry = asFieldMap(productList(storeSnapshot.data)[index]) ?? {};
-  const product = entry as unknown as ProductEntry;
-  const order = orderEntry(customerName(), openedAt, product);
+  // The order keeps the product's stored name and price as they are: the stock is found again by them.
+  const product = (stored ?? {}) as ProductEntry;
+  const order = orderEntry(session().cachedClientDocument.gamerTag, openedAt, product);
   return openDialog((close) => (
-    <OrderDialog hubId={storeSnapshot.id} index={index} product={product} order={order} onOrderPlaced={onOrderPlaced} close={close} />
+    <OrderDialog hubId={hubId} index={index} product={product} order={order} onOrderPlaced={onOrderPlaced} close={close} />
   ));
 }

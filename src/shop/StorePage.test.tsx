@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState, resetAppState } from '../app/appState';
+import { appEvents } from '../state/appEvents';
+import { resetSession, seedSession } from '../../tests/support/session';
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { setDocumentStoreBackend, StoreError, type DocumentSnapshot } from '../services/documentStore';
@@ -37,11 +37,11 @@ function deferredRead() {
 }
 
 beforeEach(() => {
-  resetAppState();
+  resetSession();
   store = new MemoryDocumentStore();
   setDocumentStoreBackend(store);
-  appState.selectedHubId = HUB;
-  appState.cachedClientDocument = { gamerTag: 'Ace' };
+  seedSession({ selectedHubId: HUB });
+  seedSession({ cachedClientDocument: { gamerTag: 'Ace' } });
 });
 
 afterEach(() => {
@@ -51,7 +51,7 @@ afterEach(() => {
 
 describe('StorePage', () => {
   it('shows "No Hub Selected" and reads nothing while no hub is selected', async () => {
-    appState.selectedHubId = '';
+    seedSession({ selectedHubId: '' });
     const read = jest.spyOn(store, 'read');
     renderShop();
     expect(await screen.findByText('No Hub Selected')).toBeOnTheScreen();
@@ -114,7 +114,7 @@ describe('StorePage', () => {
     renderShop();
     await screen.findByText('Cola');
     act(() => {
-      appState.selectedHubId = 'hub-2';
+      seedSession({ selectedHubId: 'hub-2' });
       appEvents.hubSelected.emit();
     });
     expect(await screen.findByText('Pizza')).toBeOnTheScreen();
@@ -128,7 +128,7 @@ describe('StorePage', () => {
     read.mockReturnValueOnce(slow.promise);
     renderShop();
     act(() => {
-      appState.selectedHubId = 'hub-2';
+      seedSession({ selectedHubId: 'hub-2' });
       appEvents.hubSelected.emit();
     });
     await screen.findByText('Pizza');
@@ -169,7 +169,7 @@ describe('OrderDialog', () => {
     ['no gamer tag', {}],
     ['a gamer tag that is not text', { gamerTag: 7 }],
   ])('orders with a null customer name for a client record with %s', async (_case, client) => {
-    appState.cachedClientDocument = client;
+    seedSession({ cachedClientDocument: client });
     await openChips();
     fireEvent.press(screen.getByText('Cash'));
     await waitFor(() => expect(store.peek('hub', HUB)!.orders).toHaveLength(1));

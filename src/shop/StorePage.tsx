@@ -2,27 +2,27 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
-import { appEvents } from '../app/appEvents';
-import { appState } from '../app/appState';
-import { Collections, type FieldMap } from '../model/documents';
+import { Collections, type StoredProduct } from '../model/documents';
+import { parseStore } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
-import { readDocument, type DocumentSnapshot } from '../services/documentStore';
+import { readDocument } from '../services/documentStore';
+import { appEvents } from '../state/appEvents';
+import { session } from '../state/session';
 import { Centred } from '../ui/Centred';
 import { openOrderDialog } from './OrderDialog';
-import { asFieldMap, productList } from './products';
 
 type Phase =
   | { kind: 'noHub' }
   | { kind: 'reading' }
   | { kind: 'failed'; message: string }
   | { kind: 'noProducts' }
-  | { kind: 'listing'; snapshot: DocumentSnapshot; products: unknown[] };
+  | { kind: 'listing'; hubId: string; products: (StoredProduct | null)[] };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function ProductRow({ entry, onPress }: { entry: FieldMap; onPress?: () => void }) {
+function ProductRow({ entry, onPress }: { entry: StoredProduct; onPress?: () => void }) {
   const outOfStock = entry.qty === 0;
   return (
     <List.Item
@@ -45,12 +45,12 @@ function ProductRow({ entry, onPress }: { entry: FieldMap; onPress?: () => void 
  */
 export function StorePage() {
   // Each drawing names the hub it shows; a read's outcome counts only for the drawing that started it.
-  const [drawing, setDrawing] = useState(() => ({ count: 0, hubId: appState.selectedHubId }));
+  const [drawing, setDrawing] = useState(() => ({ count: 0, hubId: session().selectedHubId }));
   const [outcome, setOutcome] = useState<{ count: number; phase: Phase } | null>(null);
   const mounted = useRef(true);
 
   const redraw = useCallback(() => {
-    if (mounted.current) setDrawing((previous) => ({ count: previous.count + 1, hubId: appState.selectedHubId }));
+    if (mounted.current) setDrawing((previous) => ({ count: previous.count + 1, hubId: session().selectedHubId }));
   }, []);
 
   useEffect(() => {
@@ -68,8 +68,8 @@ export function StorePage() {
     readDocument(Collections.localStore, drawing.hubId).then(
       (snapshot) => {
         if (!current) return;
-        const products = productList(snapshot.data);
-        const phase: Phase = products.length === 0 ? { kind: 'noProducts' } : { kind: 'listing', snapshot, products };
+        const { products } = parseStore(snapshot.data);
+        const phase: Phase = products.length === 0 ? { kind: 'noProducts' } : { kind: 'listing', hubId: snapshot.id, products };
         setOutcome({ count: drawing.count, phase });
       },
       (error: unknown) => {
@@ -115,9 +115,8 @@ export function StorePage() {
           data={phase.products}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item, index }) => {
-            const entry = asFieldMap(item);
-            if (!entry) return null;
-            return <ProductRow entry={entry} onPress={() => void openOrderDialog(phase.snapshot, index, redraw)} />;
+            if (!item) return null;
+            return <ProductRow entry={item} onPress={() => void openOrderDialog(phase.hubId, index, item, redraw)} />;
           }}
         />
       );

@@ -1,7 +1,8 @@
 import { Collections, type OrderEntry, type ProductEntry } from '../model/documents';
 import { arrayUnion, checkDocumentPath, StoreError } from '../services/documentStore';
-import { appStore, runOnFreshDocuments, type TransactionRunner } from './freshTransaction';
-import { asFieldMap, locateProduct, productList, withQuantity } from './products';
+import { appStore, runOnFreshDocuments, type TransactionRunner } from '../services/freshTransaction';
+import { asFieldMap } from '../model/fieldMap';
+import { locateProduct, productList, withQuantity } from '../model/products';
 
 export { appStore, type TransactionRunner };
 

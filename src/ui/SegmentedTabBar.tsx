@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -62,24 +62,17 @@ export function SegmentedTabBar({
   onChange,
 }: SegmentedTabBarProps) {
   const { width: screenWidth } = useWindowDimensions();
-  // The entries are made once, from the first labels; later label changes are not picked up.
-  const entries = useRef<SegmentEntry[] | null>(null);
-  if (entries.current === null) entries.current = labels.map((label) => ({ label, selected: false }));
-  const segments = entries.current;
+  // The labels are taken once, from the first drawing; later label changes are not picked up.
+  const [firstLabels] = useState(labels);
   // The owner's index decides the highlight at every redraw.
-  segments.forEach((entry, index) => {
-    entry.selected = index === selectedIndex;
-  });
+  const segments: SegmentEntry[] = firstLabels.map((label, index) => ({ label, selected: index === selectedIndex }));
 
   const { bar, segment } = tabBarWidths(screenWidth, widthPercent, segments.length);
   const trackStops = gradientStops(trackColors, DEFAULT_TRACK);
   const selectedStops = gradientStops(selectedColors, DEFAULT_TRACK);
 
   const tap = (tapped: number) => {
-    segments.forEach((entry, index) => {
-      entry.selected = index === tapped;
-      if (index === tapped) onChange(tapped);
-    });
+    if (tapped >= 0 && tapped < segments.length) onChange(tapped);
   };
 
   const trackStyle: ViewStyle = { width: bar, height: TAB_BAR_HEIGHT, borderRadius: radius };

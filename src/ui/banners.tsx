@@ -60,8 +60,8 @@ export function showErrorBanner(context: BannerContext, text: string): void {
 }
 
 function Banner({ request, onGone }: { request: BannerRequest; onGone: (id: number) => void }) {
-  const slide = useRef(new Animated.Value(-400)).current;
-  const remaining = useRef(new Animated.Value(1)).current;
+  const [slide] = useState(() => new Animated.Value(-400));
+  const [remaining] = useState(() => new Animated.Value(1));
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: BANNER_ENTRY_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
     Animated.timing(remaining, { toValue: 0, duration: BANNER_DISPLAY_MS, easing: Easing.linear, useNativeDriver: false }).start();

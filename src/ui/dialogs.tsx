@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
 export type CloseDialog = (result?: unknown) => void;
@@ -12,10 +12,17 @@ interface OpenDialog {
 
 let nextDialogId = 1;
 let open: OpenDialog[] = [];
-const hosts = new Set<(dialogs: OpenDialog[]) => void>();
+const hosts = new Set<() => void>();
 
 function publish(): void {
-  for (const host of hosts) host(open);
+  for (const host of [...hosts]) host();
+}
+
+function subscribeHost(host: () => void): () => void {
+  hosts.add(host);
+  return () => {
+    hosts.delete(host);
+  };
 }
 
 /**
@@ -43,14 +50,7 @@ export function closeAllDialogs(): void {
 
 /** Draws the open dialogs; mounted once by the app root. */
 export function DialogHost() {
-  const [dialogs, setDialogs] = useState<OpenDialog[]>(open);
-  useEffect(() => {
-    hosts.add(setDialogs);
-    setDialogs(open);
-    return () => {
-      hosts.delete(setDialogs);
-    };
-  }, []);
+  const dialogs = useSyncExternalStore(subscribeHost, () => open);
   return (
     <>
       {dialogs.map((dialog) => (

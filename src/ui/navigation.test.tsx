@@ -1,13 +1,17 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { close, navigationRef, openOnTop, replaceWith, resetTo, type Navigation, type RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 let navigation: Navigation | null = null;
 function Page({ name }: { name: string }) {
-  navigation = useNavigation<Navigation>();
+  const current = useNavigation<Navigation>();
+  useEffect(() => {
+    navigation = current;
+  });
   return <Text>{name}</Text>;
 }
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

@@ -1,5 +1,5 @@
-import { appEvents } from '../../src/app/appEvents';
-import { appState, resetAppState } from '../../src/app/appState';
+import { appEvents } from '../../src/state/appEvents';
+import { resetSession, seedSession } from '../support/session';
 import { registerHub } from '../../src/hubs/registerHub';
 import { setAuthBackend } from '../../src/services/auth';
 import { readDocument, setDocumentStoreBackend, writeDocument } from '../../src/services/documentStore';
@@ -28,8 +28,8 @@ describe('hub registration on the emulator', () => {
   });
 
   it('stores the name once, the record under its key, and one online-client entry, however often it runs', async () => {
-    resetAppState();
-    appState.cachedClientDocument = { gamerTag: 'Zed' };
+    resetSession();
+    seedSession({ cachedClientDocument: { gamerTag: 'Zed' } });
     let hubAdded = 0;
     const stop = appEvents.hubAdded.listen(() => (hubAdded += 1));
     expect(await registerHub('Game Zone', 'hub-zone')).toBe(true);

@@ -6,7 +6,8 @@ export const appEvents = {
   themeChanged: new EventChannel('theme-changed'),
   /** Hub registration → client home: a hub was registered, read the client document again. */
   hubAdded: new EventChannel('hub-added'),
-  /** Client home → hub list: the cached client document was read again. */
+  /** Client home → whoever follows it: the client document was read again after a registration (the hub list
+   * itself redraws from the session). */
   clientReloaded: new EventChannel('client-reloaded'),
   /** Hub picker and booking → dashboard load: load the selected hub's documents. */
   hubSelected: new EventChannel('hub-selected'),

@@ -1,11 +1,5 @@
-import type { FieldMap, ProductEntry } from '../model/documents';
-
-/** A stored map field, or null for anything that is not one. */
-export function asFieldMap(value: unknown): FieldMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date)
-    ? (value as FieldMap)
-    : null;
-}
+import type { FieldMap, ProductEntry } from './documents';
+import { asFieldMap } from './fieldMap';
 
 /** The store document's "products" list; an empty list when the document, the field or the list is missing. */
 export function productList(data: FieldMap | undefined): unknown[] {

@@ -1,6 +1,6 @@
 import type { FieldMap } from '../model/documents';
-import { runStoreTransaction, StoreError, type StoreTransaction } from '../services/documentStore';
-import { storedValuesEqual } from '../services/valueEquality';
+import { runStoreTransaction, StoreError, type StoreTransaction } from './documentStore';
+import { storedValuesEqual } from './valueEquality';
 
 /** What the stock and order changes need of a document store: its transactions. The app-wide store is the default. */
 export interface TransactionRunner {

@@ -1,5 +1,5 @@
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
-import type { DocumentSnapshot } from '../../services/storeTypes';
+import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import type { DocumentSnapshot } from '../../src/services/storeTypes';
 
 interface HeldRead {
   path: string;

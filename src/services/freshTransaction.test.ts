@@ -1,5 +1,5 @@
-import { StoreError, type StoreTransaction } from '../services/documentStore';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { StoreError, type StoreTransaction } from './documentStore';
+import { MemoryDocumentStore } from './memory/memoryDocumentStore';
 import { CONTENTION_BUDGET_MS, pauseBeforeRerun, runOnFreshDocuments, type RerunPacing, type TransactionRunner } from './freshTransaction';
 
 const denied = new StoreError('permission-denied', 'Missing or insufficient permissions.');

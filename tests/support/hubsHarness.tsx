@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
-import { AppRoot } from '../../app/AppRoot';
-import { resetAppState } from '../../app/appState';
-import type { FieldMap } from '../../model/documents';
-import { setAuthBackend, type AuthUser } from '../../services/auth';
-import { setDocumentStoreBackend } from '../../services/documentStore';
-import { MemoryAuth } from '../../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
-import { PreferenceStore, setPreferences } from '../../services/preferences';
-import { closeAllDialogs } from '../../ui/dialogs';
-import { navigationRef } from '../../ui/navigation';
+import { AppRoot } from '../../src/app/AppRoot';
+import { resetSession } from './session';
+import type { FieldMap } from '../../src/model/documents';
+import { setAuthBackend, type AuthUser } from '../../src/services/auth';
+import { setDocumentStoreBackend } from '../../src/services/documentStore';
+import { MemoryAuth } from '../../src/services/memory/memoryAuth';
+import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { PreferenceStore, setPreferences } from '../../src/services/preferences';
+import { closeAllDialogs } from '../../src/ui/dialogs';
+import { navigationRef } from '../../src/ui/navigation';
 
 export const CLIENT_UID = 'client-1';
 export const CLIENT_EMAIL = 'ace@example.com';
@@ -23,7 +23,7 @@ export interface HubsTestServices {
 
 /** Fresh in-memory services with a signed-in client; the client document starts as sign-up writes it. */
 export async function signedInClient(clientFields: FieldMap = {}, darkTheme = false): Promise<HubsTestServices> {
-  resetAppState();
+  resetSession();
   const store = new MemoryDocumentStore();
   const auth = new MemoryAuth();
   const prefs = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });

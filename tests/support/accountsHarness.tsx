@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
-import { AppRoot } from '../../app/AppRoot';
-import { resetAppState } from '../../app/appState';
-import { setAuthBackend } from '../../services/auth';
-import { setDocumentStoreBackend } from '../../services/documentStore';
-import { MemoryAuth } from '../../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
-import { PreferenceStore, setPreferences, type KeyValueStorage } from '../../services/preferences';
-import { navigationRef } from '../../ui/navigation';
+import { AppRoot } from '../../src/app/AppRoot';
+import { resetSession } from './session';
+import { setAuthBackend } from '../../src/services/auth';
+import { setDocumentStoreBackend } from '../../src/services/documentStore';
+import { MemoryAuth } from '../../src/services/memory/memoryAuth';
+import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { PreferenceStore, setPreferences, type KeyValueStorage } from '../../src/services/preferences';
+import { navigationRef } from '../../src/ui/navigation';
 
 /** The device's key-value storage, kept in a map the test can look into. */
 export class MapStorage implements KeyValueStorage {
@@ -28,7 +28,7 @@ export interface TestApp {
 
 /** Fresh in-memory services and preferences; `prepare` seeds them before the app frame is drawn. */
 export async function startApp(prepare?: (app: TestApp) => void | Promise<void>): Promise<TestApp> {
-  resetAppState();
+  resetSession();
   const storage = new MapStorage();
   const app: TestApp = { auth: new MemoryAuth(), store: new MemoryDocumentStore(), prefs: new PreferenceStore(storage), storage };
   setAuthBackend(app.auth);

@@ -1,0 +1,58 @@
+/**
+ * The folders' one direction of imports (README, "Architecture"): app → features → state/services/model/ui.
+ * `npm run lint` runs it on src/; tests/unit/dependencyRules.test.ts shows that a wrong import fails.
+ */
+const FEATURES = '(accounts|hubs|consoles|shop|admin|desk)';
+const FIREBASE = '(^|/)node_modules/(firebase|@firebase)/|^(firebase|@firebase)(/|$)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      comment: 'Modules that import each other, directly or through others.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'feature-through-its-index',
+      comment: "A feature folder reaches another feature only through that folder's index.ts.",
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/` },
+      to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.tsx?$`] },
+    },
+    {
+      name: 'base-folders-import-no-feature',
+      comment: 'src/ui, src/model, src/services and src/state import no feature, nor the composition root.',
+      severity: 'error',
+      from: { path: '^src/(ui|model|services|state)/' },
+      to: { path: `^src/(${FEATURES.slice(1, -1)}|app)/` },
+    },
+    {
+      name: 'nobody-imports-the-composition-root',
+      comment: 'src/app puts the app together; only the start-up (src/main.tsx) imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$'] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'firebase-only-in-services',
+      comment: 'Only src/services talks to Firebase; swapping the backend touches one folder.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/services/' },
+      to: { path: FIREBASE },
+    },
+    {
+      name: 'session-written-by-its-actions',
+      comment: 'The session store itself is written only by its named actions (src/state/session.ts).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/state/' },
+      to: { path: '^src/state/sessionState\\.ts$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports count too: a type from a feature is still a dependency on it.
+    tsPreCompilationDeps: true,
+  },
+};

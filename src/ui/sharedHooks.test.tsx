@@ -1,0 +1,68 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
+import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { setErrorReporter } from '../services/reportError';
+import { useSingleFlight } from './useSingleFlight';
+import { useWatchedDocument } from './useWatchedDocument';
+
+describe('useSingleFlight', () => {
+  it('runs once while a run is under way, and again once it releases', async () => {
+    const runs: (() => void)[] = [];
+    const { result } = renderHook(() => useSingleFlight(async (release) => void runs.push(release)));
+    expect(result.current.busy).toBe(false);
+
+    await act(async () => {
+      await result.current.start();
+      await result.current.start();
+    });
+    expect(runs).toHaveLength(1);
+    expect(result.current.busy).toBe(true);
+
+    await act(async () => runs[0]());
+    expect(result.current.busy).toBe(false);
+    await act(() => result.current.start());
+    expect(runs).toHaveLength(2);
+  });
+});
+
+describe('useWatchedDocument', () => {
+  let store: MemoryDocumentStore;
+  let reports: string[];
+  beforeEach(() => {
+    store = new MemoryDocumentStore();
+    setDocumentStoreBackend(store);
+    reports = [];
+    setErrorReporter((where) => reports.push(where));
+  });
+  afterEach(() => {
+    setDocumentStoreBackend(null);
+    setErrorReporter(() => undefined);
+  });
+
+  it('is loading until the first snapshot, then follows every change', async () => {
+    store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
+    const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+    expect(result.current).toMatchObject({ loading: true, data: undefined });
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ loading: false, data: { hubName: 'Game Zone' }, error: null });
+    await act(() => store.update('hub', 'hub-1', { hubName: 'Arena' }));
+    expect(result.current.data).toEqual({ hubName: 'Arena' });
+  });
+
+  it('reports a failed watch and goes on loading, as the page showed it', async () => {
+    const refusal = new StoreError('permission-denied', 'Missing or insufficient permissions.');
+    store.failWith = () => refusal;
+    const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ loading: true, error: refusal });
+    expect(reports).toEqual(['watching hub/hub-1']);
+  });
+
+  it('watches nothing without an id', async () => {
+    const watch = jest.spyOn(store, 'watch');
+    const { result } = renderHook(() => useWatchedDocument('hub', undefined));
+    await act(async () => undefined);
+    expect(result.current.loading).toBe(true);
+    expect(watch).not.toHaveBeenCalled();
+  });
+});
