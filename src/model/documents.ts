@@ -161,3 +161,8 @@ export interface StoredOrder {
   product: string | null;
   customerName: string | null;
 }
+
+/** "local_order"/{hub id}: the hub's open orders as last recorded by a completion ("order"). */
+export interface CompletionDocument {
+  order: OrderEntry[];
+}
