@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
+import { iconButtonTouch } from '../ui/touchTarget';
 import { appEvents } from '../app/appEvents';
 import { resetAppState } from '../app/appState';
 import { signOut } from '../services/auth';
@@ -49,12 +50,13 @@ export function ProfilePage() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => close(navigation)} />
+        <Appbar.BackAction onPress={() => close(navigation)} style={iconButtonTouch()} />
         <Appbar.Content title="Profile" />
         <Tooltip title={LOG_OUT}>
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
             accessibilityLabel={LOG_OUT}
+            style={iconButtonTouch()}
             disabled={signingOutShown}
             onPress={logOut}
           />

@@ -1,5 +1,8 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useFocusHold } from './focusHold';
+import { dialogActionTouch } from './touchTarget';
 
 export type CloseDialog = (result?: unknown) => void;
 type DialogRender = (close: CloseDialog) => ReactNode;
@@ -60,7 +63,22 @@ export function DialogHost() {
   );
 }
 
-/** The frame of every dialog: a title, a content and a row of text buttons; a tap outside dismisses it. */
+/** Each text button of the row gets a touch area of 48 without anything drawn moving. */
+function withTouchAreas(actions: ReactNode): ReactNode {
+  const buttons = React.Children.toArray(actions).flatMap((child) =>
+    React.isValidElement<{ children?: ReactNode }>(child) && child.type === React.Fragment ? React.Children.toArray(child.props.children) : [child],
+  );
+  return buttons.map((child, index) => {
+    if (!React.isValidElement<React.ComponentProps<typeof Button>>(child) || child.type !== Button) return child;
+    const touch = dialogActionTouch(index, buttons.length);
+    return React.cloneElement(child, { contentStyle: [touch.contentStyle, child.props.contentStyle], style: [touch.style, child.props.style] });
+  });
+}
+
+/**
+ * The frame of every dialog: a title, a content and a row of text buttons; a tap outside dismisses it. It is
+ * announced as a dialog named by its title, and holds the focus (and a screen reader) while open.
+ */
 export function AppDialog({
   title,
   children,
@@ -74,13 +92,22 @@ export function AppDialog({
   onDismiss: () => void;
   testID?: string;
 }) {
+  const frame = useRef<View>(null);
+  useFocusHold(frame);
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        {children !== undefined && children !== null && children !== false && <Dialog.Content>{children}</Dialog.Content>}
-        <Dialog.Actions>{actions}</Dialog.Actions>
+        <View ref={frame} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal tabIndex={-1} style={styles.frame}>
+          <Dialog.Title>{title}</Dialog.Title>
+          {children !== undefined && children !== null && children !== false && <Dialog.Content>{children}</Dialog.Content>}
+          <Dialog.Actions>{withTouchAreas(actions)}</Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser draws no focus ring around the dialog itself when the focus moves into it.
+  frame: { outlineWidth: 0 },
+});
