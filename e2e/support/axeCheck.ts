@@ -1,6 +1,6 @@
 // axe-core on the page in view: serious and critical violations fail the check; colour-contrast findings are
 // collected instead, because the theme's colours are fixed by design and listed in the README.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
@@ -18,11 +18,16 @@ export interface ContrastFinding {
   expected: number | null;
   foreground: string | null;
   background: string | null;
+  /** False where axe could not settle the colours (text over overlapping boxes, gradients): to be checked by eye. */
+  certain: boolean;
 }
 
 export interface AccessibilityReport {
   screen: string;
-  /** Serious and critical colour-contrast findings (they do not fail the check). */
+  /**
+   * Colour-contrast findings (they do not fail the check): serious and critical violations, and the texts
+   * whose contrast axe could not settle (`certain: false`).
+   */
   contrast: ContrastFinding[];
   /** Violations of a lower impact (minor, moderate), for information. */
   minor: { id: string; impact: string | null; targets: string[] }[];
@@ -46,8 +51,8 @@ interface ContrastData {
   bgColor?: string;
 }
 
-function contrastFindings(screen: string, violation: Result): ContrastFinding[] {
-  return violation.nodes.map((node) => {
+function contrastFindings(screen: string, result: Result, certain: boolean): ContrastFinding[] {
+  return result.nodes.map((node) => {
     const data = (node.any.find((check) => check.id === CONTRAST_RULE)?.data ?? {}) as ContrastData;
     const expected = data.expectedContrastRatio ? Number.parseFloat(data.expectedContrastRatio) : null;
     return {
@@ -58,6 +63,7 @@ function contrastFindings(screen: string, violation: Result): ContrastFinding[] 
       expected: expected !== null && Number.isFinite(expected) ? expected : null,
       foreground: data.fgColor ?? null,
       background: data.bgColor ?? null,
+      certain,
     };
   });
 }
@@ -75,9 +81,12 @@ function describe(violation: Result): string {
 export async function checkAccessibility(page: Page, screenName: string): Promise<AccessibilityReport> {
   const results = await new AxeBuilder({ page }).analyze();
   const failing = results.violations.filter((violation) => violation.id !== CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''));
-  const contrast = results.violations
-    .filter((violation) => violation.id === CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''))
-    .flatMap((violation) => contrastFindings(screenName, violation));
+  const contrast = [
+    ...results.violations
+      .filter((violation) => violation.id === CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''))
+      .flatMap((violation) => contrastFindings(screenName, violation, true)),
+    ...results.incomplete.filter((result) => result.id === CONTRAST_RULE).flatMap((result) => contrastFindings(screenName, result, false)),
+  ];
   recorded.push(...contrast);
   if (failing.length > 0) {
     throw new Error(`Accessibility of "${screenName}": ${failing.length} serious or critical violation(s)\n${failing.map(describe).join('\n')}`);

@@ -98,7 +98,7 @@ export function AppDialog({
     <Portal>
       <Dialog visible onDismiss={onDismiss} testID={testID}>
         <View ref={frame} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal tabIndex={-1} style={styles.frame}>
-          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
           {children !== undefined && children !== null && children !== false && <Dialog.Content>{children}</Dialog.Content>}
           <Dialog.Actions>{withTouchAreas(actions)}</Dialog.Actions>
         </View>
@@ -110,4 +110,6 @@ export function AppDialog({
 const styles = StyleSheet.create({
   // The browser draws no focus ring around the dialog itself when the focus moves into it.
   frame: { outlineWidth: 0 },
+  // The dialog sets the first child's top margin: that is now the frame, so the title drops its own.
+  title: { marginTop: 0 },
 });
