@@ -18,17 +18,17 @@ export interface ContrastFinding {
   expected: number | null;
   foreground: string | null;
   background: string | null;
-  /** False where axe could not settle the colours (text over overlapping boxes, gradients): to be checked by eye. */
-  certain: boolean;
 }
 
 export interface AccessibilityReport {
   screen: string;
-  /**
-   * Colour-contrast findings (they do not fail the check): serious and critical violations, and the texts
-   * whose contrast axe could not settle (`certain: false`).
-   */
+  /** Serious and critical colour-contrast findings (they do not fail the check). */
   contrast: ContrastFinding[];
+  /**
+   * How many texts axe could not settle the contrast of (over gradients, images or overlapping boxes), to be
+   * looked at by eye.
+   */
+  unsettledContrast: number;
   /** Violations of a lower impact (minor, moderate), for information. */
   minor: { id: string; impact: string | null; targets: string[] }[];
 }
@@ -51,7 +51,7 @@ interface ContrastData {
   bgColor?: string;
 }
 
-function contrastFindings(screen: string, result: Result, certain: boolean): ContrastFinding[] {
+function contrastFindings(screen: string, result: Result): ContrastFinding[] {
   return result.nodes.map((node) => {
     const data = (node.any.find((check) => check.id === CONTRAST_RULE)?.data ?? {}) as ContrastData;
     const expected = data.expectedContrastRatio ? Number.parseFloat(data.expectedContrastRatio) : null;
@@ -63,7 +63,6 @@ function contrastFindings(screen: string, result: Result, certain: boolean): Con
       expected: expected !== null && Number.isFinite(expected) ? expected : null,
       foreground: data.fgColor ?? null,
       background: data.bgColor ?? null,
-      certain,
     };
   });
 }
@@ -81,12 +80,10 @@ function describe(violation: Result): string {
 export async function checkAccessibility(page: Page, screenName: string): Promise<AccessibilityReport> {
   const results = await new AxeBuilder({ page }).analyze();
   const failing = results.violations.filter((violation) => violation.id !== CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''));
-  const contrast = [
-    ...results.violations
-      .filter((violation) => violation.id === CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''))
-      .flatMap((violation) => contrastFindings(screenName, violation, true)),
-    ...results.incomplete.filter((result) => result.id === CONTRAST_RULE).flatMap((result) => contrastFindings(screenName, result, false)),
-  ];
+  const contrast = results.violations
+    .filter((violation) => violation.id === CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''))
+    .flatMap((violation) => contrastFindings(screenName, violation));
+  const unsettledContrast = results.incomplete.filter((result) => result.id === CONTRAST_RULE).reduce((count, result) => count + result.nodes.length, 0);
   recorded.push(...contrast);
   if (failing.length > 0) {
     throw new Error(`Accessibility of "${screenName}": ${failing.length} serious or critical violation(s)\n${failing.map(describe).join('\n')}`);
@@ -94,5 +91,5 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
   const minor = results.violations
     .filter((violation) => !FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({ id: violation.id, impact: violation.impact ?? null, targets: violation.nodes.map((node) => targetText(node.target)) }));
-  return { screen: screenName, contrast, minor };
+  return { screen: screenName, contrast, unsettledContrast, minor };
 }

@@ -86,6 +86,7 @@ function ConsolePicker({ names, chosen }: { names: readonly string[]; chosen: Re
                 icon={({ size, color }) => <MaterialIcons name="games" size={size} color={color} />}
                 accessible={false}
                 focusable={false}
+                tabIndex={-1}
                 aria-hidden
                 style={ADORNMENT_TOUCH}
               />

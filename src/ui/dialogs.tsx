@@ -1,8 +1,8 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useFocusHold } from './focusHold';
-import { dialogActionTouch } from './touchTarget';
+import { dialogActionTouch, textButtonTouch, type ButtonTouchStyles } from './touchTarget';
 
 export type CloseDialog = (result?: unknown) => void;
 type DialogRender = (close: CloseDialog) => ReactNode;
@@ -65,14 +65,19 @@ export function DialogHost() {
 
 /** Each text button of the row gets a touch area of 48 without anything drawn moving. */
 function withTouchAreas(actions: ReactNode): ReactNode {
-  const buttons = React.Children.toArray(actions).flatMap((child) =>
-    React.isValidElement<{ children?: ReactNode }>(child) && child.type === React.Fragment ? React.Children.toArray(child.props.children) : [child],
-  );
-  return buttons.map((child, index) => {
-    if (!React.isValidElement<React.ComponentProps<typeof Button>>(child) || child.type !== Button) return child;
-    const touch = dialogActionTouch(index, buttons.length);
-    return React.cloneElement(child, { contentStyle: [touch.contentStyle, child.props.contentStyle], style: [touch.style, child.props.style] });
-  });
+  // Buttons handed over in a fragment are laid out as plain (not compact) buttons, at least 64 wide: they
+  // only need the height.
+  if (React.isValidElement<{ children?: ReactNode }>(actions) && actions.type === React.Fragment) {
+    const touch = textButtonTouch();
+    return <>{React.Children.map(actions.props.children, (child) => withTouch(child, touch))}</>;
+  }
+  const buttons = React.Children.toArray(actions);
+  return buttons.map((child, index) => withTouch(child, dialogActionTouch(index, buttons.length)));
+}
+
+function withTouch(child: ReactNode, touch: ButtonTouchStyles): ReactNode {
+  if (!React.isValidElement<React.ComponentProps<typeof Button>>(child) || child.type !== Button) return child;
+  return React.cloneElement(child, { contentStyle: [touch.contentStyle, child.props.contentStyle], style: [touch.style, child.props.style] });
 }
 
 /**
@@ -92,8 +97,7 @@ export function AppDialog({
   onDismiss: () => void;
   testID?: string;
 }) {
-  const frame = useRef<View>(null);
-  useFocusHold(frame);
+  const frame = useFocusHold();
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} testID={testID}>

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -9,17 +9,22 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+function isElement(node: unknown): node is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+}
+
 /**
- * In the browser, keeps the keyboard focus inside the element of `ref` while it is mounted: focus moves into
- * it at once, Tab and Shift+Tab go round its controls, and the focus returns to where it was when it closes.
- * Lists that the element opens in a layer of their own (`role="menu"`) keep the focus they take. Phones
- * hold a screen reader inside a modal view by themselves.
+ * In the browser, keeps the keyboard focus inside the element given to the returned ref while it is mounted:
+ * focus moves into it at once, Tab and Shift+Tab go round its controls, and the focus returns to where it was
+ * when it closes. Lists that it opens in a layer of their own (`role="menu"`) keep the focus they take.
+ * Phones hold a screen reader inside a modal view by themselves. A callback ref, because a portal mounts its
+ * content after the component that asks for it.
  */
-export function useFocusHold(ref: RefObject<unknown>): void {
+export function useFocusHold(): (node: unknown) => void {
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const ref = useCallback((node: unknown) => setRoot(Platform.OS === 'web' && isElement(node) ? node : null), []);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const root = ref.current as HTMLElement | null;
-    if (!root || typeof root.contains !== 'function') return undefined;
+    if (!root) return undefined;
     const before = document.activeElement as HTMLElement | null;
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
@@ -45,5 +50,6 @@ export function useFocusHold(ref: RefObject<unknown>): void {
       document.removeEventListener('keydown', onKey, true);
       if (before && before !== document.body && document.contains(before)) before.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [root]);
+  return ref;
 }
