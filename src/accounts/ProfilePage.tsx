@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
 import { signOut } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { appEvents } from '../state/appEvents';
 import { endSession } from '../state/session';
+import { DecorativeIcon } from '../ui/icons';
 import { close, resetTo, type Navigation } from '../ui/navigation';
+import { iconButtonTouch } from '../ui/touchTarget';
 import { useAppTheme } from '../ui/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 
@@ -46,12 +48,18 @@ export function ProfilePage() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => close(navigation)} />
+        <Appbar.Action
+          icon={({ size, color }) => <DecorativeIcon source="arrow-left" size={size} color={color} />}
+          accessibilityLabel="Back"
+          onPress={() => close(navigation)}
+          style={iconButtonTouch()}
+        />
         <Appbar.Content title="Profile" />
         <Tooltip title={LOG_OUT}>
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
             accessibilityLabel={LOG_OUT}
+            style={iconButtonTouch()}
             disabled={signingOut}
             onPress={logOut}
           />
@@ -64,7 +72,11 @@ export function ProfilePage() {
           <Text variant="bodyLarge" style={[styles.rowTitle, { color: theme.colors.onSurface }]}>
             Change Theme
           </Text>
-          <Switch value={dark} onValueChange={changeTheme} accessibilityLabel="Change Theme" />
+          <View style={styles.switchTouch}>
+            {/* A finger's margin around the switch (48 by 48); the switch itself is the control. */}
+            <Pressable aria-hidden accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => changeTheme(!dark)} />
+            <Switch value={dark} onValueChange={changeTheme} accessibilityLabel="Change Theme" />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -75,4 +87,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, paddingLeft: 16, paddingRight: 24 },
   rowTitle: { flex: 1, marginLeft: 16 },
+  switchTouch: { paddingVertical: 14, paddingHorizontal: 4, marginVertical: -14, marginHorizontal: -4 },
 });

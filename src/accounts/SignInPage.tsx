@@ -4,6 +4,8 @@ import { Button, TextInput } from 'react-native-paper';
 import { AuthError } from '../services/auth';
 import { replaceWith, type Navigation } from '../ui/navigation';
 import { linkLabel } from '../ui/textStyles';
+import { filledButtonTouch, textButtonTouch } from '../ui/touchTarget';
+import { useAppTheme } from '../ui/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { AccountFrame, accountStyles } from './AccountFrame';
 import { signInWithRole } from './accountFlows';
@@ -12,6 +14,7 @@ import { authErrorText, failureMessage } from './authErrorText';
 /** Signs an existing user in and sends an admin to the admin home, everyone else to the client home. */
 export function SignInPage() {
   const navigation = useNavigation<Navigation>();
+  const theme = useAppTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState('');
@@ -60,7 +63,7 @@ export function SignInPage() {
         autoCorrect={false}
         style={accountStyles.field}
       />
-      <Button mode="contained" onPress={login} disabled={loading} style={accountStyles.button}>
+      <Button {...filledButtonTouch(theme, loading, accountStyles.button)} onPress={login} disabled={loading}>
         Login
       </Button>
       <Button
@@ -68,7 +71,7 @@ export function SignInPage() {
         onPress={() => replaceWith(navigation, 'SignUp')}
         disabled={loading}
         labelStyle={linkLabel}
-        style={accountStyles.link}
+        {...textButtonTouch(accountStyles.link)}
       >
         {"Don't have an account?"}
       </Button>

@@ -5,6 +5,8 @@ import { AuthError } from '../services/auth';
 import { StoreError } from '../services/documentStore';
 import { replaceWith, type Navigation } from '../ui/navigation';
 import { linkLabel } from '../ui/textStyles';
+import { filledButtonTouch, textButtonTouch } from '../ui/touchTarget';
+import { useAppTheme } from '../ui/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { AccountFrame, accountStyles } from './AccountFrame';
 import { ClientSignUp } from './accountFlows';
@@ -25,6 +27,7 @@ const EMPTY: Record<FieldName, string> = { fullName: '', gamerTag: '', email: ''
 /** Creates a client account with its "client" document, then opens the client home. */
 export function SignUpPage() {
   const navigation = useNavigation<Navigation>();
+  const theme = useAppTheme();
   const [values, setValues] = useState(EMPTY);
   const [errorText, setErrorText] = useState('');
   const [signUp] = useState(() => new ClientSignUp());
@@ -68,7 +71,7 @@ export function SignUpPage() {
           style={accountStyles.field}
         />
       ))}
-      <Button mode="contained" onPress={create} disabled={loading} style={accountStyles.button}>
+      <Button {...filledButtonTouch(theme, loading, accountStyles.button)} onPress={create} disabled={loading}>
         Create Account
       </Button>
       <Button
@@ -76,7 +79,7 @@ export function SignUpPage() {
         onPress={() => replaceWith(navigation, 'SignIn')}
         disabled={loading}
         labelStyle={linkLabel}
-        style={accountStyles.link}
+        {...textButtonTouch(accountStyles.link)}
       >
         Have an account?
       </Button>

@@ -72,6 +72,16 @@ function title() {
 }
 
 describe('AdminHome', () => {
+  it('names each bottom item once and the profile action in plain words', async () => {
+    renderHome();
+    expect(await screen.findByText('Cola')).toBeOnTheScreen();
+    const bar = screen.getByTestId('bottom-navigation-bar');
+    // The bar draws each label twice; the accessible name holds it once.
+    for (const name of ['Products', 'Orders']) expect(within(bar).getByLabelText(name)).toBeOnTheScreen();
+    expect(within(bar).queryByLabelText('Products Products')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
+  });
+
   it('starts on the products page with its title and the add button', async () => {
     renderHome();
     expect(await screen.findByText('Cola')).toBeOnTheScreen();

@@ -6,15 +6,22 @@ import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useBannerContext } from '../ui/banners';
 import { openOnTop, type Navigation } from '../ui/navigation';
+import { iconButtonTouch } from '../ui/touchTarget';
 import { openAddProductDialog } from './AddProductDialog';
 import { AdminOrdersPage } from './AdminOrdersPage';
 import { AdminProductsPage } from './AdminProductsPage';
 
-type PageRoute = { key: 'products' | 'orders'; title: string; icon: 'food-bank' | 'production-quantity-limits' };
+type PageRoute = {
+  key: 'products' | 'orders';
+  title: string;
+  /** The bar draws each label twice (for its colour change); the name says it once. */
+  accessibilityLabel: string;
+  icon: 'food-bank' | 'production-quantity-limits';
+};
 
 const PAGES: PageRoute[] = [
-  { key: 'products', title: 'Products', icon: 'food-bank' },
-  { key: 'orders', title: 'Orders', icon: 'production-quantity-limits' },
+  { key: 'products', title: 'Products', accessibilityLabel: 'Products', icon: 'food-bank' },
+  { key: 'orders', title: 'Orders', accessibilityLabel: 'Orders', icon: 'production-quantity-limits' },
 ];
 
 /** The hub admin's screen: the product list and the order list, switched by swiping or by the bottom bar. */
@@ -39,6 +46,7 @@ export function AdminHome() {
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
           accessibilityLabel="Profile"
+          style={iconButtonTouch()}
           onPress={() => openOnTop(navigation, 'Profile')}
         />
       </Appbar.Header>

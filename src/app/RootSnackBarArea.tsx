@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { rootMessageArea, type SnackBarRequest } from '../ui/snackBars';
 
@@ -9,9 +10,12 @@ export function RootSnackBarArea() {
     let key = 0;
     return rootMessageArea.attach((next) => setRequest({ ...next, key: ++key }));
   }, []);
+  // A live region that stays mounted, so a screen reader announces each snack bar shown in it.
   return (
-    <Snackbar key={request?.key} visible={request !== null} duration={request?.durationMs ?? 2000} onDismiss={() => setRequest(null)}>
-      {request?.content ?? ''}
-    </Snackbar>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live="polite">
+      <Snackbar key={request?.key} visible={request !== null} duration={request?.durationMs ?? 2000} onDismiss={() => setRequest(null)}>
+        {request?.content ?? ''}
+      </Snackbar>
+    </View>
   );
 }

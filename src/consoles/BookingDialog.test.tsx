@@ -164,6 +164,18 @@ describe('booking dialog', () => {
   });
 });
 
+describe('booking dialog for assistive technology', () => {
+  it('names the console field, hides its picture from the tab order and names its arrow', () => {
+    open();
+    expect(screen.getByLabelText('Select Console')).toBe(screen.getByTestId('console-select'));
+    // Hidden from assistive technology, so only found when hidden elements are included.
+    expect(screen.queryByTestId('left-icon-adornment')).toBeNull();
+    const picture = screen.getByTestId('left-icon-adornment', { includeHiddenElements: true });
+    expect(picture.props.tabIndex).toBe(-1);
+    expect(screen.getByRole('button', { name: 'Show consoles' })).toBeTruthy();
+  });
+});
+
 describe('first match', () => {
   it.each([
     ['', -1],

@@ -7,10 +7,14 @@ import type { ConsolesDocument } from '../model/documents';
 import { session, useSession } from '../state/session';
 import { showErrorBanner, showSuccessBanner, useBannerContext } from '../ui/banners';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { iconButtonTouch } from '../ui/touchTarget';
 import { useAppTheme } from '../ui/useAppTheme';
 import { bookConsole } from './bookConsole';
 import { consoleNames } from './consoleTexts';
 import { highlightColour } from './DashboardElements';
+
+/** The field's icons take 48 to touch; their frames are transparent. */
+const ADORNMENT_TOUCH = iconButtonTouch(24, 0);
 
 /** A little longer than the list's opening animation. */
 const MENU_SHOWN_MS = 320;
@@ -65,6 +69,7 @@ function ConsolePicker({ names, chosen, onChoose }: { names: readonly string[]; 
             ref={field}
             testID="console-select"
             label="Select Console"
+            accessibilityLabel="Select Console"
             value={text}
             onChangeText={edit}
             // A tap on the field opens the list (a dialog that focuses it on opening does not). It opens when
@@ -75,10 +80,21 @@ function ConsolePicker({ names, chosen, onChoose }: { names: readonly string[]; 
             onSubmitEditing={() => {
               if (highlighted >= 0) choose(names[highlighted]);
             }}
-            left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="games" size={size} color={color} />} />}
+            left={
+              // Only a picture: a tap on it focuses the field, and it is no control of its own.
+              <TextInput.Icon
+                icon={({ size, color }) => <MaterialIcons name="games" size={size} color={color} />}
+                accessible={false}
+                focusable={false}
+                tabIndex={-1}
+                aria-hidden
+                style={ADORNMENT_TOUCH}
+              />
+            }
             right={
               <TextInput.Icon
                 accessibilityLabel="Show consoles"
+                style={ADORNMENT_TOUCH}
                 icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
                 onPress={() => setOpen((shown) => !shown)}
               />

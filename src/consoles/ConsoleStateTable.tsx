@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, DataTable, Menu, Text } from 'react-native-paper';
+import { textButtonTouch } from '../ui/touchTarget';
 import { SettledMenu } from '../ui/SettledMenu';
 import { useSession } from '../state/session';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -39,7 +40,8 @@ export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
               testID="console-picker"
               mode="text"
               textColor={theme.colors.primary}
-              contentStyle={styles.pickerContent}
+              contentStyle={[styles.pickerContent, PICKER_TOUCH.contentStyle]}
+              style={PICKER_TOUCH.style}
               icon={({ size, color }) => <MaterialIcons name="arrow-drop-down" size={size} color={color} />}
               onPress={() => setMenuOpen(true)}
             >
@@ -83,6 +85,8 @@ export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
     </View>
   );
 }
+
+const PICKER_TOUCH = textButtonTouch();
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },

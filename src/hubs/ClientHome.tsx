@@ -17,6 +17,7 @@ import { StorePage } from '../shop';
 import { appEvents } from '../state/appEvents';
 import { finishClientLoad, session, useSession } from '../state/session';
 import { openOnTop, type Navigation } from '../ui/navigation';
+import { iconButtonTouch } from '../ui/touchTarget';
 import { clientFonts } from '../ui/fonts';
 import { rootMessageArea } from '../ui/snackBars';
 import type { AppTheme } from '../ui/theme';
@@ -53,7 +54,7 @@ function showNoConnection(theme: AppTheme): void {
     durationMs: NO_CONNECTION_SNACK_MS,
     content: (
       <View style={styles.snackRow}>
-        <MaterialIcons name="wifi-off" size={24} color="#F44336" />
+        <MaterialIcons name="wifi-off" size={24} color="#F44336" aria-hidden />
         <Text style={{ color: theme.colors.inverseOnSurface }}>No Internet Connection</Text>
       </View>
     ),
@@ -162,7 +163,12 @@ export function ClientHome() {
             }
           />
         )}
-        <Appbar.Action icon={materialIcon('person')} accessibilityLabel="Profile" onPress={() => openOnTop(navigation, 'Profile')} />
+        <Appbar.Action
+          icon={materialIcon('person')}
+          accessibilityLabel="Profile"
+          style={iconButtonTouch()}
+          onPress={() => openOnTop(navigation, 'Profile')}
+        />
       </Appbar.Header>
       <View style={styles.body}>
         <TabView

@@ -7,6 +7,7 @@ import { preferences } from '../services/preferences';
 import { appEvents } from '../state/appEvents';
 import { selectHub, session, useSession } from '../state/session';
 import { FontFamily } from '../ui/fonts';
+import { MIN_TOUCH_SIZE } from '../ui/touchTarget';
 import { Palette, buildTheme } from '../ui/theme';
 
 export const HUB_PICKER_HINT = 'Select Game Hub';
@@ -87,18 +88,14 @@ export function HubPicker({ onChosen }: { onChosen?: () => void }) {
 
   return (
     <>
-      <Pressable
-        ref={field}
-        testID="hub-picker"
-        accessibilityRole="button"
-        accessibilityLabel={shown === '' ? HUB_PICKER_HINT : shown}
-        onPress={openList}
-        style={[styles.field, { backgroundColor: colours.primaryDark }]}
-      >
-        <Text numberOfLines={1} style={[styles.fieldText, { color: shown === '' ? 'rgba(255, 255, 255, 0.7)' : Palette.white }]}>
-          {shown === '' ? HUB_PICKER_HINT : shown}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={Palette.white} />
+      {/* The pressable reaches past the drawn field, so it offers 48 to touch. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={shown === '' ? HUB_PICKER_HINT : shown} onPress={openList} style={styles.touch}>
+        <View ref={field} testID="hub-picker" style={[styles.field, { backgroundColor: colours.primaryDark }]}>
+          <Text numberOfLines={1} style={[styles.fieldText, { color: shown === '' ? 'rgba(255, 255, 255, 0.7)' : Palette.white }]}>
+            {shown === '' ? HUB_PICKER_HINT : shown}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color={Palette.white} />
+        </View>
       </Pressable>
       {anchor && (
         <Portal>
@@ -131,13 +128,17 @@ export function HubPicker({ onChosen }: { onChosen?: () => void }) {
   );
 }
 
+const FIELD_HEIGHT = 40;
+const TOUCH_GROWTH = (MIN_TOUCH_SIZE - FIELD_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
+  touch: { paddingVertical: TOUCH_GROWTH, marginVertical: -TOUCH_GROWTH },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minWidth: 180,
     maxWidth: 260,
-    height: 40,
+    height: FIELD_HEIGHT,
     borderRadius: 8,
     paddingLeft: 12,
     paddingRight: 4,

@@ -11,12 +11,14 @@ import { reportError } from '../services/reportError';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { close, type Navigation } from '../ui/navigation';
 import { Palette } from '../ui/theme';
+import { iconButtonTouch } from '../ui/touchTarget';
 import { useAppTheme } from '../ui/useAppTheme';
 import { prepareQrDecoder } from './qrDecoder';
 import { registerHub } from './registerHub';
 import { findRegistryEntry, registryHubs } from './registryLookup';
 
 export const SCAN_WINDOW_SIZE = 250;
+const BACK_ICON_SIZE = 30;
 const CORNER_LENGTH = 50;
 const CORNER_WIDTH = 12;
 const CORNER_RADIUS = 12;
@@ -149,11 +151,17 @@ export function QrRegistrationPage() {
   const backButton = (
     <IconButton
       mode="contained"
-      icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-      size={30}
+      // The filled circle is drawn inside a transparent frame 2 larger, so the button offers 48 to touch.
+      containerColor="transparent"
+      icon={({ size, color }) => (
+        <View style={[styles.backFill, { backgroundColor: theme.colors.surfaceVariant }]}>
+          <MaterialIcons name="arrow-back" size={size} color={color} />
+        </View>
+      )}
+      size={BACK_ICON_SIZE}
       accessibilityLabel="Back"
       onPress={leave}
-      style={[styles.back, { top: insets.top + 10 }, I18nManager.isRTL && styles.mirrored]}
+      style={[styles.back, iconButtonTouch(BACK_ICON_SIZE), { top: insets.top + 10 }, I18nManager.isRTL && styles.mirrored]}
     />
   );
 
@@ -207,5 +215,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: CORNER_RADIUS,
   },
   back: { position: 'absolute', right: 30 },
+  backFill: { width: BACK_ICON_SIZE + 16, height: BACK_ICON_SIZE + 16, borderRadius: (BACK_ICON_SIZE + 16) / 2, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

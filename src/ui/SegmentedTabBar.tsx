@@ -2,8 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 
 export const TAB_BAR_HEIGHT = 45;
+/** The segments reach this far above and below the bar, so each offers 48 to touch. */
+const TOUCH_OVERHANG = Math.ceil((MIN_TOUCH_SIZE - TAB_BAR_HEIGHT) / 2);
 const DEFAULT_TRACK = '#E0E0E0';
 /** Black at alpha 0x1F, 1.5 down, blur 1; the track's shadow draws one point inside, the highlight's one outside. */
 const SHADOW_COLOUR = 'rgba(0, 0, 0, 0.1216)';
@@ -77,7 +80,7 @@ export function SegmentedTabBar({
 
   const trackStyle: ViewStyle = { width: bar, height: TAB_BAR_HEIGHT, borderRadius: radius };
   return (
-    <View testID="segmented-tab-bar" style={[trackStyle, shadow && { boxShadow: trackShadow }]}>
+    <View testID="segmented-tab-bar" accessibilityRole="tablist" style={[trackStyle, shadow && { boxShadow: trackShadow }]}>
       <LinearGradient testID="segmented-tab-bar-track" colors={trackStops} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
       <ScrollView
         horizontal
@@ -86,7 +89,9 @@ export function SegmentedTabBar({
         overScrollMode="always"
         scrollEnabled={scrollable}
         showsHorizontalScrollIndicator={false}
-        style={{ borderRadius: radius }}
+        // The strip overhangs the bar by the segments' extra touch height; nothing is drawn there.
+        style={{ borderRadius: radius, marginVertical: -TOUCH_OVERHANG }}
+        contentContainerStyle={styles.strip}
       >
         {segments.map((entry, index) => (
           <View key={index} testID={`segment-${index}`} style={{ width: segment, height: TAB_BAR_HEIGHT }}>
@@ -135,6 +140,16 @@ export function readableOn(fill: string): string {
 
 const styles = StyleSheet.create({
   highlight: { position: 'absolute' },
-  button: { flex: 1, padding: 0, alignItems: 'center', justifyContent: 'center' },
+  strip: { paddingVertical: TOUCH_OVERHANG },
+  button: {
+    position: 'absolute',
+    top: -TOUCH_OVERHANG,
+    bottom: -TOUCH_OVERHANG,
+    left: 0,
+    right: 0,
+    padding: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { textAlign: 'center' },
 });

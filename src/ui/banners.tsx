@@ -1,17 +1,21 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
+import { DecorativeIcon, NamedIcon } from './icons';
 import { Palette } from './theme';
+import { iconButtonTouch } from './touchTarget';
 
 export type BannerKind = 'success' | 'error';
 
 export const BANNER_DISPLAY_MS = 5000;
 export const BANNER_ENTRY_MS = 600;
 
+const CLOSE_ICON_SIZE = 18;
+
 const BannerColours = {
   // The banner's own icons come from the UI kit's icon set, which the app frame carries anyway.
-  success: { bar: '#01CB67', icon: 'check-circle' },
-  error: { bar: '#FE355C', icon: 'alert-circle' },
+  success: { bar: '#01CB67', icon: 'check-circle', name: 'Success' },
+  error: { bar: '#FE355C', icon: 'alert-circle', name: 'Error' },
   track: '#F3F3F3',
 };
 
@@ -77,9 +81,16 @@ function Banner({ request, onGone }: { request: BannerRequest; onGone: (id: numb
       style={[styles.card, { transform: [{ translateX: slide }] }]}
     >
       <View style={styles.row}>
-        <Icon source={colours.icon} size={28} color={colours.bar} />
+        <NamedIcon label={colours.name} source={colours.icon} size={28} color={colours.bar} />
         <Text style={styles.text}>{request.text}</Text>
-        <IconButton icon="close" iconColor={Palette.white} size={18} accessibilityLabel="Close" onPress={() => onGone(request.id)} />
+        <IconButton
+          icon={(icon) => <DecorativeIcon source="close" size={icon.size} color={icon.color} />}
+          iconColor={Palette.white}
+          size={CLOSE_ICON_SIZE}
+          accessibilityLabel="Close"
+          onPress={() => onGone(request.id)}
+          style={iconButtonTouch(CLOSE_ICON_SIZE)}
+        />
       </View>
       <View style={[styles.track, { backgroundColor: BannerColours.track }]}>
         <Animated.View testID="banner-progress" style={[styles.bar, { width: barWidth, backgroundColor: colours.bar }]} />
@@ -100,22 +111,24 @@ export function BannerHost() {
   const onGone = useMemo(() => (id: number) => setBanners((shown) => shown.filter((banner) => banner.id !== id)), []);
   const top = banners.filter((banner) => banner.kind === 'error');
   const bottom = banners.filter((banner) => banner.kind === 'success');
+  // Each corner is a live region that stays mounted, so a screen reader announces every banner put in it.
   return (
     <>
-      {top.length > 0 && (
-        <View pointerEvents="box-none" style={[styles.corner, styles.topLeft]} testID="banner-corner-top-left">
-          {top.map((banner) => (
-            <Banner key={banner.id} request={banner} onGone={onGone} />
-          ))}
-        </View>
-      )}
-      {bottom.length > 0 && (
-        <View pointerEvents="box-none" style={[styles.corner, styles.bottomLeft]} testID="banner-corner-bottom-left">
-          {bottom.map((banner) => (
-            <Banner key={banner.id} request={banner} onGone={onGone} />
-          ))}
-        </View>
-      )}
+      <View pointerEvents="box-none" style={[styles.corner, styles.topLeft]} testID={top.length > 0 ? 'banner-corner-top-left' : undefined} aria-live="polite">
+        {top.map((banner) => (
+          <Banner key={banner.id} request={banner} onGone={onGone} />
+        ))}
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={[styles.corner, styles.bottomLeft]}
+        testID={bottom.length > 0 ? 'banner-corner-bottom-left' : undefined}
+        aria-live="polite"
+      >
+        {bottom.map((banner) => (
+          <Banner key={banner.id} request={banner} onGone={onGone} />
+        ))}
+      </View>
     </>
   );
 }
