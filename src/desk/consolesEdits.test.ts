@@ -89,11 +89,11 @@ describe('sessions', () => {
 
 describe('refusals', () => {
   const gone = DeskTexts.consoleGone('Old One');
-  const full = Array.from({ length: 24 }, (_, n) => console_(`C ${n}`));
+  const full = Array.from({ length: 16 }, (_, n) => console_(`C ${n}`));
   it.each<[string, ConsolesEdit, readonly DeskConsole[], string]>([
     ['a blank name', addConsole(' '), hub, DeskTexts.blankName],
     ['a name whose key is taken', addConsole('Station1'), hub, DeskTexts.nameTaken('Station1', 'Station 1')],
-    ['a 25th console', addConsole('One more'), full, DeskTexts.tooManyConsoles(24)],
+    ['a 17th console', addConsole('One more'), full, DeskTexts.tooManyConsoles(16)],
     ['a rename onto another key', renameConsole('Station2', 'Station 2', 'VRPod 3'), hub, DeskTexts.nameTaken('VRPod3', 'VR Pod 3')],
     ['a rename of a removed console', renameConsole('OldOne', 'Old One', 'New'), hub, gone],
     ['removing a removed console', removeConsole('OldOne', 'Old One'), hub, gone],

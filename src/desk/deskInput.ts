@@ -5,7 +5,7 @@ import { DeskTexts } from './deskTexts';
 /** Short enough for a card title and the app's console picker, and far inside a field name's limit. */
 export const CONSOLE_NAME_MAX = 40;
 /** The access rules check each console by position, so the list is bounded. */
-export const CONSOLES_MAX = 24;
+export const CONSOLES_MAX = 16;
 export const PLAYER_NAME_MAX = 40;
 export const STATUS_MAX = 40;
 /** Twelve hours: the longest session, and the furthest an extension may push its end. */
