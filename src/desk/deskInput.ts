@@ -25,7 +25,6 @@ export function checkConsoleName(typed: string, others: readonly DeskConsole[]):
   const name = typed.trim();
   if (name === '') return refuse(DeskTexts.blankName);
   if (name.length > CONSOLE_NAME_MAX) return refuse(DeskTexts.nameTooLong(CONSOLE_NAME_MAX));
-  // eslint-disable-next-line no-control-regex
   if (/[./\u0000-\u001f\u007f]/.test(name)) return refuse(DeskTexts.nameBadCharacters);
   const key = consoleKey(name);
   if (/^__.*__$/.test(key)) return refuse(DeskTexts.nameReserved);

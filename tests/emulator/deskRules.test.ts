@@ -157,17 +157,17 @@ const denied: Case[] = [
   ['an extra top-level field', HUB, set(mine, { ...layout('A'), updatedAt: end })],
   ['a record of a console that is not listed', HUB, set(mine, { ...layout('A'), B: record('B') })],
   ['a record under another key than its name\u2019s', HUB, set(mine, { consoles: ['Station 1'], Station_1: record('Station 1') })],
-  ['a record naming another console', HUB, withRecord('Station2', { console: 'VR Pod 3' })],
+  ['a record naming another console', HUB, set(mine, withRecord('Station2', { console: 'VR Pod 3' }))],
   ['the list emptied, the records left', HUB, update(mine, { consoles: [] })],
   // the record
   ['a record without "endTime"', HUB, set(mine, { consoles: ['A'], A: { console: 'A', status: 'Available', user: null } })],
-  ['a record with an extra field', HUB, withRecord('Station2', { paid: true })],
-  ['a record that is not a map', HUB, withField('Station2', 'Available')],
-  ['a status that is not text', HUB, withRecord('Station2', { status: 1 })],
-  ['an empty status', HUB, withRecord('Station2', { status: '' })],
-  ['a user that is not text', HUB, withRecord('Station2', { user: 42 })],
-  ['an end time that is not a timestamp', HUB, withRecord('Station1', { endTime: '19:30' })],
-].map(([label, uid, data]): Case => [label as string, uid as string | null, typeof data === 'function' ? (data as Operation) : set(mine, data as Fields)]);
+  ['a record with an extra field', HUB, set(mine, withRecord('Station2', { paid: true }))],
+  ['a record that is not a map', HUB, set(mine, withField('Station2', 'Available'))],
+  ['a status that is not text', HUB, set(mine, withRecord('Station2', { status: 1 }))],
+  ['an empty status', HUB, set(mine, withRecord('Station2', { status: '' }))],
+  ['a user that is not text', HUB, set(mine, withRecord('Station2', { user: 42 }))],
+  ['an end time that is not a timestamp', HUB, set(mine, withRecord('Station1', { endTime: '19:30' }))],
+];
 
 describe('access rules of the consoles document', () => {
   it.each(allowed)('allow: %s', async (_label, uid, operation) => {
