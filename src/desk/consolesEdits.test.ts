@@ -43,8 +43,11 @@ describe('console list edits', () => {
     expect(renameConsole('Station2', 'Station 2', 'Station2')(hub)[1]).toEqual({ ...two, name: 'Station2' });
   });
 
-  it('removes one console', () => {
-    expect(names(removeConsole('Station2', 'Station 2')(hub))).toEqual(['Station 1', 'VR Pod 3']);
+  it.each([
+    ['a free console', 'Station2', false, ['Station 1', 'VR Pod 3']],
+    ['a console in use, once confirmed', 'Station1', true, ['Station 2', 'VR Pod 3']],
+  ])('removes %s', (_case, key, confirmed, left) => {
+    expect(names(removeConsole(key, key, confirmed)(hub))).toEqual(left);
   });
 
   it.each([
@@ -97,6 +100,7 @@ describe('refusals', () => {
     ['a rename onto another key', renameConsole('Station2', 'Station 2', 'VRPod 3'), hub, DeskTexts.nameTaken('VRPod3', 'VR Pod 3')],
     ['a rename of a removed console', renameConsole('OldOne', 'Old One', 'New'), hub, gone],
     ['removing a removed console', removeConsole('OldOne', 'Old One'), hub, gone],
+    ['removing a console in use unconfirmed', removeConsole('Station1', 'Station 1'), hub, DeskTexts.inUse('Station 1')],
     ['moving the first up', moveConsole('Station1', 'Station 1', -1), hub, DeskTexts.atTop('Station 1')],
     ['moving the last down', moveConsole('VRPod3', 'VR Pod 3', 1), hub, DeskTexts.atBottom('VR Pod 3')],
     ['a session on a console in use', startSession('Station1', 'Station 1', 'ama', 30, now), hub, DeskTexts.notFree('Station 1', 'In use')],

@@ -60,9 +60,14 @@ export function renameConsole(key: string, shownName: string, typedName: string)
   };
 }
 
-export function removeConsole(key: string, shownName: string): ConsolesEdit {
+/**
+ * Takes a console out of the hub. One with a running session goes only when the staff confirmed that, so a
+ * session started on another desk in the meantime is not ended unasked.
+ */
+export function removeConsole(key: string, shownName: string, endingSession = false): ConsolesEdit {
   return (consoles) => {
     const index = find(consoles, key, shownName);
+    if (consoles[index].status === ConsoleStatus.inUse && !endingSession) throw new DeskRefusal(DeskTexts.inUse(consoles[index].name));
     return consoles.filter((_, at) => at !== index);
   };
 }

@@ -119,7 +119,7 @@ const allowed: Case[] = [
   ['the desk ends a session', HUB, desk(HUB, endSession('Station1', 'Station 1'))],
   ['the desk renames a console', HUB, desk(HUB, renameConsole('Station2', 'Station 2', 'Main Screen'))],
   ['the desk moves a console', HUB, desk(HUB, moveConsole('VRPod3', 'VR Pod 3', -1))],
-  ['the desk removes a console', HUB, desk(HUB, removeConsole('Station1', 'Station 1'))],
+  ['the desk removes a console', HUB, desk(HUB, removeConsole('Station1', 'Station 1', true))],
   ['the desk sets a status', HUB, desk(HUB, setStatus('Station2', 'Station 2', 'Reserved'))],
   ['the desk puts a console back in service', HUB, desk(HUB, setMaintenance('VRPod3', 'VR Pod 3', false))],
   ['the desk creates the document of a hub that had none', OTHER_HUB, async (db) => {
