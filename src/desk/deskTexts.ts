@@ -23,7 +23,7 @@ export const DeskTexts = {
   noConsoles: 'No consoles yet.',
   addConsole: 'Add console',
   loadingConsoles: 'Loading the consoles…',
-  offline: 'You are offline. Changes are paused until the connection is back; nothing was half written.',
+  offline: 'You are offline: changes are paused until the connection is back. Nothing is half written.',
   watchFailed: 'The consoles cannot be shown right now.',
   dismiss: 'Dismiss',
 
@@ -61,7 +61,6 @@ export const DeskTexts = {
   start: 'Start',
   removeTitle: (name: string) => `Remove ${name}?`,
   removeRunning: (name: string, user: string) => `${name} has a running session (${user}). Removing it ends that session.`,
-  removeIdle: (name: string) => `${name} leaves the hub’s consoles.`,
   working: 'Saving…',
 
   sessionTitle: (name: string) => `Start a session on ${name}`,

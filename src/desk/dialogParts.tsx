@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { AppDialog } from '../ui/dialogs';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { DialogProgress } from '../ui/DialogProgress';
 import { useAppTheme } from '../ui/useAppTheme';
 import { DeskTexts } from './deskTexts';
@@ -28,35 +27,32 @@ export function DeskDialog({
 }) {
   const theme = useAppTheme();
   return (
-    <AppDialog
-      title={title}
-      testID={testID}
-      onDismiss={() => {
-        if (!working) onCancel();
-      }}
-      actions={
-        <>
+    <Portal>
+      {/* The app's dialog frame, kept to a form's width on a desk's wide screen. */}
+      <Dialog visible testID={testID} style={styles.frame} onDismiss={() => (working ? undefined : onCancel())}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content style={styles.body}>
+          {working ? <DialogProgress text={DeskTexts.working} /> : children}
+          {errorText !== '' && !working && (
+            <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
+              {errorText}
+            </Text>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
           <Button onPress={onCancel} disabled={working}>
             {DeskTexts.cancel}
           </Button>
           <Button mode="contained" onPress={onAction} disabled={working}>
             {actionLabel}
           </Button>
-        </>
-      }
-    >
-      <View style={styles.body}>
-        {working ? <DialogProgress text={DeskTexts.working} /> : children}
-        {errorText !== '' && !working && (
-          <Text accessibilityRole="alert" style={{ color: theme.colors.error }}>
-            {errorText}
-          </Text>
-        )}
-      </View>
-    </AppDialog>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { width: '92%', maxWidth: 560, alignSelf: 'center' },
   body: { gap: 12 },
 });
