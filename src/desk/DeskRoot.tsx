@@ -36,12 +36,11 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
     }
   }, []);
 
-  const initialUser = session.kind === 'checking' ? session.user : null;
+  // The account still signed in from an earlier visit is checked once; a sign-in checks its own.
   useEffect(() => {
-    if (initialUser) void check(initialUser);
-    // Only the account found at start is checked here; a sign-in checks its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const user = signedInAccount();
+    if (user) void check(user);
+  }, [check]);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = DeskTexts.pageTitle;
