@@ -57,7 +57,7 @@ export function ConsoleCard({
       testID={`desk-console-${entry.key}`}
       role="group"
       accessibilityLabel={DeskTexts.consoleCard(entry.name)}
-      style={[styles.card, overrun && { borderColor: Palette.red700, backgroundColor: '#FFEBEE' }]}
+      style={[styles.card, overrun && styles.overrun]}
       elevation={1}
     >
       <Text variant="titleMedium" accessibilityRole="header">
@@ -119,6 +119,8 @@ export function ConsoleCard({
 
 const styles = StyleSheet.create({
   card: { width: 340, padding: 16, gap: 10, borderRadius: 12, borderWidth: 2, borderColor: 'transparent' },
+  // Material red 700 around red 50: an overrun console stands out on the board.
+  overrun: { borderColor: Palette.red700, backgroundColor: '#FFEBEE' },
   lines: { gap: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });
