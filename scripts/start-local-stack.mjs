@@ -134,6 +134,7 @@ async function main() {
 Quorvel is running on the local stack${dev ? ' (dev server; the first page load bundles the app)' : ''}:
 
   App:                      ${url}
+  Hub desk (admin sign-in): ${url}desk
   Firestore emulator:       http://127.0.0.1:${ports.firestore}/
   Authentication emulator:  http://127.0.0.1:${ports.auth}/
 

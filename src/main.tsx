@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
+import { lazyScreen } from './app/lazyScreen';
+// Only the path test, not the desk's public face: the desk's code stays a chunk of its own.
+import { isDeskPath } from './desk/deskPath';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
 import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';
@@ -79,7 +82,10 @@ function StartUpGate() {
   );
 }
 
+const DeskPage = lazyScreen(async () => (await import('./desk')).DeskApp);
+
 /** The entry point: the root component is registered at once (the platform needs it), start-up runs behind it. */
 export function main(): void {
-  registerRootComponent(StartUpGate);
+  const onDesk = Platform.OS === 'web' && typeof location !== 'undefined' && isDeskPath(location.pathname);
+  registerRootComponent(onDesk ? DeskPage : StartUpGate);
 }

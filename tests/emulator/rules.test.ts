@@ -230,7 +230,7 @@ const denied: Case[] = [
   ['a client creates a registry document', ALICE, set('global/other', { hubs: [] })],
   ['a client lists consoles', ALICE, list('consoles')],
   ['the hub admin changes its consoles document', HUB, update(`consoles/${HUB}`, { consoles: [] })],
-  ['the hub admin creates a consoles document', OTHER_HUB, set(`consoles/${OTHER_HUB}`, { consoles: [] })],
+  ['the hub admin creates a consoles document listing a console without its record', OTHER_HUB, set(`consoles/${OTHER_HUB}`, { consoles: ['Station 1'] })],
   // the client document
   ['a client reads another client\u2019s document', ALICE, get(`client/${CAROL}`)],
   ['a client updates another client\u2019s document', ALICE, update(`client/${CAROL}`, { hubs: arrayUnion('Game Zone') })],

@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AuthUser } from '../services/auth';
+import { closeAllDialogs, DialogHost } from '../ui/dialogs';
+import { buildTheme } from '../ui/theme';
+import { browserConnection, type ConnectionSource } from './connection';
+import { DeskBoard } from './DeskBoard';
+import { runsHub, signedInAccount, signOutOfDesk } from './deskAccount';
+import { DeskSignIn } from './DeskSignIn';
+import { DeskTexts } from './deskTexts';
+
+type Session =
+  | { kind: 'signed-out' }
+  | { kind: 'checking'; user: AuthUser }
+  | { kind: 'check-failed'; user: AuthUser }
+  | { kind: 'no-hub'; user: AuthUser }
+  | { kind: 'hub'; user: AuthUser };
+
+const theme = buildTheme(false);
+
+/** The desk once the cloud services run: sign-in, then the hub's board for an account that runs a hub. */
+export function DeskRoot({ connection = browserConnection }: { connection?: ConnectionSource }) {
+  const [session, setSession] = useState<Session>(() => {
+    const user = signedInAccount();
+    return user ? { kind: 'checking', user } : { kind: 'signed-out' };
+  });
+
+  // Settles a check: the state already says "checking" (the start, or the sign-in's own call below).
+  const settle = useCallback(
+    (user: AuthUser) =>
+      runsHub(user).then(
+        (runs) => setSession({ kind: runs ? 'hub' : 'no-hub', user }),
+        () => setSession({ kind: 'check-failed', user }),
+      ),
+    [],
+  );
+
+  const check = useCallback(
+    (user: AuthUser) => {
+      setSession({ kind: 'checking', user });
+      return settle(user);
+    },
+    [settle],
+  );
+
+  // The account still signed in from an earlier visit (the start state says "checking") is checked once.
+  useEffect(() => {
+    const user = signedInAccount();
+    if (user) void settle(user);
+  }, [settle]);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = DeskTexts.pageTitle;
+  }, []);
+
+  const signOut = useCallback(async () => {
+    closeAllDialogs();
+    await signOutOfDesk().catch(() => undefined);
+    setSession({ kind: 'signed-out' });
+  }, []);
+
+  let content;
+  switch (session.kind) {
+    case 'signed-out':
+      content = <DeskSignIn onSignedIn={(user) => void check(user)} />;
+      break;
+    case 'checking':
+      content = (
+        <View style={styles.centred}>
+          <ActivityIndicator accessibilityLabel={DeskTexts.checkingAccount} />
+          <Text>{DeskTexts.checkingAccount}</Text>
+        </View>
+      );
+      break;
+    case 'check-failed':
+    case 'no-hub':
+      content = (
+        <View style={styles.centred}>
+          <Text variant="headlineSmall" accessibilityRole="header">
+            {session.kind === 'no-hub' ? DeskTexts.noHub : DeskTexts.accountCheckFailed}
+          </Text>
+          {session.kind === 'no-hub' && <Text>{DeskTexts.noHubDetail}</Text>}
+          <View style={styles.row}>
+            {session.kind === 'check-failed' && (
+              <Button mode="contained" onPress={() => void check(session.user)}>
+                {DeskTexts.tryAgain}
+              </Button>
+            )}
+            <Button mode="outlined" onPress={() => void signOut()}>
+              {DeskTexts.signOut}
+            </Button>
+          </View>
+        </View>
+      );
+      break;
+    case 'hub':
+      content = <DeskBoard hubId={session.user.uid} account={session.user.email ?? ''} connection={connection} onSignOut={signOut} />;
+      break;
+  }
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>{content}</View>
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  row: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,32 @@
+import { Text } from 'react-native-paper';
+import { openDialog, type CloseDialog } from '../ui/dialogs';
+import { removeConsole } from './consolesEdits';
+import type { DeskConsole } from './deskDocuments';
+import { DeskTexts } from './deskTexts';
+import { DeskDialog } from './dialogParts';
+import { useChange } from './useChange';
+
+function RemoveDialog({ hubId, entry, close }: { hubId: string; entry: DeskConsole; close: CloseDialog }) {
+  const { working, errorText, run } = useChange(hubId);
+  const submit = async () => {
+    if (await run(removeConsole(entry.key, entry.name, true))) close();
+  };
+  return (
+    <DeskDialog
+      title={DeskTexts.removeTitle(entry.name)}
+      testID="desk-remove-dialog"
+      errorText={errorText}
+      working={working}
+      actionLabel={DeskTexts.remove}
+      onAction={() => void submit()}
+      onCancel={() => close()}
+    >
+      <Text>{DeskTexts.removeRunning(entry.name, entry.user ?? DeskTexts.noUser)}</Text>
+    </DeskDialog>
+  );
+}
+
+/** Asks before removing a console whose session is running. */
+export function openRemoveDialog(hubId: string, entry: DeskConsole): Promise<unknown> {
+  return openDialog((close) => <RemoveDialog hubId={hubId} entry={entry} close={close} />);
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { openDialog, type CloseDialog } from '../ui/dialogs';
+import { startSession } from './consolesEdits';
+import type { DeskConsole, HubPlayer } from './deskDocuments';
+import { DURATION_PRESETS, PLAYER_NAME_MAX, checkPlayerName, parseDuration } from './deskInput';
+import { DeskTexts } from './deskTexts';
+import { DeskDialog } from './dialogParts';
+import { useChange } from './useChange';
+
+const DEFAULT_MINUTES = 60;
+
+function SessionDialog({ hubId, entry, players, close }: { hubId: string; entry: DeskConsole; players: HubPlayer[]; close: CloseDialog }) {
+  const [player, setPlayer] = useState('');
+  const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
+  const [typedMinutes, setTypedMinutes] = useState('');
+  const { working, errorText, setErrorText, run } = useChange(hubId);
+
+  const submit = async () => {
+    const name = checkPlayerName(player);
+    if (!name.ok) return setErrorText(name.reason);
+    const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
+    if (!minutes.ok) return setErrorText(minutes.reason);
+    if (await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date()))) close();
+  };
+
+  return (
+    <DeskDialog
+      title={DeskTexts.sessionTitle(entry.name)}
+      testID="desk-session-dialog"
+      errorText={errorText}
+      working={working}
+      actionLabel={DeskTexts.start}
+      onAction={() => void submit()}
+      onCancel={() => close()}
+    >
+      <TextInput
+        label={DeskTexts.playerField}
+        accessibilityLabel={DeskTexts.playerField}
+        value={player}
+        onChangeText={setPlayer}
+        maxLength={PLAYER_NAME_MAX + 20}
+        autoFocus
+      />
+      <Text variant="labelLarge">{DeskTexts.onlinePlayers}</Text>
+      {players.length === 0 ? (
+        <Text>{DeskTexts.noOnlinePlayers}</Text>
+      ) : (
+        <View style={styles.wrap}>
+          {players.map((entry) => (
+            <Chip key={entry.name} selected={player === entry.name} onPress={() => setPlayer(entry.name)} accessibilityLabel={entry.name}>
+              {entry.name}
+            </Chip>
+          ))}
+        </View>
+      )}
+      <Text variant="labelLarge">{DeskTexts.durationHeading}</Text>
+      <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={DeskTexts.durationHeading}>
+        {DURATION_PRESETS.map((minutes) => (
+          <Button
+            key={minutes}
+            mode={preset === minutes ? 'contained' : 'outlined'}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: preset === minutes }}
+            onPress={() => {
+              setPreset(minutes);
+              setTypedMinutes('');
+            }}
+          >
+            {DeskTexts.minutesPreset(minutes)}
+          </Button>
+        ))}
+      </View>
+      <TextInput
+        label={DeskTexts.otherMinutes}
+        accessibilityLabel={DeskTexts.otherMinutes}
+        value={typedMinutes}
+        keyboardType="number-pad"
+        onChangeText={(text) => {
+          setTypedMinutes(text);
+          setPreset(null);
+        }}
+        onSubmitEditing={() => void submit()}
+      />
+    </DeskDialog>
+  );
+}
+
+/** A session on a free console, for a registered player or a walk-in, for a chosen or typed duration. */
+export function openSessionDialog(hubId: string, entry: DeskConsole, players: HubPlayer[]): Promise<unknown> {
+  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} players={players} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,120 @@
+import {
+  DeskRefusal,
+  addConsole,
+  endSession,
+  extendSession,
+  moveConsole,
+  removeConsole,
+  renameConsole,
+  setMaintenance,
+  setStatus,
+  startSession,
+  type ConsolesEdit,
+} from './consolesEdits';
+import type { DeskConsole } from './deskDocuments';
+import { DeskTexts } from './deskTexts';
+
+const now = new Date(2025, 4, 1, 18, 0, 0);
+const minutes = (n: number) => new Date(now.getTime() + n * 60_000);
+
+function console_(name: string, status = 'Available', user: string | null = null, endTime: Date | null = null): DeskConsole {
+  return { name, key: name.split(' ').join(''), status, user, endTime };
+}
+
+const one = console_('Station 1', 'In use', 'kwame_k', minutes(20));
+const two = console_('Station 2');
+const three = console_('VR Pod 3', 'Under maintenance');
+const hub = [one, two, three];
+
+const names = (consoles: DeskConsole[]) => consoles.map((entry) => entry.name);
+
+describe('console list edits', () => {
+  it('adds a free console at the end under its key', () => {
+    expect(addConsole('  PS5 Lounge ')(hub).at(-1)).toEqual(console_('PS5 Lounge'));
+  });
+
+  it('renames a console, moving its record and keeping its session', () => {
+    const next = renameConsole('Station1', 'Station 1', 'Main Screen')(hub);
+    expect(next[0]).toEqual({ ...one, name: 'Main Screen', key: 'MainScreen' });
+    expect(names(next)).toEqual(['Main Screen', 'Station 2', 'VR Pod 3']);
+  });
+
+  it('lets a rename keep the same key (spaces only)', () => {
+    expect(renameConsole('Station2', 'Station 2', 'Station2')(hub)[1]).toEqual({ ...two, name: 'Station2' });
+  });
+
+  it.each([
+    ['a free console', 'Station2', false, ['Station 1', 'VR Pod 3']],
+    ['a console in use, once confirmed', 'Station1', true, ['Station 2', 'VR Pod 3']],
+  ])('removes %s', (_case, key, confirmed, left) => {
+    expect(names(removeConsole(key, key, confirmed)(hub))).toEqual(left);
+  });
+
+  it.each([
+    ['Station2', -1, ['Station 2', 'Station 1', 'VR Pod 3']],
+    ['Station2', 1, ['Station 1', 'VR Pod 3', 'Station 2']],
+    ['Station1', 1, ['Station 2', 'Station 1', 'VR Pod 3']],
+  ] as const)('moves %s by %i', (key, step, order) => {
+    expect(names(moveConsole(key, key, step)(hub))).toEqual(order);
+  });
+});
+
+describe('sessions', () => {
+  it('starts a session on a free console: In use, the player, now + duration', () => {
+    expect(startSession('Station2', 'Station 2', ' ama ', 90, now)(hub)[1]).toEqual({ ...two, status: 'In use', user: 'ama', endTime: minutes(90) });
+  });
+
+  it.each([
+    ['from its end while it runs', minutes(20), 15, minutes(35)],
+    ['from now once it has overrun', minutes(-10), 30, minutes(30)],
+    ['from now when it has no end', null, 15, minutes(15)],
+  ])('extends a session %s', (_case, endTime, extra, expected) => {
+    const running = [{ ...one, endTime }];
+    expect(extendSession('Station1', 'Station 1', extra, now)(running)[0].endTime).toEqual(expected);
+  });
+
+  it('ends a session: Available, nobody, no end time', () => {
+    expect(endSession('Station1', 'Station 1')(hub)[0]).toEqual(console_('Station 1'));
+  });
+
+  it.each([
+    [true, 'Station2', 'Under maintenance'],
+    [false, 'VRPod3', 'Available'],
+  ])('maintenance %p on %s gives %s', (on, key, status) => {
+    const next = setMaintenance(key, key, on)(hub);
+    expect(next.find((entry) => entry.key === key)).toMatchObject({ status, user: null, endTime: null });
+  });
+
+  it('sets any status text and keeps the session', () => {
+    expect(setStatus('Station1', 'Station 1', ' Paused ')(hub)[0]).toEqual({ ...one, status: 'Paused' });
+  });
+});
+
+describe('refusals', () => {
+  const gone = DeskTexts.consoleGone('Old One');
+  const full = Array.from({ length: 16 }, (_, n) => console_(`C ${n}`));
+  it.each<[string, ConsolesEdit, readonly DeskConsole[], string]>([
+    ['a blank name', addConsole(' '), hub, DeskTexts.blankName],
+    ['a name whose key is taken', addConsole('Station1'), hub, DeskTexts.nameTaken('Station1', 'Station 1')],
+    ['a 17th console', addConsole('One more'), full, DeskTexts.tooManyConsoles(16)],
+    ['a rename onto another key', renameConsole('Station2', 'Station 2', 'VRPod 3'), hub, DeskTexts.nameTaken('VRPod3', 'VR Pod 3')],
+    ['a rename of a removed console', renameConsole('OldOne', 'Old One', 'New'), hub, gone],
+    ['removing a removed console', removeConsole('OldOne', 'Old One'), hub, gone],
+    ['removing a console in use unconfirmed', removeConsole('Station1', 'Station 1'), hub, DeskTexts.inUse('Station 1')],
+    ['moving the first up', moveConsole('Station1', 'Station 1', -1), hub, DeskTexts.atTop('Station 1')],
+    ['moving the last down', moveConsole('VRPod3', 'VR Pod 3', 1), hub, DeskTexts.atBottom('VR Pod 3')],
+    ['a session on a console in use', startSession('Station1', 'Station 1', 'ama', 30, now), hub, DeskTexts.notFree('Station 1', 'In use')],
+    ['a session on a console under maintenance', startSession('VRPod3', 'VR Pod 3', 'ama', 30, now), hub, DeskTexts.notFree('VR Pod 3', 'Under maintenance')],
+    ['a session on a removed console', startSession('OldOne', 'Old One', 'ama', 30, now), hub, gone],
+    ['a session without a player', startSession('Station2', 'Station 2', '  ', 30, now), hub, DeskTexts.blankPlayer],
+    ['a session of 0 minutes', startSession('Station2', 'Station 2', 'ama', 0, now), hub, DeskTexts.badDuration(720)],
+    ['a session of 721 minutes', startSession('Station2', 'Station 2', 'ama', 721, now), hub, DeskTexts.badDuration(720)],
+    ['extending a free console', extendSession('Station2', 'Station 2', 15, now), hub, DeskTexts.notInUse('Station 2')],
+    ['extending past twelve hours', extendSession('Station1', 'Station 1', 30, now), [{ ...one, endTime: minutes(700) }], DeskTexts.tooLongSession(720)],
+    ['ending a removed console', endSession('OldOne', 'Old One'), hub, gone],
+    ['maintenance on a console in use', setMaintenance('Station1', 'Station 1', true), hub, DeskTexts.inUse('Station 1')],
+    ['a blank status', setStatus('Station2', 'Station 2', ''), hub, DeskTexts.blankStatus],
+  ])('refuses %s', (_case, edit, consoles, reason) => {
+    expect(() => edit(consoles)).toThrow(new DeskRefusal(reason));
+  });
+});

@@ -1,0 +1,149 @@
+import { consoleKey } from '../model/ids';
+import type { DeskConsole } from './deskDocuments';
+import {
+  CONSOLES_MAX,
+  SESSION_MINUTES_MAX,
+  checkConsoleName,
+  checkPlayerName,
+  checkStatus,
+  type Checked,
+} from './deskInput';
+import { ConsoleStatus, DeskTexts } from './deskTexts';
+
+/** A change the desk will not make, with the words that say why; nothing is written. */
+export class DeskRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DeskRefusal';
+  }
+}
+
+/** One change to a hub's consoles: the current list in, the next list out (or a refusal). */
+export type ConsolesEdit = (consoles: readonly DeskConsole[]) => DeskConsole[];
+
+const MINUTE_MS = 60_000;
+
+function accepted<T>(checked: Checked<T>): T {
+  if (!checked.ok) throw new DeskRefusal(checked.reason);
+  return checked.value;
+}
+
+/** The console under `key`, or a refusal naming it when another desk has just removed it. */
+function find(consoles: readonly DeskConsole[], key: string, shownName: string): number {
+  const index = consoles.findIndex((entry) => entry.key === key);
+  if (index < 0) throw new DeskRefusal(DeskTexts.consoleGone(shownName));
+  return index;
+}
+
+function replaced(consoles: readonly DeskConsole[], index: number, entry: DeskConsole): DeskConsole[] {
+  return consoles.map((current, at) => (at === index ? entry : current));
+}
+
+function idle(entry: DeskConsole, status: string): DeskConsole {
+  return { ...entry, status, user: null, endTime: null };
+}
+
+export function addConsole(typedName: string): ConsolesEdit {
+  return (consoles) => {
+    if (consoles.length >= CONSOLES_MAX) throw new DeskRefusal(DeskTexts.tooManyConsoles(CONSOLES_MAX));
+    const name = accepted(checkConsoleName(typedName, consoles));
+    return [...consoles, { name, key: consoleKey(name), status: ConsoleStatus.available, user: null, endTime: null }];
+  };
+}
+
+/** A new name for a console; its record moves to the new key with its state. */
+export function renameConsole(key: string, shownName: string, typedName: string): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    const name = accepted(checkConsoleName(typedName, consoles.filter((_, at) => at !== index)));
+    return replaced(consoles, index, { ...consoles[index], name, key: consoleKey(name) });
+  };
+}
+
+/**
+ * Takes a console out of the hub. One with a running session goes only when the staff confirmed that, so a
+ * session started on another desk in the meantime is not ended unasked.
+ */
+export function removeConsole(key: string, shownName: string, endingSession = false): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    if (consoles[index].status === ConsoleStatus.inUse && !endingSession) throw new DeskRefusal(DeskTexts.inUse(consoles[index].name));
+    return consoles.filter((_, at) => at !== index);
+  };
+}
+
+/** Swaps a console with its neighbour above (-1) or below (+1). */
+export function moveConsole(key: string, shownName: string, step: -1 | 1): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    const target = index + step;
+    if (target < 0) throw new DeskRefusal(DeskTexts.atTop(shownName));
+    if (target >= consoles.length) throw new DeskRefusal(DeskTexts.atBottom(shownName));
+    const next = [...consoles];
+    [next[index], next[target]] = [next[target], next[index]];
+    return next;
+  };
+}
+
+/** A session on a free ("Available") console, ending `minutes` after `now`. */
+export function startSession(key: string, shownName: string, typedPlayer: string, minutes: number, now: Date): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    const entry = consoles[index];
+    if (entry.status !== ConsoleStatus.available) throw new DeskRefusal(DeskTexts.notFree(entry.name, entry.status));
+    const user = accepted(checkPlayerName(typedPlayer));
+    if (!Number.isInteger(minutes) || minutes < 1 || minutes > SESSION_MINUTES_MAX) {
+      throw new DeskRefusal(DeskTexts.badDuration(SESSION_MINUTES_MAX));
+    }
+    return replaced(consoles, index, {
+      ...entry,
+      status: ConsoleStatus.inUse,
+      user,
+      endTime: new Date(now.getTime() + minutes * MINUTE_MS),
+    });
+  };
+}
+
+/**
+ * More time for a running session, counted from its end or, when it has already overrun, from now, so the
+ * player gets the minutes asked for.
+ */
+export function extendSession(key: string, shownName: string, minutes: number, now: Date): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    const entry = consoles[index];
+    if (entry.status !== ConsoleStatus.inUse) throw new DeskRefusal(DeskTexts.notInUse(entry.name));
+    const from = Math.max(entry.endTime?.getTime() ?? now.getTime(), now.getTime());
+    const endTime = new Date(from + minutes * MINUTE_MS);
+    if (endTime.getTime() - now.getTime() > SESSION_MINUTES_MAX * MINUTE_MS) {
+      throw new DeskRefusal(DeskTexts.tooLongSession(SESSION_MINUTES_MAX));
+    }
+    return replaced(consoles, index, { ...entry, endTime });
+  };
+}
+
+export function endSession(key: string, shownName: string): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    return replaced(consoles, index, idle(consoles[index], ConsoleStatus.available));
+  };
+}
+
+/** Under maintenance, or back in service as "Available"; a running session has to be ended first. */
+export function setMaintenance(key: string, shownName: string, underMaintenance: boolean): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    const entry = consoles[index];
+    if (entry.status === ConsoleStatus.inUse) throw new DeskRefusal(DeskTexts.inUse(entry.name));
+    return replaced(consoles, index, idle(entry, underMaintenance ? ConsoleStatus.maintenance : ConsoleStatus.available));
+  };
+}
+
+/** Any status text, as the app shows it; the user and end time stay. */
+export function setStatus(key: string, shownName: string, typedStatus: string): ConsolesEdit {
+  return (consoles) => {
+    const index = find(consoles, key, shownName);
+    const status = accepted(checkStatus(typedStatus));
+    return replaced(consoles, index, { ...consoles[index], status });
+  };
+}

@@ -1,0 +1,73 @@
+import { consolesDocumentFields, readConsoles, readHubPlayers } from './deskDocuments';
+
+const end = new Date(2025, 4, 1, 21, 30);
+
+describe('reading the consoles document', () => {
+  it('reads every listed console from its record, in list order', () => {
+    const consoles = readConsoles({
+      consoles: ['VR Pod 3', 'Station 1'],
+      Station1: { console: 'Station 1', status: 'In use', user: 'kwame_k', endTime: end },
+      VRPod3: { console: 'VR Pod 3', status: 'Under maintenance', user: null },
+    });
+    expect(consoles).toEqual([
+      { name: 'VR Pod 3', key: 'VRPod3', status: 'Under maintenance', user: null, endTime: null },
+      { name: 'Station 1', key: 'Station1', status: 'In use', user: 'kwame_k', endTime: end },
+    ]);
+  });
+
+  it.each([
+    ['no document', undefined, []],
+    ['no list', { Station1: { status: 'Available' } }, []],
+    ['a list that is not one', { consoles: 'Station 1' }, []],
+  ])('gives no consoles for %s', (_case, data, expected) => {
+    expect(readConsoles(data)).toEqual(expected);
+  });
+
+  it('reads a missing or malformed record as Unknown with nobody on it, and each key once', () => {
+    const consoles = readConsoles({
+      consoles: ['A', 7, 'B', 'A ', 'C'],
+      B: { status: 5, user: 9, endTime: 'soon' },
+      C: 'not a map',
+    });
+    expect(consoles.map(({ name, status, user, endTime }) => [name, status, user, endTime])).toEqual([
+      ['A', 'Unknown', null, null],
+      ['B', 'Unknown', null, null],
+      ['C', 'Unknown', null, null],
+    ]);
+  });
+
+  it('writes the names and one full record per console, and reads back the same', () => {
+    const consoles = readConsoles({ consoles: ['Station 1', 'Station 2'], Station1: { console: 'Station 1', status: 'In use', user: 'ama', endTime: end } });
+    const fields = consolesDocumentFields(consoles);
+    expect(fields).toEqual({
+      consoles: ['Station 1', 'Station 2'],
+      Station1: { console: 'Station 1', status: 'In use', user: 'ama', endTime: end },
+      Station2: { console: 'Station 2', status: 'Unknown', user: null, endTime: null },
+    });
+    expect(Object.keys(fields.Station1 as object)).toEqual(['console', 'status', 'user', 'endTime']);
+    expect(readConsoles(fields)).toEqual(consoles);
+  });
+});
+
+describe('reading the hub players', () => {
+  it('lists the named entries of "onlineClients" once each, in order', () => {
+    const players = readHubPlayers({
+      onlineClients: [
+        { name: 'ama', uid: 'u1', email: null, photoUrl: null },
+        { name: null, uid: 'u2', email: 'x@example.test', photoUrl: null },
+        { name: 'kofi', uid: 'u3', email: null, photoUrl: null },
+        { name: 'ama', uid: 'u4', email: null, photoUrl: null },
+        { name: '  ', uid: 'u5' },
+        'junk',
+      ],
+    });
+    expect(players).toEqual([
+      { name: 'ama', uid: 'u1' },
+      { name: 'kofi', uid: 'u3' },
+    ]);
+  });
+
+  it.each([undefined, {}, { onlineClients: 'x' }])('has none for %p', (data) => {
+    expect(readHubPlayers(data)).toEqual([]);
+  });
+});
