@@ -11,9 +11,22 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const PROJECT_ID = 'demo-quorvel';
 export const HOST = '127.0.0.1';
 
-export function configuredPorts() {
+/** The port named by the environment variable `name`, or `fallback` when it is unset. */
+export function portSetting(env, name, fallback) {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number (1 to 65535), not "${value}".`);
+  return port;
+}
+
+/** The emulators' ports: QUORVEL_FIRESTORE_PORT and QUORVEL_AUTH_PORT, else those of firebase/firebase.json. */
+export function configuredPorts(env = process.env) {
   const config = JSON.parse(fs.readFileSync(path.join(root, 'firebase', 'firebase.json'), 'utf8'));
-  return { firestore: config.emulators.firestore.port, auth: config.emulators.auth.port };
+  return {
+    firestore: portSetting(env, 'QUORVEL_FIRESTORE_PORT', config.emulators.firestore.port),
+    auth: portSetting(env, 'QUORVEL_AUTH_PORT', config.emulators.auth.port),
+  };
 }
 
 /** A port that is free right now on the loopback interface. */
@@ -80,29 +93,57 @@ async function waitForHttp(url, label, child, timeoutMs = 60000) {
   throw new Error(`The ${label} did not answer on ${url} within ${timeoutMs / 1000} s.`);
 }
 
-/** Stops a child started with `detached: true` and everything it started; SIGKILL after 5 s. */
-export function stopProcessGroup(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
+/** Whether a process of group `pgid` is still running (zombies, which hold no port, do not count). */
+export function groupRunning(pgid) {
+  if (fs.existsSync('/proc/self/stat')) {
+    for (const name of fs.readdirSync('/proc')) {
+      if (!/^\d+$/.test(name)) continue;
+      let stat;
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
       } catch {
-        child.kill('SIGKILL');
+        continue;
       }
-      resolve();
-    }, 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // not a process group of its own
-      child.kill('SIGTERM');
+      // pid (comm) state ppid pgrp …; comm may hold spaces and parentheses, so read after the last ')'.
+      const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(group) === pgid && state !== 'Z' && state !== 'X') return true;
     }
-  });
+    return false;
+  }
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Stops a child started with `detached: true` and everything in its process group, and resolves once all of
+ * it has ended (so its ports are free); SIGKILL after `graceMs`. A child in our own group gets the signal alone.
+ */
+export async function stopProcessGroup(child, { graceMs = 5000 } = {}) {
+  if (!child?.pid) return;
+  const ownGroup = groupRunning(child.pid);
+  const running = () => (ownGroup ? groupRunning(child.pid) : child.exitCode === null && child.signalCode === null);
+  const send = (signal) => {
+    try {
+      if (ownGroup) process.kill(-child.pid, signal);
+      else child.kill(signal);
+    } catch {
+      // already gone
+    }
+  };
+  if (!running()) return;
+  send('SIGTERM');
+  const deadline = Date.now() + graceMs;
+  while (running() && Date.now() < deadline) await pause(50);
+  if (!running()) return;
+  send('SIGKILL');
+  const killDeadline = Date.now() + 2000;
+  while (running() && Date.now() < killDeadline) await pause(50);
 }
 
 /**
@@ -127,8 +168,10 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
   fs.mkdirSync(logDir, { recursive: true });
   const rulesFile = path.join(root, 'firebase', 'firestore.rules');
   const children = [];
+  let authConfigDir = null;
   const stop = async () => {
     await Promise.all(children.map(stopProcessGroup));
+    if (authConfigDir) fs.rmSync(authConfigDir, { recursive: true, force: true });
   };
   const logTo = (name) => (quiet ? fs.openSync(path.join(logDir, name), 'w') : 'inherit');
   try {
@@ -139,7 +182,7 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
     children.push(firestore);
 
     // The Firebase CLI reads its ports from a config file: write one for the port in use.
-    const authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
+    authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
     fs.writeFileSync(
       path.join(authConfigDir, 'firebase.json'),
       JSON.stringify({ emulators: { auth: { host: HOST, port: wanted.auth }, ui: { enabled: false }, singleProjectMode: true } }),
