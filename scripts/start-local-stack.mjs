@@ -108,7 +108,15 @@ async function main() {
     return fail(`seeding failed: ${error.message ?? error}`);
   }
 
-  const env = localEnv();
+  let env = localEnv();
+  try {
+    // The bundler's cache of exactly these build settings: a cache filled by a build with other ports would give
+    // an app pointed at other emulators.
+    env = { ...env, TMPDIR: await exportCacheDir({ projectRoot: root, env }) };
+  } catch (error) {
+    return fail(String(error.message ?? error));
+  }
+  if (stopping) return undefined;
   let url;
   if (dev) {
     console.log('Starting the Expo dev server for the web…');
@@ -125,10 +133,7 @@ async function main() {
     // A folder per web port, so that a stack on another port (the tests start some) never replaces this one's files.
     const outDir = path.join(root, '.local-stack', `web-${webPort}`);
     try {
-      // The bundler's cache of exactly these build settings: a cache filled by a build with other ports would
-      // serve an app pointed at other emulators.
-      const buildEnv = { ...env, TMPDIR: await exportCacheDir({ projectRoot: root, env }) };
-      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], buildEnv);
+      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], env);
     } catch (error) {
       if (stopping) return undefined;
       return fail(`the web build failed: ${error.message}`);
