@@ -93,6 +93,33 @@ async function waitForHttp(url, label, child, timeoutMs = 60000) {
   throw new Error(`The ${label} did not answer on ${url} within ${timeoutMs / 1000} s.`);
 }
 
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const AUTH_ATTEMPTS = 3;
+/** Longer than the Firebase CLI's pause between reporting an unexpected error and exiting (250 ms). */
+const AUTH_SETTLE_MS = 1000;
+
+/** Rejects when `child` ends within `ms`. */
+function stillRunningAfter(child, ms, label) {
+  return new Promise((resolve, reject) => {
+    const onExit = (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The ${label} stopped right after starting (exit code ${code}).`));
+    };
+    const timer = setTimeout(() => {
+      child.off('exit', onExit);
+      resolve();
+    }, ms);
+    if (child.exitCode !== null) onExit(child.exitCode);
+    else child.once('exit', onExit);
+  });
+}
+
+async function waitUntilPortFree(port, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while ((await portInUse(port)) && Date.now() < deadline) await pause(100);
+}
+
 /** Whether a process of group `pgid` is still running (zombies, which hold no port, do not count). */
 export function groupRunning(pgid) {
   if (fs.existsSync('/proc/self/stat')) {
@@ -117,8 +144,6 @@ export function groupRunning(pgid) {
     return error.code === 'EPERM';
   }
 }
-
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Stops a child started with `detached: true` and everything in its process group, and resolves once all of
@@ -173,13 +198,19 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
     await Promise.all(children.map(stopProcessGroup));
     if (authConfigDir) fs.rmSync(authConfigDir, { recursive: true, force: true });
   };
-  const logTo = (name) => (quiet ? fs.openSync(path.join(logDir, name), 'w') : 'inherit');
+  /** Spawns a detached child whose output goes to `<logBase>.log` and `<logBase>.err.log` (appended to when `append`). */
+  const spawnLogged = (command, args, options, logBase, append = false) => {
+    const files = quiet ? [`${logBase}.log`, `${logBase}.err.log`].map((name) => fs.openSync(path.join(logDir, name), append ? 'a' : 'w')) : ['inherit', 'inherit'];
+    try {
+      const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', ...files] });
+      children.push(child);
+      return child;
+    } finally {
+      if (quiet) files.forEach((fd) => fs.closeSync(fd));
+    }
+  };
   try {
-    const firestore = spawn(launcher, ['start', `--host=${HOST}`, `--port=${wanted.firestore}`, `--rules=${rulesFile}`, `--project_id=${PROJECT_ID}`], {
-      detached: true,
-      stdio: ['ignore', logTo(`firestore-${wanted.firestore}.log`), logTo(`firestore-${wanted.firestore}.err.log`)],
-    });
-    children.push(firestore);
+    const firestore = spawnLogged(launcher, ['start', `--host=${HOST}`, `--port=${wanted.firestore}`, `--rules=${rulesFile}`, `--project_id=${PROJECT_ID}`], {}, `firestore-${wanted.firestore}`);
 
     // The Firebase CLI reads its ports from a config file: write one for the port in use.
     authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
@@ -188,18 +219,29 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
       JSON.stringify({ emulators: { auth: { host: HOST, port: wanted.auth }, ui: { enabled: false }, singleProjectMode: true } }),
     );
     const firebaseBin = path.join(root, 'node_modules', '.bin', 'firebase');
-    const auth = spawn(firebaseBin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
-      cwd: authConfigDir,
-      detached: true,
-      env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: 'true' },
-      stdio: ['ignore', logTo(`auth-${wanted.auth}.log`), logTo(`auth-${wanted.auth}.err.log`)],
-    });
-    children.push(auth);
+    // The Firebase CLI can fail on its own side ports (hub, logging) when several start at once, answering on the
+    // emulator's port and exiting a moment later: such a start counts only once it has stayed up, else it is retried.
+    const startAuth = async () => {
+      for (let attempt = 1; ; attempt += 1) {
+        const auth = spawnLogged(
+          firebaseBin,
+          ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+          { cwd: authConfigDir, env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: 'true' } },
+          `auth-${wanted.auth}`,
+          attempt > 1,
+        );
+        try {
+          await waitForHttp(`http://${HOST}:${wanted.auth}/`, 'Authentication emulator', auth);
+          await stillRunningAfter(auth, AUTH_SETTLE_MS, 'Authentication emulator');
+          return;
+        } catch (error) {
+          if (auth.exitCode === null || attempt === AUTH_ATTEMPTS) throw error;
+          await waitUntilPortFree(wanted.auth);
+        }
+      }
+    };
 
-    await Promise.all([
-      waitForHttp(`http://${HOST}:${wanted.firestore}/`, 'Firestore emulator', firestore),
-      waitForHttp(`http://${HOST}:${wanted.auth}/`, 'Authentication emulator', auth),
-    ]);
+    await Promise.all([waitForHttp(`http://${HOST}:${wanted.firestore}/`, 'Firestore emulator', firestore), startAuth()]);
   } catch (error) {
     await stop();
     throw error;

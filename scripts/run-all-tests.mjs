@@ -11,17 +11,6 @@ const resultsDir = path.join(root, 'test-results');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const exportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** An export with the bundler cache of its own build settings, so that it neither reads nor leaves a stale one. */
-async function runExport(args) {
-  let cacheDir;
-  try {
-    cacheDir = await exportCacheDir({ projectRoot: root, env: { ...process.env, ...exportEnv } });
-  } catch (error) {
-    console.error(String(error.message ?? error));
-    return 1;
-  }
-  return run(bin('expo'), args, { ...exportEnv, TMPDIR: cacheDir });
-}
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function summaryLine() {
@@ -57,6 +46,18 @@ function run(command, args, extraEnv = {}) {
       resolve(signal ? 1 : code ?? 1);
     });
   });
+}
+
+/** An export with the bundler cache of its own build settings, so that it neither reads nor leaves a stale one. */
+async function runExport(args) {
+  let cacheDir;
+  try {
+    cacheDir = await exportCacheDir({ projectRoot: root, env: { ...process.env, ...exportEnv } });
+  } catch (error) {
+    console.error(String(error.message ?? error));
+    return 1;
+  }
+  return run(bin('expo'), args, { ...exportEnv, TMPDIR: cacheDir });
 }
 
 /** Adds a jest JSON report to the totals; a suite that could not run counts as one failure. */

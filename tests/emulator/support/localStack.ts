@@ -111,7 +111,10 @@ export class StackRun {
   /** The run's own temp folder (stackEnv's), by which its processes are found. */
   readonly tmpDir: string;
 
+  private readonly env: NodeJS.ProcessEnv;
+
   constructor(env: NodeJS.ProcessEnv) {
+    this.env = env;
     this.tmpDir = env.TMPDIR!;
     this.child = spawn('npm', ['start'], { cwd: repoRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     const collect = (chunk: Buffer) => {
@@ -130,12 +133,22 @@ export class StackRun {
     return waitFor(
       () => {
         if (pattern.test(this.output)) return true;
-        if (!this.running) throw new Error(`npm start ended before printing ${pattern}:\n${this.output}`);
+        if (!this.running) throw new Error(`npm start ended before printing ${pattern}:\n${this.output}\n${this.emulatorLogs()}`);
         return false;
       },
       `${pattern} from npm start`,
       timeoutMs,
     );
+  }
+
+  /** The ends of the emulators' logs, for a failure report. */
+  emulatorLogs() {
+    const names = [`firestore-${this.env.QUORVEL_FIRESTORE_PORT}`, `auth-${this.env.QUORVEL_AUTH_PORT}`].flatMap((base) => [`${base}.log`, `${base}.err.log`]);
+    return names
+      .map((name) => path.join(repoRoot, '.local-stack', name))
+      .filter((file) => fs.existsSync(file))
+      .map((file) => `--- ${path.basename(file)}\n${fs.readFileSync(file, 'utf8').split('\n').slice(-15).join('\n')}`)
+      .join('\n');
   }
 
   /**
