@@ -6,10 +6,12 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { root } from './emulators.mjs';
+import { exportCacheDir } from './metro-cache.mjs';
 
 const resultsDir = path.join(root, 'test-results');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const exportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function summaryLine() {
@@ -45,6 +47,18 @@ function run(command, args, extraEnv = {}) {
       resolve(signal ? 1 : code ?? 1);
     });
   });
+}
+
+/** An export with the bundler cache of its own build settings, so that it neither reads nor leaves a stale one. */
+async function runExport(args) {
+  let cacheDir;
+  try {
+    cacheDir = await exportCacheDir({ projectRoot: root, env: { ...process.env, ...exportEnv } });
+  } catch (error) {
+    console.error(String(error.message ?? error));
+    return 1;
+  }
+  return run(bin('expo'), args, { ...exportEnv, TMPDIR: cacheDir });
 }
 
 /** Adds a jest JSON report to the totals; a suite that could not run counts as one failure. */
@@ -86,8 +100,8 @@ const steps = [
       run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), bin('jest'), '--selectProjects', 'emulator', '--runInBand', '--ci', '--json', '--outputFile', emulatorReport]),
     count: () => countJest(emulatorReport),
   },
-  { name: 'Android export (expo export --platform android)', run: () => run(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], exportEnv) },
-  { name: 'web export (expo export --platform web)', run: () => run(bin('expo'), ['export', '--platform', 'web'], exportEnv) },
+  { name: 'Android export (expo export --platform android)', run: () => runExport(['export', '--platform', 'android', '--output-dir', 'dist-android']) },
+  { name: 'web export (expo export --platform web)', run: () => runExport(['export', '--platform', 'web']) },
   { name: 'web export links its favicon and manifest', run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]) },
 ];
 
