@@ -7,6 +7,10 @@ import { textSeenAt } from './support/browser.mjs';
 
 const WARNING = 'No Internet Connection';
 
+// This road times the app's drawing; a trace snapshots the page at every call and would delay that drawing
+// (a failure still keeps its screenshots).
+test.use({ trace: 'off' });
+
 test('connectivity probe: "No Internet Connection"', async ({ demo, ports, newUser }) => {
   const person = newClient('Offline');
   await registeredClient(person, [{ name: 'Game Zone', uid: demo.hubId('Game Zone') }], ports);
