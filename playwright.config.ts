@@ -1,5 +1,5 @@
 // Browser roads on @playwright/test, driving Debian's Chromium against the web export and the emulators
-// (`npm run test:e2e` starts those through scripts/with-emulators.mjs; e2e/globalSetup.ts builds and serves).
+// (`npm run test:e2e` starts those through scripts/with-emulators.mjs; e2e/globalSetup.mjs builds and serves).
 import { defineConfig } from '@playwright/test';
 import { PHONE_VIEWPORT, TIME_ZONE, chromiumPath, launchArgs } from './e2e/support/browser.mjs';
 
