@@ -26,6 +26,10 @@ export default defineConfig({
     viewport: PHONE_VIEWPORT,
     timezoneId: TIME_ZONE,
     locale: 'en-US',
+    // Playwright's own defaults outside its test runner, which the helpers in e2e/support were written for:
+    // an action or a wait on an element that never comes fails instead of running into the road's time-out.
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
