@@ -68,7 +68,7 @@ async function profiledStart({ executablePath, profile, url, wanted }) {
 
 function shortName(url) {
   const address = new URL(url);
-  if (address.pathname.includes('/_expo/static/js/')) return `script ${path.basename(address.pathname).replace(/-[0-9a-f]{16,}/, '')}`;
+  if (address.pathname.includes('/_expo/static/js/')) return `script ${path.basename(address.pathname).replace(/-([0-9a-f]{6})[0-9a-f]{10,}/, '-$1')}`;
   if (/identitytoolkit|securetoken/.test(url)) return `auth ${address.pathname.split('/').pop()}`;
   if (address.pathname.includes('google.firestore.v1.Firestore')) {
     const kind = address.pathname.split('/').pop();
@@ -106,21 +106,34 @@ function samplesOf(run, lookUp) {
         owner = packageOf(position.source);
         const file = position.source ? position.source.replace(/^.*?(node_modules\/|\/src\/)/, (m, tail) => (tail === '/src/' ? 'src/' : '')) : '?';
         fn = `${position.name ?? callFrame.functionName ?? '(anonymous)'} ${file}:${position.line}`;
-      } else if (!callFrame.url) owner = `(${callFrame.functionName || 'native'})`;
+      } else if (!callFrame.url && callFrame.functionName === 'check') owner = '(bench watcher)';
+      else if (!callFrame.url) owner = callFrame.functionName.startsWith('(') ? callFrame.functionName : `(native ${callFrame.functionName || '?'})`;
       else owner = path.basename(new URL(callFrame.url).pathname) || callFrame.url;
       owners.set(node.id, { owner, fn });
     }
     return owners.get(node.id);
   };
+  const parents = new Map();
+  for (const node of run.cpu.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  // The nearest frame on the stack from the app or a UI library (not React, the renderer or the style
+  // engine): what a component's own body (its hooks, its theme, its styles) costs.
+  const nearestComponent = (id) => {
+    for (let at = id; at !== undefined; at = parents.get(at)) {
+      const { owner, fn } = ownerOf(byId.get(at));
+      if (!RENDERER.has(owner) && !owner.startsWith('(') && owner !== '?') return `${owner} · ${fn}`;
+    }
+    return '(React / renderer only)';
+  };
   let at = (run.cpu.startTime - run.t0Micros) / 1000;
   return run.cpu.samples.map((id, i) => {
     const gap = (run.cpu.timeDeltas[i] ?? 0) / 1000;
     at += gap;
-    return { at, ms: gap, ...ownerOf(byId.get(id)) };
+    return { at, ms: gap, ...ownerOf(byId.get(id)), id, component: () => nearestComponent(id) };
   });
 }
 
-const IDLE = new Set(['(idle)', '(program)', '(garbage collector)']);
+const IDLE = new Set(['(idle)']);
+const RENDERER = new Set(['react-dom', 'scheduler', 'react', 'react-native-web', 'styleq', 'deepmerge', '@babel/runtime', 'inline-style-prefixer', 'css-in-js-utils', '(unmapped)']);
 
 function busyBetween(samples, from, to) {
   const byOwner = new Map();
@@ -134,6 +147,16 @@ function busyBetween(samples, from, to) {
     byOwner.set(sample.owner, (byOwner.get(sample.owner) ?? 0) + sample.ms);
   }
   return { busy, gc, owners: [...byOwner.entries()].sort((a, b) => b[1] - a[1]) };
+}
+
+function topComponents(samples, from, to, count) {
+  const byComponent = new Map();
+  for (const sample of samples) {
+    if (sample.at <= from || sample.at > to || IDLE.has(sample.owner) || sample.owner.startsWith('(')) continue;
+    const key = sample.component();
+    byComponent.set(key, (byComponent.get(key) ?? 0) + sample.ms);
+  }
+  return [...byComponent.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 function topFunctions(samples, from, to, count) {
@@ -209,7 +232,7 @@ export async function profileReturning({ who, runs = 3 }) {
       console.log(`  ${f0(marks[i - 1].at).padStart(5)}–${f0(marks[i].at).padEnd(5)} ${f0(marks[i].at - marks[i - 1].at).padStart(4)} wall, ${f0(window.busy).padStart(4)} busy  → ${marks[i].what}${top ? `  [${top}]` : ''}`);
     }
     const whole = busyBetween(samples, 0, run.shown);
-    console.log(`\nnavigation → shown: ${f0(run.shown)} ms wall, ${f0(whole.busy)} ms busy (GC ${f0(whole.gc)}); by package:`);
+    console.log(`\nnavigation → shown: ${f0(run.shown)} ms wall, ${f0(whole.busy)} ms busy (GC ${f0(whole.gc)}; (program) is the browser's own work: parsing, style, layout; (bench watcher) is the benchmark's text check); by package:`);
     for (const [owner, ms] of whole.owners.slice(0, 15)) console.log(`  ${f0(ms).padStart(5)} ms  ${owner}`);
     const screensChunk = run.requests.filter((request) => shortName(request.url).startsWith('script') && request.end < run.shown).at(-1);
     if (screensChunk) {
@@ -217,6 +240,8 @@ export async function profileReturning({ who, runs = 3 }) {
       const after = busyBetween(samples, screensChunk.end, run.shown);
       console.log(`  ${f0(after.busy)} ms busy: ${after.owners.slice(0, 8).map(([owner, ms]) => `${owner} ${f0(ms)}`).join(', ')}`);
       for (const [fn, ms] of topFunctions(samples, screensChunk.end, run.shown, 15)) console.log(`  ${f0(ms).padStart(5)}  ${fn}`);
+      console.log('the same window, JS time by the nearest app or UI-library function on the stack (its body, hooks and theme):');
+      for (const [fn, ms] of topComponents(samples, screensChunk.end, run.shown, 20)) console.log(`  ${f0(ms).padStart(5)}  ${fn}`);
     }
     const out = path.join(repoRoot, 'bench', `.profile-returning-${who}.cpuprofile`);
     fs.writeFileSync(out, JSON.stringify(run.cpu));
