@@ -55,15 +55,38 @@ async function profiledStart({ executablePath, profile, url, wanted }) {
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
     const { profile: cpu } = await cdp.send('Profiler.stop');
     const shown = await page.evaluate(() => window.__shownAt);
+    const census = await page.evaluate(domCensus);
     const navigation = [...requests.values()].find((request) => request.type === 'Document');
     const t0 = navigation.start;
     const ms = (seconds) => (seconds === undefined ? NaN : (seconds - t0) * 1000);
     const list = [...requests.values()].map((request) => ({ ...request, start: ms(request.start), response: ms(request.response), end: ms(request.end) }));
-    return { cpu, t0Micros: t0 * 1e6, requests: list.sort((a, b) => a.start - b.start), shown };
+    return { cpu, t0Micros: t0 * 1e6, requests: list.sort((a, b) => a.start - b.start), shown, census };
   } finally {
     await context.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Runs in the page: the number of elements the screen is made of, as a tree of its larger parts (from the
+ * first element of #root with more than one child, three levels down), each named by its label or text.
+ */
+function domCensus() {
+  const count = (element) => element.getElementsByTagName('*').length + 1;
+  const label = (element) =>
+    element.getAttribute('aria-label') ?? element.getAttribute('role') ?? element.getAttribute('data-testid') ?? (element.innerText || '').replace(/\s+/g, ' ').slice(0, 40);
+  let top = document.getElementById('root');
+  while (top && top.children.length === 1) top = top.children[0];
+  const lines = [];
+  const walk = (element, depth) => {
+    for (const child of element.children) {
+      if (count(child) < 15) continue;
+      lines.push(`${'  '.repeat(depth)}${String(count(child)).padStart(5)}  ${label(child) || child.tagName.toLowerCase()}`);
+      if (depth < 3) walk(child, depth + 1);
+    }
+  };
+  if (top) walk(top, 1);
+  return { total: document.getElementsByTagName('*').length, lines };
 }
 
 function shortName(url) {
@@ -243,6 +266,8 @@ export async function profileReturning({ who, runs = 3 }) {
       console.log('the same window, JS time by the nearest app or UI-library function on the stack (its body, hooks and theme):');
       for (const [fn, ms] of topComponents(samples, screensChunk.end, run.shown, 20)) console.log(`  ${f0(ms).padStart(5)}  ${fn}`);
     }
+    console.log(`\nthe page when shown: ${run.census.total} elements; the screen's larger parts (elements, label or text):`);
+    for (const line of run.census.lines) console.log(`  ${line}`);
     const out = path.join(repoRoot, 'bench', `.profile-returning-${who}.cpuprofile`);
     fs.writeFileSync(out, JSON.stringify(run.cpu));
     console.log(`\nCPU profile of the median run: ${path.relative(repoRoot, out)} (open in Chrome DevTools)`);
