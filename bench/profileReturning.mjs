@@ -30,6 +30,7 @@ async function profiledStart({ executablePath, profile, url, wanted }) {
   const context = await launchProfile(dir, executablePath);
   try {
     await context.addInitScript(recordShown, wanted);
+    await context.addInitScript(recordCommits);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     const requests = new Map();
@@ -56,11 +57,12 @@ async function profiledStart({ executablePath, profile, url, wanted }) {
     const { profile: cpu } = await cdp.send('Profiler.stop');
     const shown = await page.evaluate(() => window.__shownAt);
     const census = await page.evaluate(domCensus);
+    const commits = await page.evaluate(() => window.__commits);
     const navigation = [...requests.values()].find((request) => request.type === 'Document');
     const t0 = navigation.start;
     const ms = (seconds) => (seconds === undefined ? NaN : (seconds - t0) * 1000);
     const list = [...requests.values()].map((request) => ({ ...request, start: ms(request.start), response: ms(request.response), end: ms(request.end) }));
-    return { cpu, t0Micros: t0 * 1e6, requests: list.sort((a, b) => a.start - b.start), shown, census };
+    return { cpu, t0Micros: t0 * 1e6, requests: list.sort((a, b) => a.start - b.start), shown, census, commits };
   } finally {
     await context.close();
     fs.rmSync(dir, { recursive: true, force: true });
@@ -87,6 +89,44 @@ function domCensus() {
   };
   if (top) walk(top, 1);
   return { total: document.getElementsByTagName('*').length, lines };
+}
+
+/**
+ * Runs in the page before the app: a stand-in for React's developer-tools hook, which the renderer calls at
+ * every commit. Notes each commit's time and how many components (fibers) its tree holds, and at the last
+ * commit the components by name (where the library gave them one).
+ */
+function recordCommits() {
+  const commits = [];
+  window.__commits = commits;
+  const nameOf = (type) => {
+    if (!type || typeof type === 'string') return typeof type === 'string' ? `<${type}>` : null;
+    return type.displayName ?? type.render?.displayName ?? type.type?.displayName ?? type.name ?? type.render?.name ?? null;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (id, root) => {
+      let fibers = 0;
+      const names = new Map();
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        fibers += 1;
+        const name = nameOf(fiber.type);
+        if (name) names.set(name, (names.get(name) ?? 0) + 1);
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      commits.push({ at: performance.now(), fibers, names: [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25) });
+    },
+  };
 }
 
 function shortName(url) {
@@ -268,6 +308,10 @@ export async function profileReturning({ who, runs = 3 }) {
     }
     console.log(`\nthe page when shown: ${run.census.total} elements; the screen's larger parts (elements, label or text):`);
     for (const line of run.census.lines) console.log(`  ${line}`);
+    const commits = run.commits.filter((commit) => commit.at <= run.shown + 1);
+    console.log(`\nReact commits up to the screen: ${commits.length}; at ms (components in the tree): ${commits.map((commit) => `${f0(commit.at)} (${commit.fibers})`).join(', ')}`);
+    const last = commits.at(-1);
+    if (last) console.log(`the most frequent components of the last tree: ${last.names.map(([name, n]) => `${name} ${n}`).join(', ')}`);
     const out = path.join(repoRoot, 'bench', `.profile-returning-${who}.cpuprofile`);
     fs.writeFileSync(out, JSON.stringify(run.cpu));
     console.log(`\nCPU profile of the median run: ${path.relative(repoRoot, out)} (open in Chrome DevTools)`);
