@@ -3,7 +3,8 @@
 // `node bench/profile-start.mjs` (run bench/analyze-bundle.mjs first).
 //
 // A returning user's start (a fresh browser on a profile that signed in before, see profileReturning.mjs):
-// `node scripts/with-emulators.mjs node bench/profile-start.mjs --returning client|admin [--runs N]`.
+// `node scripts/with-emulators.mjs node bench/profile-start.mjs --returning client|admin [--runs N]
+// [--fallback-hold on|off]`.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -56,7 +57,11 @@ if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1
   if (at > 0) {
     const runsAt = process.argv.indexOf('--runs');
     const { profileReturning } = await import('./profileReturning.mjs');
-    await profileReturning({ who: process.argv[at + 1], runs: runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3 });
+    // --fallback-hold on|off serves the main script through a route, as it is or without React's 300 ms hold
+    // of a Suspense fallback (an experiment: what the hold costs this start).
+    const holdAt = process.argv.indexOf('--fallback-hold');
+    const noFallbackThrottle = holdAt > 0 ? process.argv[holdAt + 1] === 'off' : null;
+    await profileReturning({ who: process.argv[at + 1], runs: runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3, noFallbackThrottle });
     process.exit(0);
   }
   const rows = await profileStart();

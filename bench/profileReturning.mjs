@@ -24,13 +24,32 @@ const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 const FIRST_PRODUCT_ROW = '[data-testid="admin-product-row"]';
 
 /** One profiled start: the CPU profile, the requests (ms from navigation start) and when the screen showed. */
-async function profiledStart({ executablePath, profile, url, wanted }) {
+/**
+ * An experiment on the served code, not on the app's source: React holds a Suspense fallback for at least
+ * 300 ms before it reveals the content. With `noFallbackThrottle` the main script is served with that hold
+ * at 0 ms; either way it is served through the same route, so both starts pay the same for it.
+ */
+async function routeMainScript(context, noFallbackThrottle) {
+  await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    let body = await response.text();
+    if (noFallbackThrottle) {
+      const patched = body.replace(/([\w$]+)\+300-([\w$]+)\(\)/, '$1+0-$2()').replace(/300>([\w$]+)\(\)-([\w$]+)/, '0>$1()-$2');
+      if (patched === body) throw new Error('The fallback hold was not found in the main script');
+      body = patched;
+    }
+    await route.fulfill({ response, body });
+  });
+}
+
+async function profiledStart({ executablePath, profile, url, wanted, noFallbackThrottle = null }) {
   const dir = emptyProfile('profiled');
   fs.cpSync(profile, dir, { recursive: true });
   const context = await launchProfile(dir, executablePath);
   try {
     await context.addInitScript(recordShown, wanted);
     await context.addInitScript(recordCommits);
+    if (noFallbackThrottle !== null) await routeMainScript(context, noFallbackThrottle);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     const requests = new Map();
@@ -234,7 +253,7 @@ function topFunctions(samples, from, to, count) {
 
 const f0 = (value) => (Number.isFinite(value) ? value.toFixed(0) : '–');
 
-export async function profileReturning({ who, runs = 3 }) {
+export async function profileReturning({ who, runs = 3, noFallbackThrottle = null }) {
   if (who !== 'client' && who !== 'admin') throw new Error('--returning client|admin');
   const ports = emulatorPorts();
   await checkEmulators(ports);
@@ -265,7 +284,7 @@ export async function profileReturning({ who, runs = 3 }) {
     const results = [];
     // The first start warms the machine's file cache and is not kept.
     for (let i = 0; i <= runs; i++) {
-      const run = await profiledStart({ executablePath, profile, url: server.url, wanted });
+      const run = await profiledStart({ executablePath, profile, url: server.url, wanted, noFallbackThrottle });
       if (i > 0) results.push(run);
     }
     const origin = new URL(server.url).origin;
