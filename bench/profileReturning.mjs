@@ -29,13 +29,16 @@ const FIRST_PRODUCT_ROW = '[data-testid="admin-product-row"]';
  * 300 ms before it reveals the content. With `noFallbackThrottle` the main script is served with that hold
  * at 0 ms; either way it is served through the same route, so both starts pay the same for it.
  */
+const patchedStarts = new WeakSet();
+
 async function routeMainScript(context, noFallbackThrottle) {
   await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
     const response = await route.fetch();
     let body = await response.text();
     if (noFallbackThrottle) {
-      const patched = body.replace(/([\w$]+)\+300-([\w$]+)\(\)/, '$1+0-$2()').replace(/300>([\w$]+)\(\)-([\w$]+)/, '0>$1()-$2');
-      if (patched === body) throw new Error('The fallback hold was not found in the main script');
+      const patched = body.replace(/([\w$]+)\+300-([\w$]+)\(\)/, '$1+0-$2()');
+      // Only the script that holds React's renderer has it; the other "index" chunk is served as it is.
+      if (patched !== body) patchedStarts.add(context);
       body = patched;
     }
     await route.fulfill({ response, body });
@@ -75,6 +78,7 @@ async function profiledStart({ executablePath, profile, url, wanted, noFallbackT
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
     const { profile: cpu } = await cdp.send('Profiler.stop');
     const shown = await page.evaluate(() => window.__shownAt);
+    if (noFallbackThrottle && !patchedStarts.has(context)) throw new Error('The fallback hold was not found in the served scripts');
     const census = await page.evaluate(domCensus);
     const commits = await page.evaluate(() => window.__commits);
     const navigation = [...requests.values()].find((request) => request.type === 'Document');
