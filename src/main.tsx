@@ -2,20 +2,26 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
+import { cloudServicesCode, laterScreensCode } from './app/codeLoads';
+import { setSavedSessionUser } from './services/auth';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
 import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';
 import { PushMessagingService } from './services/push';
 import { buildTheme } from './ui/theme';
 import { reportError } from './services/reportError';
+import { readSavedSession } from './services/savedSession';
 
 /**
  * The start-up steps, in order: open the preference store, start the cloud services, set up push, register
  * the background handler, make sure "darkTheme" exists. `showRoot` is called once AppRoot may be shown.
  *
- * The cloud services (most of the app's code) load in the background. While no role is stored the first
- * screen is sign-up whoever is signed in, so that screen is shown at once and its first request waits for
- * the services; with a stored role the first screen depends on the saved session, so it waits for them.
+ * The cloud services (most of the app's code) are a chunk of their own on the web. While no role is stored
+ * the first screen is sign-up whoever is signed in, so AppRoot is shown at once and the services' code is
+ * asked for a frame later; that fetch can overlap the sign-up screen's own first drawing, and the screen's
+ * first request waits for the services. With a stored role the first screen depends on the saved session:
+ * where the device can tell it without the services (the web), the first screen is shown from it once the
+ * later screens' code is in, while the services load and confirm the session; elsewhere start-up waits for them.
  */
 export async function startUp(showRoot: () => void, preferencesOpen: () => void = () => undefined): Promise<void> {
   // Open the preference store; if the device store cannot be read the app still runs, from memory only.
@@ -28,19 +34,29 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
   preferencesOpen();
   const config = cloudConfigFromBuild();
   setProbeUrl(config.probeUrl);
-  const shownAtOnce = prefs.getBool('admin') === null;
-  if (shownAtOnce) {
+  const ensureDarkTheme = () => {
     if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
+  };
+  if (prefs.getBool('admin') === null) {
+    ensureDarkTheme();
     showRoot();
-    // Let the first screen draw before the cloud services' code is loaded and run.
     await afterNextFrame();
+  } else {
+    const saved = await readSavedSession(config.firebase.apiKey);
+    if (saved !== undefined) {
+      setSavedSessionUser(saved);
+      // The home then draws in one go instead of behind a progress indicator; a failed load shows in the screen.
+      if (saved) await laterScreensCode().catch(() => undefined);
+      ensureDarkTheme();
+      showRoot();
+    }
   }
-  const { startCloudServices } = await import('./services/firebaseServices');
+  const { startCloudServices } = await cloudServicesCode();
   await startCloudServices(config);
   const push = new PushMessagingService();
   await push.initialize(prefs);
   push.registerBackgroundHandler();
-  if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
+  ensureDarkTheme();
   showRoot();
 }
 
