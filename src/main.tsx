@@ -37,6 +37,8 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
   const ensureDarkTheme = () => {
     if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
   };
+  const startServices = async () => (await cloudServicesCode()).startCloudServices(config);
+  let services: Promise<unknown> | null = null;
   if (prefs.getBool('admin') === null) {
     ensureDarkTheme();
     showRoot();
@@ -45,14 +47,16 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
     const saved = await readSavedSession(config.firebase.apiKey);
     if (saved !== undefined) {
       setSavedSessionUser(saved);
-      // The home then draws in one go instead of behind a progress indicator; a failed load shows in the screen.
+      // The services start before the home draws, so their session check and first reads are under way
+      // while it does; the home draws in one go, not behind a progress indicator (a failed load shows there).
+      services = startServices();
+      services.catch(() => undefined); // awaited below, where a failure counts
       if (saved) await laterScreensCode().catch(() => undefined);
       ensureDarkTheme();
       showRoot();
     }
   }
-  const { startCloudServices } = await cloudServicesCode();
-  await startCloudServices(config);
+  await (services ?? startServices());
   const push = new PushMessagingService();
   await push.initialize(prefs);
   push.registerBackgroundHandler();

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
-import { useFonts } from 'expo-font';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { HubDashboard, openBookingDialog } from '../consoles';
 import { Collections } from '../model/documents';
@@ -17,7 +16,7 @@ import { StorePage } from '../shop';
 import { appEvents } from '../state/appEvents';
 import { finishClientLoad, session, useSession } from '../state/session';
 import { openOnTop, type Navigation } from '../ui/navigation';
-import { clientFonts } from '../ui/fonts';
+import { clientFonts, FontLoad } from '../ui/fonts';
 import { rootMessageArea } from '../ui/snackBars';
 import type { AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -73,7 +72,6 @@ function cachedConsoleNames(): string[] {
 export function ClientHome() {
   const navigation = useNavigation<Navigation>();
   const theme = useAppTheme();
-  useFonts(clientFonts);
   // The account is taken once: every read of the client document uses this uid for the life of the screen.
   const [user] = useState(currentUser);
   const [index, setIndex] = useState(0);
@@ -145,6 +143,7 @@ export function ClientHome() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <FontLoad fonts={clientFonts} />
       <Appbar.Header>
         {index === 0 ? (
           <Appbar.Content title={`Hello, ${gamerTag}`} />
