@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
-import { cloudServicesCode, laterScreensCode } from './app/codeLoads';
+import { cloudServices, laterScreensCode } from './app/codeLoads';
 import { setSavedSessionUser } from './services/auth';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
@@ -37,7 +37,7 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
   const ensureDarkTheme = () => {
     if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
   };
-  const startServices = async () => (await cloudServicesCode()).startCloudServices(config);
+  const startServices = () => cloudServices();
   let services: Promise<unknown> | null = null;
   if (prefs.getBool('admin') === null) {
     ensureDarkTheme();
@@ -47,8 +47,9 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
     const saved = await readSavedSession(config.firebase.apiKey);
     if (saved !== undefined) {
       setSavedSessionUser(saved);
-      // The services start before the home draws, so their session check and first reads are under way
-      // while it does; the home draws in one go, not behind a progress indicator (a failed load shows there).
+      // The services start (if the entry point has not started them already) before the home draws, so their
+      // session check is under way while it does; the home draws in one go, not behind a progress indicator
+      // (a failed load shows there).
       services = startServices();
       services.catch(() => undefined); // awaited below, where a failure counts
       if (saved) await laterScreensCode().catch(() => undefined);

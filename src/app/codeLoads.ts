@@ -1,3 +1,4 @@
+import { cloudConfigFromBuild } from '../services/cloudConfig';
 import { rememberLoadedChunks } from './startChunks';
 
 /** Code loaded once on first need; `now()` has it without waiting once it has arrived. */
@@ -23,3 +24,9 @@ export function codeLoad<T>(load: () => Promise<T>, arrived: () => void = () => 
 export const cloudServicesCode = codeLoad(() => import('../services/firebaseServices'), rememberLoadedChunks);
 /** The screens beyond sign-up and sign-in. */
 export const laterScreensCode = codeLoad(() => import('./screenList'), rememberLoadedChunks);
+
+/**
+ * The cloud services started from the build's configuration, once, as soon as their code is in; resolves
+ * when the account service has restored the saved session.
+ */
+export const cloudServices = codeLoad(async () => (await cloudServicesCode()).startCloudServices(cloudConfigFromBuild()));
