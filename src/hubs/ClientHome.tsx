@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -46,6 +46,27 @@ function materialIcon(name: IconName) {
     return <MaterialIcons name={name} size={size} color={color} />;
   };
 }
+
+const ProfileIcon = materialIcon('person');
+const AddHubIcon = materialIcon('qr-code-scanner');
+const BookIcon = materialIcon('bookmark-add');
+
+/**
+ * The bottom bar, apart so that a change elsewhere on the home (the client document arriving, say) does not
+ * draw it again.
+ */
+const PageBar = memo(function PageBar({ index, onIndexChange }: { index: number; onIndexChange: (index: number) => void }) {
+  const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
+  return (
+    <BottomNavigation.Bar
+      navigationState={navigationState}
+      // A tap lands on the page at once, without sliding through the pages between.
+      onTabPress={({ route }) => onIndexChange(PAGES.findIndex((page) => page.key === route.key))}
+      renderIcon={({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />}
+      getLabelText={({ route }) => route.title}
+    />
+  );
+});
 
 function showNoConnection(theme: AppTheme): void {
   rootMessageArea.showSnackBar({
@@ -127,7 +148,9 @@ export function ClientHome() {
     };
   }, [user]);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) => {
+  const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
+  const initialLayout = useMemo(() => ({ width: Dimensions.get('window').width }), []);
+  const renderScene = useCallback(({ route }: SceneRendererProps & { route: PageRoute }) => {
     // Only the page in view exists: the dashboard is made anew each time it comes into view, the shop reads
     // again at each showing.
     if (route.key !== PAGES[index].key) return null;
@@ -139,7 +162,7 @@ export function ClientHome() {
       case 'store':
         return <StorePage />;
     }
-  };
+  }, [index, loading]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -161,20 +184,20 @@ export function ClientHome() {
             }
           />
         )}
-        <Appbar.Action icon={materialIcon('person')} accessibilityLabel="Profile" onPress={() => openOnTop(navigation, 'Profile')} />
+        <Appbar.Action icon={ProfileIcon} accessibilityLabel="Profile" onPress={() => openOnTop(navigation, 'Profile')} />
       </Appbar.Header>
       <View style={styles.body}>
         <TabView
-          navigationState={{ index, routes: PAGES }}
+          navigationState={navigationState}
           renderScene={renderScene}
           onIndexChange={setIndex}
           renderTabBar={() => null}
           animationEnabled={false}
-          initialLayout={{ width: Dimensions.get('window').width }}
+          initialLayout={initialLayout}
         />
         {index === 0 && (
           <FAB
-            icon={materialIcon('qr-code-scanner')}
+            icon={AddHubIcon}
             accessibilityLabel="Add hub"
             style={styles.fab}
             onPress={() => openOnTop(navigation, 'QrRegistration')}
@@ -182,20 +205,14 @@ export function ClientHome() {
         )}
         {index === 1 && selectedHubId !== '' && (
           <FAB
-            icon={materialIcon('bookmark-add')}
+            icon={BookIcon}
             accessibilityLabel="Book console"
             style={styles.fab}
             onPress={() => openBookingDialog(cachedConsoleNames())}
           />
         )}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: PAGES }}
-        // A tap lands on the page at once, without sliding through the pages between.
-        onTabPress={({ route }) => setIndex(PAGES.findIndex((page) => page.key === route.key))}
-        renderIcon={({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />}
-        getLabelText={({ route }) => route.title}
-      />
+      <PageBar index={index} onIndexChange={setIndex} />
     </View>
   );
 }
