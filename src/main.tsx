@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
-import { cloudServices, laterScreensCode } from './app/codeLoads';
+import { cloudServices, cloudServicesCode, laterScreensCode } from './app/codeLoads';
 import { setSavedSessionUser } from './services/auth';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
@@ -48,11 +48,12 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
     if (saved !== undefined) {
       setSavedSessionUser(saved);
       // The services start (if the entry point has not started them already) before the home draws, so their
-      // session check is under way while it does; the home draws in one go, not behind a progress indicator
-      // (a failed load shows there).
+      // session check is under way while it does. The home draws in one go, not behind a progress indicator,
+      // once the later screens' code and the services' code are in, so that running the latter does not hold
+      // up the home's first frame (a failed load shows in the screen or below).
       services = startServices();
       services.catch(() => undefined); // awaited below, where a failure counts
-      if (saved) await laterScreensCode().catch(() => undefined);
+      if (saved) await Promise.all([laterScreensCode(), cloudServicesCode()]).catch(() => undefined);
       ensureDarkTheme();
       showRoot();
     }
