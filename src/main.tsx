@@ -18,8 +18,9 @@ import { readSavedSession } from './services/savedSession';
  *
  * The cloud services (most of the app's code) are a chunk of their own on the web. While no role is stored
  * the first screen is sign-up whoever is signed in, so AppRoot is shown at once and the services' code is
- * asked for a frame later; that fetch can overlap the sign-up screen's own first drawing, and the screen's
- * first request waits for the services. With a stored role the first screen depends on the saved session:
+ * asked for one frame and one turn later. Showing AppRoot only schedules its first render, so that request
+ * usually goes out before the sign-up screen has been drawn and the download runs alongside the drawing; a
+ * tap on the screen that needs the services waits for them. With a stored role the first screen depends on the saved session:
  * where the device can tell it without the services (the web), the first screen is shown from it once the
  * later screens' code is in, while the services load and confirm the session; elsewhere start-up waits for them.
  */
