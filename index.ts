@@ -1,3 +1,11 @@
-import { main } from './src/main';
+import { startLoadsForStoredRole } from './src/app/startEarly';
 
-main();
+function runApp(): void {
+  // Required here, not imported, so that the first screen's chunks are asked for before the bulk of the
+  // bundle's modules run.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./src/main') as typeof import('./src/main')).main();
+}
+
+if (startLoadsForStoredRole()) setTimeout(runApp, 0);
+else runApp();

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
+import { cloudServices, cloudServicesCode, codeLoad, laterScreensCode } from './app/codeLoads';
+import { setSavedSessionUser } from './services/auth';
 import { lazyScreen } from './app/lazyScreen';
 // Only the path test, not the desk's public face: the desk's code stays a chunk of its own.
 import { isDeskPath } from './desk/deskPath';
@@ -11,14 +13,19 @@ import { openPreferences, preferences, setPreferences, PreferenceStore } from '.
 import { PushMessagingService } from './services/push';
 import { buildTheme } from './ui/theme';
 import { reportError } from './services/reportError';
+import { readSavedSession } from './services/savedSession';
 
 /**
  * The start-up steps, in order: open the preference store, start the cloud services, set up push, register
  * the background handler, make sure "darkTheme" exists. `showRoot` is called once AppRoot may be shown.
  *
- * The cloud services (most of the app's code) load in the background. While no role is stored the first
- * screen is sign-up whoever is signed in, so that screen is shown at once and its first request waits for
- * the services; with a stored role the first screen depends on the saved session, so it waits for them.
+ * The cloud services (most of the app's code) are a chunk of their own on the web. While no role is stored
+ * the first screen is sign-up whoever is signed in, so AppRoot is shown at once and the services' code is
+ * asked for one frame and one turn later. Showing AppRoot only schedules its first render, so that request
+ * usually goes out before the sign-up screen has been drawn and the download runs alongside the drawing; a
+ * tap on the screen that needs the services waits for them. With a stored role the first screen depends on the saved session:
+ * where the device can tell it without the services (the web), the first screen is shown from it once the
+ * later screens' code is in, while the services load and confirm the session; elsewhere start-up waits for them.
  */
 export async function startUp(showRoot: () => void, preferencesOpen: () => void = () => undefined): Promise<void> {
   // Open the preference store; if the device store cannot be read the app still runs, from memory only.
@@ -31,19 +38,35 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
   preferencesOpen();
   const config = cloudConfigFromBuild();
   setProbeUrl(config.probeUrl);
-  const shownAtOnce = prefs.getBool('admin') === null;
-  if (shownAtOnce) {
+  const ensureDarkTheme = () => {
     if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
+  };
+  const startServices = () => cloudServices();
+  let services: Promise<unknown> | null = null;
+  if (prefs.getBool('admin') === null) {
+    ensureDarkTheme();
     showRoot();
-    // Let the first screen draw before the cloud services' code is loaded and run.
     await afterNextFrame();
+  } else {
+    const saved = await readSavedSession(config.firebase.apiKey);
+    if (saved !== undefined) {
+      setSavedSessionUser(saved);
+      // The services start (if the entry point has not started them already) before the home draws, so their
+      // session check is under way while it does. The home draws in one go, not behind a progress indicator,
+      // once the later screens' code and the services' code are in, so that running the latter does not hold
+      // up the home's first frame (a failed load shows in the screen or below).
+      services = startServices();
+      services.catch(() => undefined); // awaited below, where a failure counts
+      if (saved) await Promise.all([laterScreensCode(), cloudServicesCode()]).catch(() => undefined);
+      ensureDarkTheme();
+      showRoot();
+    }
   }
-  const { startCloudServices } = await import('./services/firebaseServices');
-  await startCloudServices(config);
+  await (services ?? startServices());
   const push = new PushMessagingService();
   await push.initialize(prefs);
   push.registerBackgroundHandler();
-  if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
+  ensureDarkTheme();
   showRoot();
 }
 
@@ -82,7 +105,10 @@ function StartUpGate() {
   );
 }
 
-const DeskPage = lazyScreen(async () => (await import('./desk')).DeskApp);
+const DeskPage = lazyScreen(
+  codeLoad(() => import('./desk')),
+  (desk) => desk.DeskApp,
+);
 
 /** The entry point: the root component is registered at once (the platform needs it), start-up runs behind it. */
 export function main(): void {

@@ -1,6 +1,5 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -10,7 +9,7 @@ import { SignUpPage } from '../accounts/SignUpPage';
 import { preferences } from '../services/preferences';
 import { BannerHost } from '../ui/banners';
 import { DialogHost } from '../ui/dialogs';
-import { titleFonts } from '../ui/fonts';
+import { FontLoad, titleFonts } from '../ui/fonts';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
@@ -30,7 +29,6 @@ function storedDark(): boolean {
 export function AppRoot() {
   const [dark, setDark] = useState(storedDark);
   const [initialRoute] = useState(firstScreen);
-  useFonts(titleFonts);
 
   useEffect(() => appEvents.themeChanged.listen(() => setDark(storedDark())), []);
 
@@ -57,6 +55,7 @@ export function AppRoot() {
               <Stack.Screen name="QrRegistration" component={QrRegistrationPage} />
             </Stack.Navigator>
           </NavigationContainer>
+          <FontLoad fonts={titleFonts} />
           <DialogHost />
           <RootSnackBarArea />
         </PaperProvider>

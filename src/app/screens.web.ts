@@ -1,10 +1,9 @@
+import { laterScreensCode } from './codeLoads';
 import { lazyScreen } from './lazyScreen';
 
 // On the web the first screen should not wait for the code of every other one: these load when one of them is
 // first shown (as one chunk, so that no code they share is pulled into the first load).
-const later = () => import('./screenList');
-
-export const ClientHome = lazyScreen(async () => (await later()).ClientHome);
-export const AdminHome = lazyScreen(async () => (await later()).AdminHome);
-export const ProfilePage = lazyScreen(async () => (await later()).ProfilePage);
-export const QrRegistrationPage = lazyScreen(async () => (await later()).QrRegistrationPage);
+export const ClientHome = lazyScreen(laterScreensCode, (screens) => screens.ClientHome);
+export const AdminHome = lazyScreen(laterScreensCode, (screens) => screens.AdminHome);
+export const ProfilePage = lazyScreen(laterScreensCode, (screens) => screens.ProfilePage);
+export const QrRegistrationPage = lazyScreen(laterScreensCode, (screens) => screens.QrRegistrationPage);

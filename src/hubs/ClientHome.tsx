@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
-import { useFonts } from 'expo-font';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { HubDashboard, openBookingDialog } from '../consoles';
 import { Collections } from '../model/documents';
@@ -18,7 +17,7 @@ import { appEvents } from '../state/appEvents';
 import { finishClientLoad, session, useSession } from '../state/session';
 import { openOnTop, type Navigation } from '../ui/navigation';
 import { iconButtonTouch } from '../ui/touchTarget';
-import { clientFonts } from '../ui/fonts';
+import { clientFonts, FontLoad } from '../ui/fonts';
 import { rootMessageArea } from '../ui/snackBars';
 import type { AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -49,6 +48,28 @@ function materialIcon(name: IconName) {
   };
 }
 
+const ProfileIcon = materialIcon('person');
+const PROFILE_TOUCH = iconButtonTouch();
+const AddHubIcon = materialIcon('qr-code-scanner');
+const BookIcon = materialIcon('bookmark-add');
+
+/**
+ * The bottom bar, apart so that a change elsewhere on the home (the client document arriving, say) does not
+ * draw it again.
+ */
+const PageBar = memo(function PageBar({ index, onIndexChange }: { index: number; onIndexChange: (index: number) => void }) {
+  const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
+  return (
+    <BottomNavigation.Bar
+      navigationState={navigationState}
+      // A tap lands on the page at once, without sliding through the pages between.
+      onTabPress={({ route }) => onIndexChange(PAGES.findIndex((page) => page.key === route.key))}
+      renderIcon={({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />}
+      getLabelText={({ route }) => route.title}
+    />
+  );
+});
+
 function showNoConnection(theme: AppTheme): void {
   rootMessageArea.showSnackBar({
     durationMs: NO_CONNECTION_SNACK_MS,
@@ -74,7 +95,6 @@ function cachedConsoleNames(): string[] {
 export function ClientHome() {
   const navigation = useNavigation<Navigation>();
   const theme = useAppTheme();
-  useFonts(clientFonts);
   // The account is taken once: every read of the client document uses this uid for the life of the screen.
   const [user] = useState(currentUser);
   const [index, setIndex] = useState(0);
@@ -130,7 +150,9 @@ export function ClientHome() {
     };
   }, [user]);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) => {
+  const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
+  const initialLayout = useMemo(() => ({ width: Dimensions.get('window').width }), []);
+  const renderScene = useCallback(({ route }: SceneRendererProps & { route: PageRoute }) => {
     // Only the page in view exists: the dashboard is made anew each time it comes into view, the shop reads
     // again at each showing.
     if (route.key !== PAGES[index].key) return null;
@@ -142,10 +164,11 @@ export function ClientHome() {
       case 'store':
         return <StorePage />;
     }
-  };
+  }, [index, loading]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <FontLoad fonts={clientFonts} />
       <Appbar.Header>
         {index === 0 ? (
           <Appbar.Content title={`Hello, ${gamerTag}`} />
@@ -163,25 +186,20 @@ export function ClientHome() {
             }
           />
         )}
-        <Appbar.Action
-          icon={materialIcon('person')}
-          accessibilityLabel="Profile"
-          style={iconButtonTouch()}
-          onPress={() => openOnTop(navigation, 'Profile')}
-        />
+        <Appbar.Action icon={ProfileIcon} accessibilityLabel="Profile" style={PROFILE_TOUCH} onPress={() => openOnTop(navigation, 'Profile')} />
       </Appbar.Header>
       <View style={styles.body}>
         <TabView
-          navigationState={{ index, routes: PAGES }}
+          navigationState={navigationState}
           renderScene={renderScene}
           onIndexChange={setIndex}
           renderTabBar={() => null}
           animationEnabled={false}
-          initialLayout={{ width: Dimensions.get('window').width }}
+          initialLayout={initialLayout}
         />
         {index === 0 && (
           <FAB
-            icon={materialIcon('qr-code-scanner')}
+            icon={AddHubIcon}
             accessibilityLabel="Add hub"
             style={styles.fab}
             onPress={() => openOnTop(navigation, 'QrRegistration')}
@@ -189,20 +207,14 @@ export function ClientHome() {
         )}
         {index === 1 && selectedHubId !== '' && (
           <FAB
-            icon={materialIcon('bookmark-add')}
+            icon={BookIcon}
             accessibilityLabel="Book console"
             style={styles.fab}
             onPress={() => openBookingDialog(cachedConsoleNames())}
           />
         )}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: PAGES }}
-        // A tap lands on the page at once, without sliding through the pages between.
-        onTabPress={({ route }) => setIndex(PAGES.findIndex((page) => page.key === route.key))}
-        renderIcon={({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />}
-        getLabelText={({ route }) => route.title}
-      />
+      <PageBar index={index} onIndexChange={setIndex} />
     </View>
   );
 }

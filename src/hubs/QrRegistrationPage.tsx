@@ -28,9 +28,6 @@ const SHADE = 'rgba(0, 0, 0, 0.69)';
 // A hub's code is a QR code holding its id; no other format is looked for.
 const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: ['qr'] };
 
-// The web decoder must know where its reader file is before the camera's first scan.
-void prepareQrDecoder();
-
 /** The confirmation (a registry entry found) or rejection (none) dialog; both leave the page on a button. */
 function RegistrationDialog({ entry, close: closeDialog, leave }: { entry: HubRegistryEntry | null; close: CloseDialog; leave: () => void }) {
   const confirm = () => {
@@ -104,6 +101,9 @@ export function QrRegistrationPage() {
 
   useEffect(() => {
     mounted.current = true;
+    // The web decoder (a chunk of its own, fetched now that the scanner opens) must know where its reader
+    // file is before the camera's first scan; the camera is drawn only after the permission answer.
+    void prepareQrDecoder();
     return () => {
       mounted.current = false;
     };

@@ -1,8 +1,8 @@
 /**
  * On the web the camera decodes QR codes with the ZXing WebAssembly reader, which by default downloads its
  * .wasm file from a CDN. The app ships the file itself (public/wasm/, copied into the web build), so scanning
- * works offline and asks no third party. The QR page prepares the decoder when its code loads, before the
- * camera's first scan.
+ * works offline and asks no third party. The QR page prepares the decoder when it opens, before the camera's
+ * first scan.
  *
  * The decoder is loaded under the same name as the camera loads it ('barcode-detector'), so both share one
  * chunk that is fetched only when the QR page opens and nothing of it weighs on the app's first load.

@@ -5,6 +5,7 @@ export { AuthCodes, AuthError };
 export type { AuthBackend, AuthUser };
 
 const backend = new BackendSlot<AuthBackend>();
+let savedSessionUser: AuthUser | null = null;
 
 /** Start-up (or a test) chooses the backend; calls made before that wait for it. */
 export function setAuthBackend(next: AuthBackend | null): void {
@@ -21,9 +22,21 @@ function credentials(email: string, password: string): [string, string] {
   return [trimmedEmail, trimmedPassword];
 }
 
-/** The signed-in account, or null; known at once (start-up waits until the saved session is restored). */
+/**
+ * Start-up: the account whose session this device saved, which `currentUser()` gives until the account
+ * service has restored the session itself (from then on the service answers).
+ */
+export function setSavedSessionUser(user: AuthUser | null): void {
+  savedSessionUser = user;
+}
+
+/**
+ * The signed-in account, or null; known at once: start-up either waits until the service has restored the
+ * saved session, or has read that session from the device first.
+ */
 export function currentUser(): AuthUser | null {
-  return backend.peek()?.currentUser() ?? null;
+  const service = backend.peek();
+  return service ? service.currentUser() : savedSessionUser;
 }
 
 export async function createAccount(email: string, password: string): Promise<AuthUser> {

@@ -15,8 +15,9 @@ export interface CloudServices {
 
 /**
  * Initialises the default cloud app from configuration, points it at the emulators when the configuration
- * names them, and makes it the backend of the document store and account service. Resolves once the saved
- * session (if any) is restored, so the current user is known without waiting afterwards.
+ * names them, and makes it the backend of the document store and account service. The account service
+ * becomes the backend once it has restored the saved session (if any, confirmed with the server), so its
+ * current user is known from then on; account calls made before wait for it.
  */
 export async function startCloudServices(config: CloudConfig): Promise<CloudServices> {
   const app = initializeApp(config.firebase);
@@ -28,7 +29,7 @@ export async function startCloudServices(config: CloudConfig): Promise<CloudServ
     connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
   }
   setDocumentStoreBackend(new FirestoreBackend(db));
-  setAuthBackend(new FirebaseAuthBackend(auth));
   await auth.authStateReady();
+  setAuthBackend(new FirebaseAuthBackend(auth));
   return { app, auth };
 }

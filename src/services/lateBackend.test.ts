@@ -1,4 +1,4 @@
-import { signIn, setAuthBackend } from './auth';
+import { currentUser, setAuthBackend, setSavedSessionUser, signIn } from './auth';
 import { readDocument, setDocumentStoreBackend, watchDocument } from './documentStore';
 import { MemoryAuth } from './memory/memoryAuth';
 import { MemoryDocumentStore } from './memory/memoryDocumentStore';
@@ -36,5 +36,22 @@ describe('calls made before the services are started', () => {
     const signingIn = signIn(' gamer@example.com ', 'secret123');
     setAuthBackend(auth);
     await expect(signingIn).resolves.toMatchObject({ uid: 'u1' });
+  });
+});
+
+describe('the saved session before the account service is up', () => {
+  afterEach(() => {
+    setSavedSessionUser(null);
+    setAuthBackend(null);
+  });
+
+  it('answers currentUser() until the service takes over, which then answers alone', async () => {
+    const account = { uid: 'u1', email: 'gamer@example.com', displayName: null, photoURL: null };
+    expect(currentUser()).toBeNull();
+    setSavedSessionUser(account);
+    expect(currentUser()).toEqual(account);
+    // The service found the session no longer valid: nobody is signed in, whatever was saved.
+    setAuthBackend(new MemoryAuth());
+    expect(currentUser()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { PreferenceStore, type KeyValueStorage } from './preferences';
+import { PreferenceStore, peekStoredBool, type KeyValueStorage } from './preferences';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const saved = new Map(Object.entries(initial));
@@ -56,5 +56,28 @@ describe('PreferenceStore', () => {
     store.setBool('darkTheme', true);
     await expect(store.flushed()).resolves.toBeUndefined();
     expect(store.getBool('darkTheme')).toBe(true);
+  });
+});
+
+describe('peekStoredBool', () => {
+  const original = (globalThis as { localStorage?: Storage }).localStorage;
+  afterEach(() => {
+    (globalThis as { localStorage?: Storage }).localStorage = original;
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['"text"', null],
+    ['{broken', null],
+    [null, null],
+  ])('reads the saved text %p as %p', (raw, value) => {
+    (globalThis as { localStorage?: Storage }).localStorage = { getItem: (key: string) => (key === 'quorvel.admin' ? raw : null) } as Storage;
+    expect(peekStoredBool('admin')).toBe(value);
+  });
+
+  it('is null where there is no browser storage', () => {
+    (globalThis as { localStorage?: Storage }).localStorage = undefined;
+    expect(peekStoredBool('admin')).toBeNull();
   });
 });

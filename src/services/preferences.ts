@@ -80,6 +80,21 @@ export class PreferenceStore {
   }
 }
 
+/**
+ * A boolean that an earlier run saved, read straight from the browser's storage before the store is open (so
+ * start-up can fetch what the first screen will need). Null when absent, of another kind, or where there is no
+ * such storage (Android).
+ */
+export function peekStoredBool(key: PreferenceKey): boolean | null {
+  try {
+    const raw = (globalThis as { localStorage?: Storage }).localStorage?.getItem(STORAGE_PREFIX + key);
+    const value: unknown = raw == null ? null : JSON.parse(raw);
+    return typeof value === 'boolean' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 let store: PreferenceStore | null = null;
 
 /** Opens the app-wide preference store (start-up step); later calls return the same store. */

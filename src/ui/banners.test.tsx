@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { BANNER_DISPLAY_MS, BannerHost, showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './banners';
+import { BANNER_DISPLAY_MS, BANNER_ENTRY_MS, BannerHost, showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './banners';
 import { buildTheme } from './theme';
 
 let captured: BannerContext | null = null;
@@ -61,5 +61,29 @@ describe('banners', () => {
     );
     act(() => showErrorBanner(context, 'Console Not Selected'));
     expect(screen.queryByText('Console Not Selected')).toBeNull();
+  });
+});
+
+describe('the banner slide', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    captured = null;
+  });
+
+  function offset(): number {
+    const style = screen.getByTestId('banner-success').props.style as { transform?: { translateX: number }[] };
+    return style.transform?.[0]?.translateX ?? NaN;
+  }
+
+  it('starts just past the window edge (its width and its corner offset to the left) and ends in place', () => {
+    renderFrame();
+    act(() => showSuccessBanner(captured!, 'Booking was successful'));
+    act(() => {
+      fireEvent(screen.getByTestId('banner-success'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 60 } } });
+    });
+    expect(offset()).toBeCloseTo(-312);
+    act(() => jest.advanceTimersByTime(BANNER_ENTRY_MS + 50));
+    expect(offset()).toBeCloseTo(0);
   });
 });

@@ -64,21 +64,29 @@ export function showErrorBanner(context: BannerContext, text: string): void {
 }
 
 function Banner({ request, onGone }: { request: BannerRequest; onGone: (id: number) => void }) {
-  const [slide] = useState(() => new Animated.Value(-400));
+  // The slide runs 0 → 1: from just past the window's left edge (the card's own width and its corner's offset
+  // to the left of its place, so it shows from the first frame on) to its place. Until the card is measured,
+  // its widest size stands in.
+  const [slide] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState<number | null>(null);
   const [remaining] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: BANNER_ENTRY_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(slide, { toValue: 1, duration: BANNER_ENTRY_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
     Animated.timing(remaining, { toValue: 0, duration: BANNER_DISPLAY_MS, easing: Easing.linear, useNativeDriver: false }).start();
     const timer = setTimeout(() => onGone(request.id), BANNER_DISPLAY_MS);
     return () => clearTimeout(timer);
   }, [onGone, remaining, request.id, slide]);
   const colours = BannerColours[request.kind];
   const barWidth = remaining.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  const corner = StyleSheet.flatten(styles.corner);
+  const offStart = -((corner.left as number) + (width ?? (corner.maxWidth as number)));
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [offStart, 0] });
   return (
     <Animated.View
       testID={`banner-${request.kind}`}
       accessibilityRole="alert"
-      style={[styles.card, { transform: [{ translateX: slide }] }]}
+      style={[styles.card, { transform: [{ translateX }] }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={styles.row}>
         <NamedIcon label={colours.name} source={colours.icon} size={28} color={colours.bar} />
