@@ -11,8 +11,26 @@ import { useChange } from './useChange';
 
 const DEFAULT_MINUTES = 60;
 
-function SessionDialog({ hubId, entry, players, close }: { hubId: string; entry: DeskConsole; players: HubPlayer[]; close: CloseDialog }) {
-  const [player, setPlayer] = useState('');
+/** A session form opened from a booking starts with the booker's name, and says when the session started. */
+export interface SessionPrefill {
+  player?: string;
+  onStarted?: () => void;
+}
+
+function SessionDialog({
+  hubId,
+  entry,
+  players,
+  prefill,
+  close,
+}: {
+  hubId: string;
+  entry: DeskConsole;
+  players: HubPlayer[];
+  prefill: SessionPrefill;
+  close: CloseDialog;
+}) {
+  const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
   const { working, errorText, setErrorText, run } = useChange(hubId);
@@ -22,7 +40,10 @@ function SessionDialog({ hubId, entry, players, close }: { hubId: string; entry:
     if (!name.ok) return setErrorText(name.reason);
     const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
     if (!minutes.ok) return setErrorText(minutes.reason);
-    if (await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date()))) close();
+    if (await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date()))) {
+      close();
+      prefill.onStarted?.();
+    }
   };
 
   return (
@@ -88,8 +109,8 @@ function SessionDialog({ hubId, entry, players, close }: { hubId: string; entry:
 }
 
 /** A session on a free console, for a registered player or a walk-in, for a chosen or typed duration. */
-export function openSessionDialog(hubId: string, entry: DeskConsole, players: HubPlayer[]): Promise<unknown> {
-  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} players={players} close={close} />);
+export function openSessionDialog(hubId: string, entry: DeskConsole, players: HubPlayer[], prefill: SessionPrefill = {}): Promise<unknown> {
+  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} players={players} prefill={prefill} close={close} />);
 }
 
 const styles = StyleSheet.create({
