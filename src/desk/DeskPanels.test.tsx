@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { formatMediumDate, formatTimeOfDay } from '../model/dateText';
+import { StoreError } from '../services/documentStore';
+import { setErrorReporter } from '../services/reportError';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
 import { readPausedPlayers } from './pausedPlay';
@@ -41,6 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setErrorReporter(null);
   closeDialogs();
   jest.useRealTimers();
 });
@@ -144,5 +147,23 @@ describe('paused players', () => {
     await press(DeskTexts.resumeLabel('ama', 'Station 1'));
     expect(message()).toBe(DeskTexts.notFree('Station 1', 'In use'));
     expect(readPausedPlayers(services.store.peek('paused_play', HUB))).toHaveLength(1);
+  });
+});
+
+describe('a hub document that cannot be watched', () => {
+  it('is reported, and the board still runs without bookings or registered players', async () => {
+    closeDialogs();
+    screen.unmount();
+    const reports: [string, unknown][] = [];
+    setErrorReporter((where, error) => reports.push([where, error]));
+    const refused = new StoreError('permission-denied', 'no');
+    services.store.failWith = (operation, collection) => (operation === 'read' && collection === 'hub' ? refused : null);
+    renderDesk();
+    await settle();
+    await settle();
+    expect(reports).toEqual([[`watching hub/${HUB}`, refused]]);
+    expect(screen.getByTestId('desk-console-Station1')).toBeOnTheScreen();
+    expect(screen.getByText(DeskTexts.noBookings)).toBeOnTheScreen();
+    expect(screen.queryByText(DeskTexts.pause)).not.toBeOnTheScreen();
   });
 });
