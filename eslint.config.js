@@ -28,4 +28,11 @@ module.exports = defineConfig([
     files: ['tests/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
+  {
+    // Playwright specs and fixtures: a fixture hands its value on with `use` (no React hook), and a fixture that
+    // needs no other fixture takes the empty pattern `{}` that Playwright reads its dependencies from.
+    files: ['e2e/**/*.ts', 'playwright*.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

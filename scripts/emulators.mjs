@@ -11,9 +11,22 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const PROJECT_ID = 'demo-quorvel';
 export const HOST = '127.0.0.1';
 
-export function configuredPorts() {
+/** The port named by the environment variable `name`, or `fallback` when it is unset. */
+export function portSetting(env, name, fallback) {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number (1 to 65535), not "${value}".`);
+  return port;
+}
+
+/** The emulators' ports: QUORVEL_FIRESTORE_PORT and QUORVEL_AUTH_PORT, else those of firebase/firebase.json. */
+export function configuredPorts(env = process.env) {
   const config = JSON.parse(fs.readFileSync(path.join(root, 'firebase', 'firebase.json'), 'utf8'));
-  return { firestore: config.emulators.firestore.port, auth: config.emulators.auth.port };
+  return {
+    firestore: portSetting(env, 'QUORVEL_FIRESTORE_PORT', config.emulators.firestore.port),
+    auth: portSetting(env, 'QUORVEL_AUTH_PORT', config.emulators.auth.port),
+  };
 }
 
 /** A port that is free right now on the loopback interface. */
@@ -80,29 +93,82 @@ async function waitForHttp(url, label, child, timeoutMs = 60000) {
   throw new Error(`The ${label} did not answer on ${url} within ${timeoutMs / 1000} s.`);
 }
 
-/** Stops a child started with `detached: true` and everything it started; SIGKILL after 5 s. */
-export function stopProcessGroup(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        child.kill('SIGKILL');
-      }
-      resolve();
-    }, 5000);
-    child.once('exit', () => {
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const AUTH_ATTEMPTS = 3;
+/** Longer than the Firebase CLI's pause between reporting an unexpected error and exiting (250 ms). */
+const AUTH_SETTLE_MS = 1000;
+
+/** Rejects when `child` ends within `ms`. */
+function stillRunningAfter(child, ms, label) {
+  return new Promise((resolve, reject) => {
+    const onExit = (code) => {
       clearTimeout(timer);
+      reject(new Error(`The ${label} stopped right after starting (exit code ${code}).`));
+    };
+    const timer = setTimeout(() => {
+      child.off('exit', onExit);
       resolve();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // not a process group of its own
-      child.kill('SIGTERM');
-    }
+    }, ms);
+    if (child.exitCode !== null) onExit(child.exitCode);
+    else child.once('exit', onExit);
   });
+}
+
+async function waitUntilPortFree(port, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while ((await portInUse(port)) && Date.now() < deadline) await pause(100);
+}
+
+/** Whether a process of group `pgid` is still running (zombies, which hold no port, do not count). */
+export function groupRunning(pgid) {
+  if (fs.existsSync('/proc/self/stat')) {
+    for (const name of fs.readdirSync('/proc')) {
+      if (!/^\d+$/.test(name)) continue;
+      let stat;
+      try {
+        stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+      } catch {
+        continue;
+      }
+      // pid (comm) state ppid pgrp …; comm may hold spaces and parentheses, so read after the last ')'.
+      const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(group) === pgid && state !== 'Z' && state !== 'X') return true;
+    }
+    return false;
+  }
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/**
+ * Stops a child started with `detached: true` and everything in its process group, and resolves once all of
+ * it has ended (so its ports are free); SIGKILL after `graceMs`. A child in our own group gets the signal alone.
+ */
+export async function stopProcessGroup(child, { graceMs = 5000 } = {}) {
+  if (!child?.pid) return;
+  const ownGroup = groupRunning(child.pid);
+  const running = () => (ownGroup ? groupRunning(child.pid) : child.exitCode === null && child.signalCode === null);
+  const send = (signal) => {
+    try {
+      if (ownGroup) process.kill(-child.pid, signal);
+      else child.kill(signal);
+    } catch {
+      // already gone
+    }
+  };
+  if (!running()) return;
+  send('SIGTERM');
+  const deadline = Date.now() + graceMs;
+  while (running() && Date.now() < deadline) await pause(50);
+  if (!running()) return;
+  send('SIGKILL');
+  const killDeadline = Date.now() + 2000;
+  while (running() && Date.now() < killDeadline) await pause(50);
 }
 
 /**
@@ -127,36 +193,55 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
   fs.mkdirSync(logDir, { recursive: true });
   const rulesFile = path.join(root, 'firebase', 'firestore.rules');
   const children = [];
+  let authConfigDir = null;
   const stop = async () => {
     await Promise.all(children.map(stopProcessGroup));
+    if (authConfigDir) fs.rmSync(authConfigDir, { recursive: true, force: true });
   };
-  const logTo = (name) => (quiet ? fs.openSync(path.join(logDir, name), 'w') : 'inherit');
+  /** Spawns a detached child whose output goes to `<logBase>.log` and `<logBase>.err.log` (appended to when `append`). */
+  const spawnLogged = (command, args, options, logBase, append = false) => {
+    const files = quiet ? [`${logBase}.log`, `${logBase}.err.log`].map((name) => fs.openSync(path.join(logDir, name), append ? 'a' : 'w')) : ['inherit', 'inherit'];
+    try {
+      const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', ...files] });
+      children.push(child);
+      return child;
+    } finally {
+      if (quiet) files.forEach((fd) => fs.closeSync(fd));
+    }
+  };
   try {
-    const firestore = spawn(launcher, ['start', `--host=${HOST}`, `--port=${wanted.firestore}`, `--rules=${rulesFile}`, `--project_id=${PROJECT_ID}`], {
-      detached: true,
-      stdio: ['ignore', logTo(`firestore-${wanted.firestore}.log`), logTo(`firestore-${wanted.firestore}.err.log`)],
-    });
-    children.push(firestore);
+    const firestore = spawnLogged(launcher, ['start', `--host=${HOST}`, `--port=${wanted.firestore}`, `--rules=${rulesFile}`, `--project_id=${PROJECT_ID}`], {}, `firestore-${wanted.firestore}`);
 
     // The Firebase CLI reads its ports from a config file: write one for the port in use.
-    const authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
+    authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
     fs.writeFileSync(
       path.join(authConfigDir, 'firebase.json'),
       JSON.stringify({ emulators: { auth: { host: HOST, port: wanted.auth }, ui: { enabled: false }, singleProjectMode: true } }),
     );
     const firebaseBin = path.join(root, 'node_modules', '.bin', 'firebase');
-    const auth = spawn(firebaseBin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
-      cwd: authConfigDir,
-      detached: true,
-      env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: 'true' },
-      stdio: ['ignore', logTo(`auth-${wanted.auth}.log`), logTo(`auth-${wanted.auth}.err.log`)],
-    });
-    children.push(auth);
+    // The Firebase CLI can fail on its own side ports (hub, logging) when several start at once, answering on the
+    // emulator's port and exiting a moment later: such a start counts only once it has stayed up, else it is retried.
+    const startAuth = async () => {
+      for (let attempt = 1; ; attempt += 1) {
+        const auth = spawnLogged(
+          firebaseBin,
+          ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+          { cwd: authConfigDir, env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: 'true' } },
+          `auth-${wanted.auth}`,
+          attempt > 1,
+        );
+        try {
+          await waitForHttp(`http://${HOST}:${wanted.auth}/`, 'Authentication emulator', auth);
+          await stillRunningAfter(auth, AUTH_SETTLE_MS, 'Authentication emulator');
+          return;
+        } catch (error) {
+          if (auth.exitCode === null || attempt === AUTH_ATTEMPTS) throw error;
+          await waitUntilPortFree(wanted.auth);
+        }
+      }
+    };
 
-    await Promise.all([
-      waitForHttp(`http://${HOST}:${wanted.firestore}/`, 'Firestore emulator', firestore),
-      waitForHttp(`http://${HOST}:${wanted.auth}/`, 'Authentication emulator', auth),
-    ]);
+    await Promise.all([waitForHttp(`http://${HOST}:${wanted.firestore}/`, 'Firestore emulator', firestore), startAuth()]);
   } catch (error) {
     await stop();
     throw error;

@@ -1,15 +1,18 @@
 // `npm test`: every check, in order, stopping at the first failure: lint, type check, the unit and
 // component tests, the emulator tests (contract suite and access rules), the Android and web exports, the
-// web export's favicon and manifest links, and the browser tests when e2e/run.mjs exists. Ends with one line
+// web export's favicon and manifest links, and the browser tests (Playwright, playwright.config.ts) when they
+// exist. Ends with one line
 // "summary: N passed, N failed, N skipped".
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { root } from './emulators.mjs';
+import { exportCacheDir } from './metro-cache.mjs';
 
 const resultsDir = path.join(root, 'test-results');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const exportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function summaryLine() {
@@ -47,6 +50,18 @@ function run(command, args, extraEnv = {}) {
   });
 }
 
+/** An export with the bundler cache of its own build settings, so that it neither reads nor leaves a stale one. */
+async function runExport(args) {
+  let cacheDir;
+  try {
+    cacheDir = await exportCacheDir({ projectRoot: root, env: { ...process.env, ...exportEnv } });
+  } catch (error) {
+    console.error(String(error.message ?? error));
+    return 1;
+  }
+  return run(bin('expo'), args, { ...exportEnv, TMPDIR: cacheDir });
+}
+
 /** Adds a jest JSON report to the totals; a suite that could not run counts as one failure. */
 function countJest(file) {
   if (!fs.existsSync(file)) return false;
@@ -57,18 +72,24 @@ function countJest(file) {
   return true;
 }
 
-function countE2e(file) {
+/**
+ * Adds a Playwright JSON report to the totals: a flaky test passed on a retry, and an error outside any test
+ * (the global set-up, a file that does not load) counts as one failure.
+ */
+function countPlaywright(file) {
   if (!fs.existsSync(file)) return false;
   const report = JSON.parse(fs.readFileSync(file, 'utf8'));
-  totals.passed += Number(report.passed ?? 0);
-  totals.failed += Number(report.failed ?? 0);
-  totals.skipped += Number(report.skipped ?? 0);
+  const stats = report.stats ?? {};
+  totals.passed += Number(stats.expected ?? 0) + Number(stats.flaky ?? 0);
+  totals.failed += Number(stats.unexpected ?? 0) + ((report.errors ?? []).length > 0 ? 1 : 0);
+  totals.skipped += Number(stats.skipped ?? 0);
   return true;
 }
 
 const unitReport = path.join(resultsDir, 'jest-unit.json');
 const emulatorReport = path.join(resultsDir, 'jest-emulator.json');
-const e2eReport = path.join(root, 'e2e', 'results.json');
+// The path that playwright.config.ts gives its JSON reporter.
+const e2eReport = path.join(resultsDir, 'e2e.json');
 
 const steps = [
   { name: 'lint (eslint)', run: () => run(bin('eslint'), ['.']) },
@@ -86,17 +107,17 @@ const steps = [
       run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), bin('jest'), '--selectProjects', 'emulator', '--runInBand', '--ci', '--json', '--outputFile', emulatorReport]),
     count: () => countJest(emulatorReport),
   },
-  { name: 'Android export (expo export --platform android)', run: () => run(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], exportEnv) },
-  { name: 'web export (expo export --platform web)', run: () => run(bin('expo'), ['export', '--platform', 'web'], exportEnv) },
+  { name: 'Android export (expo export --platform android)', run: () => runExport(['export', '--platform', 'android', '--output-dir', 'dist-android']) },
+  { name: 'web export (expo export --platform web)', run: () => runExport(['export', '--platform', 'web']) },
   { name: 'web export links its favicon and manifest', run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]) },
 ];
 
-if (fs.existsSync(path.join(root, 'e2e', 'run.mjs'))) {
+if (fs.existsSync(path.join(root, 'playwright.config.ts'))) {
   steps.push({
-    name: 'browser tests (e2e/run.mjs)',
+    name: 'browser tests (playwright test)',
     report: e2eReport,
-    run: () => run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), process.execPath, path.join(root, 'e2e', 'run.mjs')]),
-    count: () => countE2e(e2eReport),
+    run: () => run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), bin('playwright'), 'test']),
+    count: () => countPlaywright(e2eReport),
   });
 }
 

@@ -1,19 +1,28 @@
 // `npm start`: the whole app on this machine, with no cloud project. Starts the Firestore and
-// Authentication emulators on their fixed ports, seeds the demo data, builds the web app pointed at the
-// emulators and serves it. Ctrl-C stops everything this script started.
+// Authentication emulators (ports of firebase/firebase.json, or QUORVEL_FIRESTORE_PORT / QUORVEL_AUTH_PORT),
+// seeds the demo data, builds the web app pointed at those emulators and serves it. Ctrl-C stops everything
+// this script started.
 //
 //   npm start              web build, served at http://127.0.0.1:8081/ (QUORVEL_WEB_PORT changes the port)
 //   npm start -- --dev     the Expo dev server instead of the build (reloads on change)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { configuredPorts, portInUse, root, startEmulators, stopProcessGroup } from './emulators.mjs';
+import { configuredPorts, portInUse, portSetting, root, startEmulators, stopProcessGroup } from './emulators.mjs';
+import { exportCacheDir } from './metro-cache.mjs';
 import { describeAccounts, seedDemoData } from './seed-demo-data.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const dev = process.argv.includes('--dev');
-const webPort = Number(process.env.QUORVEL_WEB_PORT || 8081);
-const ports = configuredPorts();
+let webPort;
+let ports;
+try {
+  webPort = portSetting(process.env, 'QUORVEL_WEB_PORT', 8081);
+  ports = configuredPorts();
+} catch (error) {
+  console.error(`npm start: ${error.message}`);
+  process.exit(1);
+}
 
 /** The build and the dev server talk to the emulators, whatever the shell says about a real project. */
 function localEnv() {
@@ -25,7 +34,8 @@ function localEnv() {
   return env;
 }
 
-const cleanups = [];
+/** What stops each part that is running, in the order they started. A step that ends by itself takes its own off. */
+const cleanups = new Set();
 let stopping = false;
 /** The emulators' start while it is under way: a Ctrl-C then waits for it, so that they are stopped too. */
 let startingEmulators = null;
@@ -34,7 +44,10 @@ async function stopAll(code) {
   if (stopping) return;
   stopping = true;
   await startingEmulators?.catch(() => null);
-  for (const cleanup of cleanups.reverse()) {
+  // Newest first, taking each off before awaiting it, so that an exit handler changing the set skips nothing.
+  while (cleanups.size > 0) {
+    const cleanup = [...cleanups].pop();
+    cleanups.delete(cleanup);
     try {
       await cleanup();
     } catch {
@@ -61,10 +74,10 @@ function runStep(command, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, env, stdio: 'inherit', detached: true });
     const cleanup = () => stopProcessGroup(child);
-    cleanups.push(cleanup);
+    cleanups.add(cleanup);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      cleanups.splice(cleanups.indexOf(cleanup), 1);
+      cleanups.delete(cleanup);
       if (code === 0) resolve();
       else reject(new Error(`${path.basename(command)} ${args.join(' ')} ended with ${signal ?? `exit code ${code}`}`));
     });
@@ -84,7 +97,7 @@ async function main() {
   } catch (error) {
     return fail(String(error.message ?? error));
   }
-  cleanups.push(() => emulators.stop());
+  cleanups.add(() => emulators.stop());
   if (stopping) return undefined;
 
   console.log('Seeding the demo data…');
@@ -95,34 +108,41 @@ async function main() {
     return fail(`seeding failed: ${error.message ?? error}`);
   }
 
-  const env = localEnv();
+  let env = localEnv();
+  try {
+    // The bundler's cache of exactly these build settings: a cache filled by a build with other ports would give
+    // an app pointed at other emulators.
+    env = { ...env, TMPDIR: await exportCacheDir({ projectRoot: root, env }) };
+  } catch (error) {
+    return fail(String(error.message ?? error));
+  }
+  if (stopping) return undefined;
   let url;
   if (dev) {
     console.log('Starting the Expo dev server for the web…');
     const expo = path.join(root, 'node_modules', '.bin', 'expo');
     // In our own process group, so that it keeps the terminal for its keys (r reloads); Ctrl-C reaches it too.
     const server = spawn(expo, ['start', '--web', '--port', String(webPort)], { cwd: root, env, stdio: 'inherit' });
-    cleanups.push(() => stopProcessGroup(server));
+    cleanups.add(() => stopProcessGroup(server));
     server.on('exit', (code) => {
       if (!stopping) fail(`the Expo dev server ended (exit code ${code}).`);
     });
     url = `http://localhost:${webPort}/`;
   } else {
     console.log('Building the web app (expo export)…');
+    // A folder per web port, so that a stack on another port (the tests start some) never replaces this one's files.
+    const outDir = path.join(root, '.local-stack', `web-${webPort}`);
     try {
-      // Metro's cache keeps the configuration a bundle was built with; when QUORVEL_* settings are given they may
-      // differ from the last build's, so the cache is cleared.
-      const settingsGiven = Object.keys(process.env).some((name) => name.startsWith('QUORVEL_'));
-      const args = ['export', '--platform', 'web', ...(settingsGiven ? ['--clear'] : [])];
-      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), args, env);
+      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], env);
     } catch (error) {
+      if (stopping) return undefined;
       return fail(`the web build failed: ${error.message}`);
     }
     if (stopping) return undefined;
-    if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) return fail('the web build wrote no dist/index.html.');
+    if (!fs.existsSync(path.join(outDir, 'index.html'))) return fail(`the web build wrote no ${path.relative(root, outDir)}/index.html.`);
     try {
-      const served = await serveStatic({ dir: path.join(root, 'dist'), port: webPort });
-      cleanups.push(() => served.close());
+      const served = await serveStatic({ dir: outDir, port: webPort });
+      cleanups.add(() => served.close());
       url = served.url;
     } catch (error) {
       return fail(String(error.message ?? error));

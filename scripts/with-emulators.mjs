@@ -9,11 +9,25 @@ if (!command) {
   process.exit(2);
 }
 
+let child = null;
+/** A signal that came while the emulators were starting: they are stopped as soon as they are up. */
+let stopSignal = null;
+const onSignal = (signal) => {
+  stopSignal = signal;
+  child?.kill(signal);
+};
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
+
 let emulators;
 try {
   emulators = await startEmulators({ ports: { firestore: 0, auth: 0 } });
 } catch (error) {
   console.error(String(error.message ?? error));
+  process.exit(1);
+}
+if (stopSignal) {
+  await emulators.stop();
   process.exit(1);
 }
 const { firestore, auth } = emulators.ports;
@@ -25,11 +39,13 @@ const env = {
   FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${auth}`,
   GCLOUD_PROJECT: 'demo-quorvel',
 };
-const child = spawn(command, args, { stdio: 'inherit', env });
+child = spawn(command, args, { stdio: 'inherit', env });
 const finish = async (code) => {
   await emulators.stop();
   process.exit(code ?? 1);
 };
-process.on('SIGINT', () => child.kill('SIGINT'));
-process.on('SIGTERM', () => child.kill('SIGTERM'));
+child.on('error', (error) => {
+  console.error(String(error.message ?? error));
+  finish(1);
+});
 child.on('exit', (code, signal) => finish(signal ? 1 : code));

@@ -25,12 +25,19 @@ export function textOf(page, text) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
-/** Whether the element lies at least partly inside the window (pager pages off to the side do not). */
+/**
+ * Whether the element lies at least partly inside the window (pager pages off to the side do not). Fails
+ * soon when the element has gone since it was counted, so the callers' polling looks again.
+ */
 export function inViewport(locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
-  });
+  return locator.evaluate(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+    },
+    undefined,
+    { timeout: 2000 },
+  );
 }
 
 /** Waits for `text` to be on screen (inside the window) and returns its first such element. */

@@ -24,7 +24,8 @@ export function chromiumPath() {
   return found;
 }
 
-function launchArgs(camera) {
+/** The flags every browser gets; `camera` (a .y4m file) becomes its fake camera. */
+export function launchArgs(camera = null) {
   const args = ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
   if (camera) args.push(`--use-file-for-fake-video-capture=${camera}`);
   return args;

@@ -44,6 +44,12 @@ export function ownerStore(ports = emulatorPorts()) {
       const body = await response.json();
       return fromRestFields(body.fields ?? {});
     },
+    /** The document's fields; fails when it does not exist. */
+    async readExisting(collection, id) {
+      const fields = await this.read(collection, id);
+      if (fields === null) throw new Error(`${collection}/${id} does not exist`);
+      return fields;
+    },
     /** Creates or replaces the document whole. */
     async write(collection, id, fields) {
       const response = await fetch(url(collection, id), {

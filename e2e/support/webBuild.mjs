@@ -1,33 +1,30 @@
 // The production web export, pointed at the emulators that are up now.
 import { spawn } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportCacheDir } from '../../scripts/metro-cache.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
  * Runs `expo export --platform web` into `outDir`. The bundler caches the inlined app configuration without
- * regard to the ports in it, so the export gets a cache of its own and clears it: a stale cache would point
- * the app at the emulators of an earlier run.
+ * regard to the ports in it, so the export runs with the cache of its own build settings (scripts/metro-cache.mjs):
+ * a cache of other settings would point the app at the emulators of an earlier run.
  */
-export function exportWeb({ outDir, ports, projectRoot = repoRoot, config, extraArgs = [], log = path.join(outDir + '.log') }) {
-  const key = crypto.createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 10);
-  const cacheRoot = path.join(os.tmpdir(), `quorvel-web-export-${key}`);
-  fs.mkdirSync(cacheRoot, { recursive: true });
-  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+export async function exportWeb({ outDir, ports, projectRoot = repoRoot, config, extraArgs = [], log = path.join(outDir + '.log') }) {
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (config) args.push('--config', config);
   args.push(...extraArgs);
-  const env = {
+  const buildEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
-    TMPDIR: cacheRoot,
     ...(ports ? { QUORVEL_FIRESTORE_PORT: String(ports.firestore), QUORVEL_AUTH_PORT: String(ports.auth) } : {}),
   };
+  const extra = config ? fs.readFileSync(path.resolve(projectRoot, config), 'utf8') : '';
+  const env = { ...buildEnv, TMPDIR: await exportCacheDir({ projectRoot, env: buildEnv, extra }) };
   const out = fs.openSync(log, 'w');
   const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), args, { cwd: projectRoot, env, stdio: ['ignore', out, out] });
   return new Promise((resolve, reject) => {

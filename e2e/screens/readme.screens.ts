@@ -1,0 +1,122 @@
+// The README's pictures: each main screen of the client and the admin, in the light and the dark theme,
+// written to docs/screens/<screen>-<theme>.png.
+import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { test } from '../fixtures';
+import { registeredClient } from '../support/accounts.mjs';
+import { chooseConsole, newClient, notSee, pickHub, press, see, signIn, tapTab } from '../support/app.mjs';
+import { repoRoot } from '../support/webBuild.mjs';
+
+const screensDir = path.join(repoRoot, 'docs', 'screens');
+
+const PRODUCTS = [
+  { name: 'Kelewele', price: 5, qty: 12 },
+  { name: 'Malt Drink', price: 8, qty: 20 },
+  { name: 'Meat Pie', price: 10, qty: 6 },
+];
+
+type Theme = 'light' | 'dark';
+
+/** Waits for the fonts and for the screen's transitions to end, then writes a palette PNG (small files). */
+async function shot(page: Page, screen: string, theme: Theme): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Dialogs and pages slide in; there is no event for the end of an animation on every screen.
+  await page.waitForTimeout(600);
+  const png = await page.screenshot({ animations: 'disabled' });
+  fs.mkdirSync(screensDir, { recursive: true });
+  await sharp(png).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(path.join(screensDir, `${screen}-${theme}.png`));
+}
+
+async function switchToDark(page: Page): Promise<void> {
+  await press(page, 'Profile');
+  await see(page, 'Change Theme');
+  await page.getByRole('switch', { name: 'Change Theme' }).click();
+  await press(page, 'Log Out');
+  await see(page, 'Create Account');
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the main screens, ${theme} theme`, async ({ demo, ports, store, newUser }) => {
+    const hubId = demo.hubId('Game Zone');
+    const admin = demo.admin('Game Zone');
+    const shelf = (await store.read('local_store', hubId)) ?? {};
+    await store.write('local_store', hubId, { ...shelf, products: PRODUCTS });
+    const person = { ...newClient('Nova'), fullName: 'Ama Mensah', gamerTag: 'NovaStar' };
+    await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
+    const { page } = await newUser({ name: theme });
+
+    await page.goto('/');
+    if (theme === 'dark') {
+      // The theme is the device's: set it once as the client, and every screen after it is dark.
+      await signIn(page, person.email, person.password);
+      await see(page, `Hello, ${person.gamerTag}`);
+      await switchToDark(page);
+    }
+
+    await test.step('sign-up and sign-in', async () => {
+      await see(page, 'Create Account');
+      await shot(page, 'sign-up', theme);
+      await press(page, 'Have an account?');
+      await see(page, 'Login');
+      await shot(page, 'sign-in', theme);
+      await page.reload();
+      await signIn(page, person.email, person.password);
+    });
+
+    await test.step('client home and profile', async () => {
+      await see(page, `Hello, ${person.gamerTag}`);
+      await see(page, 'Game Zone');
+      await shot(page, 'client-home', theme);
+      await press(page, 'Profile');
+      await see(page, 'Change Theme');
+      await shot(page, 'profile', theme);
+      await press(page, 'Back');
+      await see(page, `Hello, ${person.gamerTag}`);
+    });
+
+    await test.step('hub dashboard and booking', async () => {
+      await tapTab(page, 'Console');
+      await pickHub(page, 'Game Zone');
+      await see(page, 'Station 1');
+      await shot(page, 'hub-consoles', theme);
+      await press(page, 'Book console');
+      await see(page, 'Do you want to book the console?');
+      await chooseConsole(page, 'Station 2');
+      await shot(page, 'booking-dialog', theme);
+      await press(page, 'Yes');
+      await see(page, 'Booking was successful');
+      await notSee(page, 'Book Console');
+      await notSee(page, 'Booking was successful', { timeout: 20_000 });
+      await tapTab(page, 'Booked User');
+      await see(page, 'Booked User(s)');
+      await page.locator('[data-testid^="booked-row-"]').filter({ visible: true }).first().waitFor();
+      await shot(page, 'hub-booked', theme);
+    });
+
+    await test.step('shop, with an order', async () => {
+      // The hub picked on the Console page stays picked.
+      await tapTab(page, 'Store');
+      const row = page.getByTestId('product-row').filter({ hasText: 'Kelewele' });
+      await row.waitFor();
+      await shot(page, 'shop', theme);
+      await row.click();
+      await see(page, 'Ordering Kelewele');
+      await press(page, 'Cash');
+      await notSee(page, 'Ordering Kelewele');
+    });
+
+    await test.step('admin products and orders', async () => {
+      await press(page, 'Profile');
+      await press(page, 'Log Out');
+      await signIn(page, admin.email, admin.password);
+      await see(page, 'Products');
+      await page.getByTestId('admin-product-row').filter({ hasText: 'Kelewele' }).waitFor();
+      await shot(page, 'admin-products', theme);
+      await tapTab(page, 'Orders');
+      await page.getByTestId('admin-order-row').filter({ hasText: 'Kelewele' }).waitFor();
+      await shot(page, 'admin-orders', theme);
+    });
+  });
+}
