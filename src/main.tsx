@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { lazyScreen } from './app/lazyScreen';
-// Only the path test, not the desk's public face: the desk's code stays a chunk of its own.
+// Only the path test, not the desk's public face: the desk's code stays out of the first load.
 import { isDeskPath } from './desk/deskPath';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
@@ -82,7 +82,8 @@ function StartUpGate() {
   );
 }
 
-const DeskPage = lazyScreen(async () => (await import('./desk')).DeskApp);
+// In the later screens' chunk (see there), so the code the desk shares with them is not loaded at start.
+const DeskPage = lazyScreen(async () => (await import('./app/screenList')).DeskApp);
 
 /** The entry point: the root component is registered at once (the platform needs it), start-up runs behind it. */
 export function main(): void {
