@@ -1,6 +1,7 @@
 import { parseHub } from '../model/parseDocuments';
+import { StoreError, type StoreTransaction } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
-import { dismissBooking } from './bookingWrites';
+import { DISMISS_ATTEMPTS, dismissBooking } from './bookingWrites';
 
 const HUB = 'hub-1';
 const at = (minute: number) => new Date(2025, 4, 1, 17, minute);
@@ -49,5 +50,34 @@ describe('dismissing a booking', () => {
     store.seed('hub', HUB, { hubName: 'Game Zone' });
     expect(await dismissBooking(HUB, parseHub({ bookedConsole: [A] }).bookedConsole![0], store)).toBe(false);
     expect(store.peek('hub', HUB)).toEqual({ hubName: 'Game Zone' });
+  });
+});
+
+describe('a dismissal the access rules refuse', () => {
+  /** The store, with its first `refusals` transactions refused as the rules refuse a write on a stale list. */
+  function refusing(refusals: number) {
+    let runs = 0;
+    return {
+      runs: () => runs,
+      runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
+        runs += 1;
+        if (runs <= refusals) return Promise.reject(new StoreError('permission-denied', 'stale list'));
+        return store.runTransaction(work);
+      },
+    };
+  }
+
+  it('is tried again on the newer list', async () => {
+    const flaky = refusing(2);
+    expect(await dismissBooking(HUB, shown()[0], flaky)).toBe(true);
+    expect(flaky.runs()).toBe(3);
+    expect(stored()).toEqual([B, C]);
+  });
+
+  it('gives up after a few tries when the refusal stays', async () => {
+    const refused = refusing(Infinity);
+    await expect(dismissBooking(HUB, shown()[0], refused)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(refused.runs()).toBe(DISMISS_ATTEMPTS);
+    expect(stored()).toEqual([A, B, C]);
   });
 });

@@ -175,6 +175,35 @@ describe('access rules of paused play and booking dismissal', () => {
     expect(await consoleShown(0)).toMatchObject({ status: 'In use', user: 'bob_gh' });
   });
 
+  it('lets one of two desks pausing the same player at the same moment through, and tells the other', async () => {
+    const shown = await consoleShown(0);
+    const results = await Promise.allSettled([
+      pausePlayer(HUB, 'Game Zone', shown, alicePlayer, new Date(), new FirestoreBackend(as(HUB))),
+      pausePlayer(HUB, 'Game Zone', shown, alicePlayer, new Date(), new FirestoreBackend(as(HUB))),
+    ]);
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = results.find((result) => result.status === 'rejected') as PromiseRejectedResult;
+    expect((refused.reason as Error).message).toBe(DeskTexts.notPlaying('alice_gh', 'Station 1'));
+    await env.withSecurityRulesDisabled(async (context) => {
+      const paused = (await getDoc(doc(context.firestore(), `paused_play/${HUB}`))).data()!;
+      expect(paused.players).toHaveLength(1);
+    });
+  });
+
+  it('keeps every other booking when two desk tabs dismiss bookings at the same moment', async () => {
+    const dismissals = await Promise.all([
+      dismissBooking(HUB, shownBooking(0), new FirestoreBackend(as(HUB))),
+      dismissBooking(HUB, shownBooking(0), new FirestoreBackend(as(HUB))),
+      dismissBooking(HUB, shownBooking(2), new FirestoreBackend(as(HUB))),
+    ]);
+    expect(dismissals.filter(Boolean)).toHaveLength(2);
+    await env.withSecurityRulesDisabled(async (context) => {
+      const hub = (await getDoc(doc(context.firestore(), `hub/${HUB}`))).data()!;
+      expect(hub.bookedConsole).toEqual([{ ...BOOKINGS[1], date: expect.anything() }]);
+      expect(hub.bookedConsole[0].date.toDate()).toEqual(BOOKINGS[1].date);
+    });
+  });
+
   it('leaves the client\u2019s document as it was but for the paused time after a pause', async () => {
     await pausePlayer(HUB, 'Game Zone', await consoleShown(0), alicePlayer, now, new FirestoreBackend(as(HUB)));
     await env.withSecurityRulesDisabled(async (context) => {
