@@ -10,6 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   globalSetup: './e2e/globalSetup.mjs',
+  // Every listed screen was checked by axe in a run of all the roads.
+  globalTeardown: './e2e/accessibilityTeardown.ts',
   // Every road clears both emulators and seeds the demo data again, so the roads run one at a time.
   workers: 1,
   fullyParallel: false,

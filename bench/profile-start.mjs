@@ -1,6 +1,10 @@
 // Where the app's cold start goes: a CPU profile of one start (navigation → "Create Account") of the
 // source-mapped export that analyze-bundle.mjs made, with the sampled time added up per package.
 // `node bench/profile-start.mjs` (run bench/analyze-bundle.mjs first).
+//
+// A returning user's start (a fresh browser on a profile that signed in before, see profileReturning.mjs):
+// `node scripts/with-emulators.mjs node bench/profile-start.mjs --returning client|admin [--runs N]
+// [--fallback-hold on|off]`.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -8,17 +12,10 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { PHONE_VIEWPORT, chromiumPath } from '../e2e/support/browser.mjs';
 import { mainBundle, repoRoot } from '../e2e/support/webBuild.mjs';
+import { packageOf } from './support/sourceOwner.mjs';
 
 const require = createRequire(import.meta.url);
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
-
-function packageOf(source) {
-  if (!source) return '(unmapped)';
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return source.startsWith('/src/') ? `src/${source.split('/')[2]}` : source;
-  const rest = source.slice(at + 'node_modules/'.length).split('/');
-  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-}
 
 export async function profileStart({ dist = path.join(repoRoot, 'bench', '.analyze-dist'), text = 'Create Account' } = {}) {
   const bundle = mainBundle(dist);
@@ -56,6 +53,17 @@ export async function profileStart({ dist = path.join(repoRoot, 'bench', '.analy
 }
 
 if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1])}`) {
+  const at = process.argv.indexOf('--returning');
+  if (at > 0) {
+    const runsAt = process.argv.indexOf('--runs');
+    const { profileReturning } = await import('./profileReturning.mjs');
+    // --fallback-hold on|off serves the main script through a route, as it is or without React's 300 ms hold
+    // of a Suspense fallback (an experiment: what the hold costs this start).
+    const holdAt = process.argv.indexOf('--fallback-hold');
+    const noFallbackThrottle = holdAt > 0 ? process.argv[holdAt + 1] === 'off' : null;
+    await profileReturning({ who: process.argv[at + 1], runs: runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3, noFallbackThrottle });
+    process.exit(0);
+  }
   const rows = await profileStart();
   for (const [owner, ms] of rows.slice(0, 20)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${owner}`);
 }

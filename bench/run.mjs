@@ -1,28 +1,38 @@
 // The benchmark: `npm run bench` (node scripts/with-emulators.mjs node bench/run.mjs). Never part of the tests.
 // Each figure is the median of RUNS runs after a warm-up run, next to its floor measured in the same run.
-// Prints a table and writes bench/results.json.
+// Prints a table and writes bench/results.json. BENCH_ONLY=start runs only the start-up rows (new and
+// returning users' starts, the JS before the first screen, the Android bundle, Lighthouse).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { registeredClient } from '../e2e/support/accounts.mjs';
 import { chooseConsole, newClient, pickHub, press, see, signIn, tapTab } from '../e2e/support/app.mjs';
-import { Browsers, PHONE_VIEWPORT, chromiumPath, recordTextAppearances } from '../e2e/support/browser.mjs';
+import { Browsers, PHONE_VIEWPORT, chromiumPath } from '../e2e/support/browser.mjs';
 import { cameraShowing } from '../e2e/support/camera.mjs';
 import { seedFreshDemo } from '../e2e/support/demo.mjs';
 import { checkEmulators, emulatorPorts, ownerStore } from '../e2e/support/store.mjs';
 import { exportWeb, repoRoot, startScripts } from '../e2e/support/webBuild.mjs';
+import { exportAndroid, hermesBytes } from './support/androidExport.mjs';
 import { device } from './support/devices.mjs';
+import { freshStart, scriptsBeforeShown, signedInProfile, sizeOf } from './support/freshStart.mjs';
+import { lighthouseRun } from './support/lighthouse.mjs';
 import { armTapTimer, readTapTimer } from './support/pageTimer.mjs';
 import { median, repeat, round } from './support/stats.mjs';
 import { loadAppModule } from './support/tsModules.mjs';
 import { analyzeBundle } from './analyze-bundle.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+/** The start-up rows: fresh browser processes, 9 by default. */
+const START_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 9));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const ONLY_START = process.env.BENCH_ONLY === 'start';
 const benchDir = path.join(repoRoot, 'bench');
 const appDist = path.join(benchDir, '.dist');
 const floorDist = path.join(benchDir, '.floor-dist');
 const rawSdkDist = path.join(benchDir, '.raw-sdk-dist');
+const appAndroidDist = path.join(benchDir, '.android-dist');
+const floorAndroidDist = path.join(benchDir, '.floor-android-dist');
 const FIRST_SCREEN = 'Create Account';
 const SNACK = { name: 'Bench Snack', price: 5.5 };
 const RUSH = { name: 'Rush Item', price: 2.5 };
@@ -32,11 +42,13 @@ const log = (line) => console.log(`# ${line}`);
 // ---------------------------------------------------------------------------------------------- builds, size
 
 async function builds(ports) {
-  log('building the app, the floor page and the raw SDK page (web exports)');
+  log('building the app and the floor page (web and Android exports) and the raw SDK page (web export)');
   await Promise.all([
     exportWeb({ outDir: appDist, ports }),
     exportWeb({ outDir: floorDist, projectRoot: path.join(benchDir, 'floor') }),
-    exportWeb({ outDir: rawSdkDist, projectRoot: path.join(benchDir, 'raw-sdk') }),
+    ONLY_START ? null : exportWeb({ outDir: rawSdkDist, projectRoot: path.join(benchDir, 'raw-sdk') }),
+    exportAndroid({ outDir: appAndroidDist, ports }),
+    exportAndroid({ outDir: floorAndroidDist, projectRoot: path.join(benchDir, 'floor') }),
   ]);
 }
 
@@ -49,42 +61,7 @@ function bundleSize(dist) {
   };
 }
 
-// ------------------------------------------------------------------------------------------------ cold start
-
-/** Runs in the page: when the root view first draws anything (the start-up gate's spinner in the app). */
-function recordFirstDraw() {
-  const observer = new MutationObserver(() => {
-    const root = document.getElementById('root');
-    if (root && root.childElementCount > 0 && window.__firstDraw === undefined) {
-      window.__firstDraw = performance.now();
-      observer.disconnect();
-    }
-  });
-  const start = () => observer.observe(document.documentElement, { subtree: true, childList: true });
-  if (document.documentElement) start();
-  else document.addEventListener('DOMContentLoaded', start);
-}
-
-/**
- * Navigation start → the first screen's "Create Account" drawn, in a fresh context (empty cache), with the
- * steps on the way: the main bundle loaded, the root view's first drawing.
- */
-async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  await context.addInitScript(recordTextAppearances, [FIRST_SCREEN]);
-  await context.addInitScript(recordFirstDraw);
-  const page = await context.newPage();
-  try {
-    await page.goto(url);
-    await page.waitForFunction((text) => window.__textSeen && text in window.__textSeen, FIRST_SCREEN, { timeout: 30_000 });
-    return await page.evaluate((text) => {
-      const script = performance.getEntriesByType('resource').find((entry) => /\/_expo\/static\/js\/.*\.js$/.test(entry.name) && entry.transferSize > 100000);
-      return { shown: window.__textSeen[text], bundleLoaded: script ? script.responseEnd : NaN, firstDraw: window.__firstDraw ?? NaN };
-    }, FIRST_SCREEN);
-  } finally {
-    await context.close();
-  }
-}
+// ------------------------------------------------------------------------------------------------------ heap
 
 /** JS heap in use (after a garbage collection) of a page, through the DevTools protocol. */
 async function heapUsed(page) {
@@ -186,6 +163,64 @@ async function concurrentOrders(hubId, devices, store) {
   return runs;
 }
 
+// ---------------------------------------------------------------------------------- new and returning starts
+
+const ADMIN_PRODUCTS = [
+  { name: 'Bench Cola', price: 3, qty: 40 },
+  { name: 'Bench Chips', price: 2.5, qty: 25 },
+];
+const FIRST_PRODUCT_ROW = '[data-testid="admin-product-row"]';
+
+/**
+ * The three starts side by side, each in a fresh browser process, interleaved with the floor page on the
+ * same kind of profile: a new user (empty profile) to "Create Account"; a returning client (a copy of a
+ * profile that signed in) to "Hello, <gamer tag>"; a returning admin to the first product row. The floor
+ * page opens on the same profile copies (its files were cached by the same visit). The first round warms up.
+ */
+async function starts({ executablePath, appUrl, floorUrl, client, admin }) {
+  const kinds = [
+    { key: 'newApp', url: appUrl, profile: null, wanted: { text: FIRST_SCREEN } },
+    { key: 'newFloor', url: floorUrl, profile: null, wanted: { text: FIRST_SCREEN } },
+    { key: 'clientApp', url: appUrl, profile: client.profile, wanted: { text: `Hello, ${client.gamerTag}` } },
+    { key: 'clientFloor', url: floorUrl, profile: client.profile, wanted: { text: FIRST_SCREEN } },
+    { key: 'adminApp', url: appUrl, profile: admin.profile, wanted: { selector: FIRST_PRODUCT_ROW } },
+    { key: 'adminFloor', url: floorUrl, profile: admin.profile, wanted: { text: FIRST_SCREEN } },
+  ];
+  const runs = Object.fromEntries(kinds.map((kind) => [kind.key, []]));
+  for (let i = 0; i <= START_RUNS; i++) {
+    for (const kind of kinds) {
+      const run = await freshStart({ executablePath, profile: kind.profile, url: kind.url, wanted: kind.wanted });
+      if (i > 0) runs[kind.key].push(run);
+    }
+  }
+  return runs;
+}
+
+/** Median ms from navigation to the end of the largest script, the last script before the screen, the screen. */
+function startSteps(runs, origin) {
+  const scripts = (run) => run.resources.filter((entry) => entry.name.startsWith(origin) && entry.name.endsWith('.js') && entry.end <= run.shown);
+  const main = (run) => scripts(run).reduce((a, b) => (b.transfer > a.transfer ? b : a), { end: NaN, transfer: -1 }).end;
+  const lastScript = (run) => Math.max(...scripts(run).map((entry) => entry.end));
+  return {
+    firstScriptDone: round(median(runs.map((run) => Math.min(...scripts(run).map((entry) => entry.end))))),
+    lastScriptDone: round(median(runs.map(lastScript))),
+    scripts: median(runs.map((run) => scripts(run).length)),
+    shown: round(median(runs.map((run) => run.shown))),
+    largestScriptDone: round(median(runs.map(main))),
+  };
+}
+
+/** Lighthouse on the first screen of the app and of the floor, interleaved; medians. */
+async function lighthouseRows(appUrl, floorUrl, chromePath) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    app.push(await lighthouseRun(appUrl, chromePath));
+    floor.push(await lighthouseRun(floorUrl, chromePath));
+  }
+  return { app, floor };
+}
+
 // ------------------------------------------------------------------------------------------------------ main
 
 function row(name, app, floor, unit, goal) {
@@ -195,8 +230,8 @@ function row(name, app, floor, unit, goal) {
 }
 
 function printTable(rows) {
-  const headings = ['figure', 'app', 'floor', 'unit', 'ratio', 'goal', 'met'];
-  const cells = rows.map((r) => [r.name, String(r.app), String(r.floor), r.unit, String(r.ratio), r.goal, r.met === null ? '' : r.met ? 'yes' : 'NO']);
+  const headings = ['figure', 'app', 'floor', 'unit', 'ratio', 'goal', 'result'];
+  const cells = rows.map((r) => [r.name, String(r.app), String(r.floor), r.unit, String(r.ratio), r.goal, r.met === null ? '' : r.met ? 'pass' : 'MISS']);
   const widths = headings.map((heading, i) => Math.max(heading.length, ...cells.map((cell) => cell[i].length)));
   const line = (values) => `| ${values.map((value, i) => value.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(headings));
@@ -222,47 +257,85 @@ async function main() {
   await builds(ports);
   const appServer = await serveStatic({ dir: appDist, port: 0 });
   const floorServer = await serveStatic({ dir: floorDist, port: 0 });
-  const rawSdkServer = await serveStatic({ dir: rawSdkDist, port: 0 });
+  const rawSdkServer = ONLY_START ? null : await serveStatic({ dir: rawSdkDist, port: 0 });
+  // The floor page starts its Firebase app against the same emulators as the app.
+  const floorUrl = `${floorServer.url}?firestore=${ports.firestore}&auth=${ports.auth}`;
   const browsers = new Browsers({ baseUrl: appServer.url, executablePath });
   const store = ownerStore(ports);
   const samples = {};
   const devices = [];
   const failures = [];
   let racing = [];
+  const profiles = [];
   try {
-    const sizes = { app: bundleSize(appDist), floor: bundleSize(floorDist) };
+    const sizes = {
+      app: bundleSize(appDist),
+      floor: bundleSize(floorDist),
+      android: { app: hermesBytes(appAndroidDist), floor: hermesBytes(floorAndroidDist) },
+    };
     let demo = await seedFreshDemo(ports);
     const hubId = demo.hubId('Game Zone');
     const plain = await browsers.browserFor(null);
+    const startRows = {};
 
-    await part(`cold start, ${RUNS} runs each`, failures, async () => {
-      const app = [];
-      const floor = [];
-      // Interleaved, so both see the same machine; the first pair warms the browser up and is not kept.
-      for (let i = 0; i <= RUNS; i++) {
-        const appRun = await coldStart(plain, appServer.url);
-        const floorRun = await coldStart(plain, floorServer.url);
-        if (i > 0) {
-          app.push(appRun);
-          floor.push(floorRun);
-        }
+    await part(`new and returning starts, a fresh browser each, ${START_RUNS} runs each`, failures, async () => {
+      const clientPerson = newClient('Returning');
+      await registeredClient(clientPerson, [{ name: 'Game Zone', uid: hubId }], ports);
+      await store.write('local_store', hubId, { products: ADMIN_PRODUCTS, token: null });
+      const client = {
+        gamerTag: clientPerson.gamerTag,
+        profile: await signedInProfile({
+          executablePath,
+          appUrl: appServer.url,
+          account: clientPerson,
+          ready: (page) => see(page, `Hello, ${clientPerson.gamerTag}`, { timeout: 30_000 }),
+          alsoVisit: [floorUrl],
+          label: 'client',
+        }),
+      };
+      profiles.push(client.profile);
+      const admin = {
+        profile: await signedInProfile({
+          executablePath,
+          appUrl: appServer.url,
+          account: demo.admin('Game Zone'),
+          ready: (page) => page.locator(FIRST_PRODUCT_ROW).first().waitFor({ timeout: 30_000 }),
+          alsoVisit: [floorUrl],
+          label: 'admin',
+        }),
+      };
+      profiles.push(admin.profile);
+      const runs = await starts({ executablePath, appUrl: appServer.url, floorUrl, client, admin });
+      const appOrigin = new URL(appServer.url).origin;
+      const floorOrigin = new URL(floorServer.url).origin;
+      for (const [key, list] of Object.entries(runs)) {
+        const isApp = key.endsWith('App');
+        const dist = isApp ? appDist : floorDist;
+        const origin = isApp ? appOrigin : floorOrigin;
+        samples[`start_${key}`] = list.map((run) => run.shown);
+        samples[`startJsGzip_${key}`] = list.map((run) => sizeOf(scriptsBeforeShown(run, origin, dist)).gzip);
+        startRows[key] = startSteps(list, origin);
       }
-      samples.coldStartApp = app.map((run) => run.shown);
-      samples.coldStartFloor = floor.map((run) => run.shown);
-      samples.coldStartSteps = { app, floor };
+      samples.startRuns = runs;
+    });
+
+    let lighthouse = null;
+    await part(`Lighthouse (mobile, performance) of the first screen, ${LIGHTHOUSE_RUNS} runs each`, failures, async () => {
+      lighthouse = await lighthouseRows(appServer.url, floorUrl, executablePath);
+      samples.lighthouse = lighthouse;
     });
 
     const person = newClient('Bench');
-    await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
+    if (!ONLY_START) await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
     let raw = null;
-    await part('booking: tap "Yes" → the dashboard reloaded, against the raw update and two reads', failures, async () => {
+    if (!ONLY_START) await part('booking: tap "Yes" → the dashboard reloaded, against the raw update and two reads', failures, async () => {
       raw = await rawSdkPage(plain, rawSdkServer.url, ports, person);
       samples.bookingRaw = await repeat(RUNS, () => raw.evaluate(({ id, tag }) => window.rawStore.booking(id, tag), { id: hubId, tag: person.gamerTag }));
       const page = await clientOnConsolePage(browsers, person);
       samples.bookingApp = await repeat(RUNS, () => bookOnce(page));
     });
 
-    await part('order: tap "Cash" → the stock shown one lower, against the raw transaction', failures, async () => {
+    if (!ONLY_START) await part('order: tap "Cash" → the stock shown one lower, against the raw transaction', failures, async () => {
       await store.write('local_store', hubId, {
         products: [
           { name: SNACK.name, price: SNACK.price, qty: 100 },
@@ -281,14 +354,14 @@ async function main() {
     await browsers.closeContexts();
     await raw?.context().close();
 
-    await part('20 concurrent orders for 5 units through placeOrder', failures, async () => {
+    if (!ONLY_START) await part('20 concurrent orders for 5 units through placeOrder', failures, async () => {
       const racers = [];
       for (let i = 0; i < 20; i++) racers.push(await device(ports));
       devices.push(...racers);
       racing = await concurrentOrders(hubId, racers, store);
     });
 
-    await part('JS heap after road 1 (sign-up, QR registration, booking)', failures, async () => {
+    if (!ONLY_START) await part('JS heap after road 1 (sign-up, QR registration, booking)', failures, async () => {
       const road = await import('../e2e/roads/01-sign-up-register-book.mjs');
       const app = [];
       for (let i = 0; i < RUNS; i++) {
@@ -315,7 +388,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const context = await plain.newContext({ viewport: PHONE_VIEWPORT });
         const floorPage = await context.newPage();
-        await floorPage.goto(floorServer.url);
+        await floorPage.goto(floorUrl);
         await floorPage.getByText(FIRST_SCREEN).waitFor();
         floor.push(await heapUsed(floorPage));
         await context.close();
@@ -325,8 +398,17 @@ async function main() {
     });
 
     const m = (name) => median(samples[name] ?? []);
+    const lh = (side, key) => median(lighthouse?.[side].map((run) => run[key]) ?? []);
     const rows = [
-      row('cold start to "Create Account"', m('coldStartApp'), m('coldStartFloor'), 'ms', 1.5),
+      row('new user: navigation → "Create Account" (empty profile)', m('start_newApp'), m('start_newFloor'), 'ms', 1.0),
+      row('returning client: navigation → "Hello, <gamer tag>"', m('start_clientApp'), m('start_clientFloor'), 'ms', 1.3),
+      row('returning admin: navigation → first product row', m('start_adminApp'), m('start_adminFloor'), 'ms', 1.3),
+      row('JS fetched before the first screen, gzip -9: new user', m('startJsGzip_newApp') / 1024, m('startJsGzip_newFloor') / 1024, 'KiB', 1.05),
+      row('  the same, returning client (floor: its button)', m('startJsGzip_clientApp') / 1024, m('startJsGzip_clientFloor') / 1024, 'KiB', null),
+      row('  the same, returning admin (floor: its button)', m('startJsGzip_adminApp') / 1024, m('startJsGzip_adminFloor') / 1024, 'KiB', null),
+      row('Android export: Hermes bytecode bundle', sizes.android.app / 1024, sizes.android.floor / 1024, 'KiB', null),
+      row('Lighthouse mobile: performance score (first screen)', lh('app', 'score'), lh('floor', 'score'), 'score', null),
+      row('Lighthouse mobile: largest contentful paint', lh('app', 'lcp'), lh('floor', 'lcp'), 'ms', null),
       row('main bundle, raw', sizes.app.raw / 1024, sizes.floor.raw / 1024, 'KiB', null),
       row('main bundle, gzip -9', sizes.app.gzip / 1024, sizes.floor.gzip / 1024, 'KiB', 1.2),
       row('booking: "Yes" → reloaded (floor: SDK update + 2 reads)', m('bookingApp'), m('bookingRaw'), 'ms', 2),
@@ -345,14 +427,13 @@ async function main() {
       const otherFailures = [...new Set(racing.flatMap((r) => r.otherFailures))];
       if (otherFailures.length > 0) console.log(`  other failures: ${otherFailures.join('; ')}`);
     }
-    const steps = samples.coldStartSteps;
-    if (steps) {
-      const stepLine = (runs) =>
-        ['bundleLoaded', 'firstDraw', 'shown'].map((key) => `${key} ${round(median(runs.map((run) => run[key])))}`).join(', ');
-      console.log(`cold start steps, median ms from navigation: app ${stepLine(steps.app)}; floor ${stepLine(steps.floor)}`);
+    for (const [key, steps] of Object.entries(startRows)) {
+      console.log(
+        `start steps (${key}), median ms from navigation: first script done ${steps.firstScriptDone}, largest script done ${steps.largestScriptDone}, last script done ${steps.lastScriptDone} (${steps.scripts} scripts), shown ${steps.shown}`,
+      );
     }
     let composition = null;
-    await part('bundle composition (source-mapped exports)', failures, async () => {
+    if (!ONLY_START) await part('bundle composition (source-mapped exports)', failures, async () => {
       const [app, floor] = await Promise.all([
         analyzeBundle({ outDir: path.join(benchDir, '.analyze-dist') }),
         analyzeBundle({ outDir: path.join(benchDir, '.analyze-floor-dist'), projectRoot: path.join(benchDir, 'floor') }),
@@ -366,7 +447,7 @@ async function main() {
       }
     });
     for (const failure of failures) console.log(`not measured: ${failure}`);
-    const results = { runs: RUNS, measuredAt: new Date().toISOString(), rows, sizes, samples, concurrentOrders: racing, composition, failures };
+    const results = { runs: RUNS, startRuns: START_RUNS, lighthouseRuns: LIGHTHOUSE_RUNS, onlyStart: ONLY_START, measuredAt: new Date().toISOString(), rows, sizes, samples, concurrentOrders: racing, composition, failures };
     fs.writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     log('written bench/results.json');
   } finally {
@@ -374,7 +455,8 @@ async function main() {
     await browsers.closeAll();
     await appServer.close();
     await floorServer.close();
-    await rawSdkServer.close();
+    await rawSdkServer?.close();
+    for (const dir of profiles) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

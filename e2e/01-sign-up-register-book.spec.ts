@@ -4,7 +4,7 @@ import { button, chooseConsole, newClient, notSee, pickHub, press, rowTexts, see
 import { TIME_ZONE } from './support/browser.mjs';
 import { accountIdOf } from './support/store.mjs';
 
-test('sign-up, hub registration by QR code, booking a console', async ({ demo, ports, store, newUser }) => {
+test('sign-up, hub registration by QR code, booking a console', async ({ demo, ports, store, newUser, checkScreen }) => {
   const hubId = demo.hubId('Game Zone');
   const person = newClient('Nova');
   const { page } = await newUser({ qr: hubId, name: 'client' });
@@ -13,9 +13,11 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
     await page.goto('/');
     await see(page, 'Quorvel');
     await see(page, 'Console Monitor & Booking');
+    await checkScreen(page, 'sign-up');
     await signUp(page, person);
     await see(page, `Hello, ${person.gamerTag}`);
     await see(page, 'No Hub Added');
+    await checkScreen(page, 'client home');
     const id = await accountIdOf(person.email, ports);
     expect(id, 'the account exists').toBeTruthy();
     const client = await store.readExisting('client', id!);
@@ -35,6 +37,7 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
     await press(page, 'Add hub');
     await see(page, 'Adding New Hub', { timeout: 20_000 });
     await see(page, 'Registering Game Zone');
+    await checkScreen(page, 'add-hub dialog');
     await press(page, 'Confirm');
     await notSee(page, 'Adding New Hub');
   });
@@ -42,6 +45,7 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
   await test.step('the hub card', async () => {
     await see(page, 'Game Zone');
     await see(page, 'No Time Paused');
+    await checkScreen(page, 'hub list');
     const registered = await store.waitFor('hub', hubId, (hub) => (hub?.onlineClients ?? []).some((entry: { uid: string }) => entry.uid === uid));
     expect(registered.onlineClients.find((entry: { uid: string }) => entry.uid === uid)).toStrictEqual({ name: person.gamerTag, uid, email: person.email, photoUrl: null });
     const withHub = await store.readExisting('client', uid);
@@ -58,12 +62,14 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
     await see(page, 'Check Console State');
     await see(page, 'Station 1');
     await see(page, 'Time Ends At');
+    await checkScreen(page, 'dashboard: Console State');
   });
 
   const before: number = await test.step('book Station 1', async () => {
     await press(page, 'Book console');
     await see(page, 'Book Console');
     await see(page, 'Do you want to book the console?');
+    await checkScreen(page, 'booking dialog');
     // "Yes" with nothing chosen: the error banner stands above the dialog, and its close control takes the tap.
     await (await button(page, 'Yes')).click();
     await see(page, 'Console Not Selected');
@@ -106,5 +112,6 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
     expect(mine, `one row of ${person.gamerTag} in ${JSON.stringify(rows)}`).toHaveLength(1);
     expect(mine[0]).toMatch(/Station 1/);
     expect(mine[0], `the row shows the booking time ${JSON.stringify(time)}`).toContain(time);
+    await checkScreen(page, 'dashboard: Booked User');
   });
 });

@@ -4,7 +4,7 @@ import { registeredClient } from './support/accounts.mjs';
 import { field, fill, newClient, notSee, onScreen, pickHub, press, see, signIn, tapTab, textOf } from './support/app.mjs';
 import type { Doc } from './support/store.mjs';
 
-test('admin adds a product, client orders it, admin completes the order', async ({ demo, ports, store, newUser }) => {
+test('admin adds a product, client orders it, admin completes the order', async ({ demo, ports, store, newUser, checkScreen }) => {
   const hubId = demo.hubId('Game Zone');
   const admin = demo.admin('Game Zone');
   const product = `Kelewele ${Date.now().toString(36)}`;
@@ -16,17 +16,20 @@ test('admin adds a product, client orders it, admin completes the order', async 
     await user.page.goto('/');
     await signIn(user.page, admin.email, admin.password);
     await see(user.page, 'Products');
+    await checkScreen(user.page, 'admin products');
     return user;
   });
 
   await test.step('admin adds a product', async () => {
     await press(adminPage, 'Add Product');
     await field(adminPage, 'Product Quality').waitFor();
+    await checkScreen(adminPage, 'add-product dialog');
     await fill(adminPage, 'Product Name', product);
     await fill(adminPage, 'Product Price', '5');
     await fill(adminPage, 'Product Quality', '2');
     await press(adminPage, 'Add');
     await see(adminPage, `Successfully Added ${product}`);
+    await checkScreen(adminPage, 'admin products with the success banner');
     await field(adminPage, 'Product Quality').waitFor({ state: 'hidden' });
     const row = adminPage.getByTestId('admin-product-row').filter({ hasText: product });
     await row.waitFor();
@@ -37,6 +40,15 @@ test('admin adds a product, client orders it, admin completes the order', async 
     // The web SDK stores a whole JS number as an integer, so only the value is checked here; the app shows it as 5.0.
     expect(Number(entry.price)).toBe(5);
     expect(entry.qty).toBe(2);
+  });
+
+  await test.step('the stock update dialog opens from the row, and closes untouched', async () => {
+    await adminPage.getByTestId('admin-product-row').filter({ hasText: product }).click();
+    await adminPage.getByTestId('update-qty-dialog').waitFor();
+    await checkScreen(adminPage, 'update dialog');
+    // A tap on the dimmed area beside the dialog leaves the stock as it is.
+    await adminPage.mouse.click(8, 8);
+    await adminPage.getByTestId('update-qty-dialog').waitFor({ state: 'hidden' });
   });
 
   const { page: clientPage } = await test.step('a client orders it for cash', async () => {
@@ -51,9 +63,11 @@ test('admin adds a product, client orders it, admin completes the order', async 
     const shopRow = page.getByTestId('product-row').filter({ hasText: product });
     await shopRow.waitFor();
     expect(await shopRow.innerText()).toMatch(/GHC 5\.0[\s\S]*qty 2/);
+    await checkScreen(page, 'shop');
     await shopRow.click();
     await see(page, `Ordering ${product}`);
     await see(page, 'Price: GHC 5.0');
+    await checkScreen(page, 'order dialog');
     await press(page, 'Cash');
     await notSee(page, `Ordering ${product}`);
     await page.getByTestId('product-row').filter({ hasText: product }).filter({ hasText: 'qty 1' }).waitFor();
@@ -71,6 +85,7 @@ test('admin adds a product, client orders it, admin completes the order', async 
     await see(adminPage, 'Orders');
     await orderRow.waitFor();
     expect(await orderRow.innerText()).toMatch(new RegExp(person.gamerTag));
+    await checkScreen(adminPage, 'admin orders');
     const hub = await store.readExisting('hub', hubId);
     const order = hub.orders.find((item: Doc) => item.product === product);
     expect(Object.keys(order)).toStrictEqual(['customer_name', 'date', 'product', 'price']);
@@ -81,6 +96,7 @@ test('admin adds a product, client orders it, admin completes the order', async 
   await test.step('the admin completes the order', async () => {
     await orderRow.click();
     await see(adminPage, 'Order Completed');
+    await checkScreen(adminPage, 'order-completion dialog');
     await press(adminPage, 'Completed');
     await notSee(adminPage, 'Order Completed');
     await see(adminPage, 'No Orders');

@@ -2,7 +2,7 @@
 import { test, expect } from './fixtures';
 import { field, fill, notSee, press, see, waitUntil } from './support/app.mjs';
 
-test('sign-in errors: wrong password, empty fields', async ({ demo, newUser }) => {
+test('sign-in errors: wrong password, empty fields', async ({ demo, newUser, checkScreen }) => {
   const admin = demo.admin('Game Zone');
   const { page } = await newUser();
 
@@ -11,11 +11,13 @@ test('sign-in errors: wrong password, empty fields', async ({ demo, newUser }) =
     await see(page, 'Create Account');
     await press(page, 'Have an account?');
     await see(page, 'Login');
+    await checkScreen(page, 'sign-in');
   });
 
   await test.step('empty fields', async () => {
     await press(page, 'Login');
     await see(page, 'No Email/Password Provided');
+    await checkScreen(page, 'sign-in with the error box');
   });
 
   await test.step('wrong password', async () => {

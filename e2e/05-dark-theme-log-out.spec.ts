@@ -22,7 +22,7 @@ async function expectBrightness(page: Page, want: 'dark' | 'light', where: strin
   });
 }
 
-test('dark theme on, kept after a reload; log out', async ({ demo, ports, newUser }) => {
+test('dark theme on, kept after a reload; log out', async ({ demo, ports, newUser, checkScreen }) => {
   const person = newClient('Dusk');
   await registeredClient(person, [{ name: 'Game Zone', uid: demo.hubId('Game Zone') }], ports);
   const { page } = await newUser({ name: 'client' });
@@ -42,9 +42,11 @@ test('dark theme on, kept after a reload; log out', async ({ demo, ports, newUse
     await see(page, 'Change Theme');
     const toggle = page.getByRole('switch', { name: 'Change Theme' });
     expect(await toggle.isChecked()).toBe(false);
+    await checkScreen(page, 'profile');
     await toggle.click();
     await expectBrightness(page, 'dark', 'the profile screen');
     expect(await toggle.isChecked()).toBe(true);
+    await checkScreen(page, 'profile, dark theme');
   });
 
   await test.step('the home beneath is dark too, with its state kept', async () => {

@@ -15,7 +15,12 @@ test('connectivity probe: "No Internet Connection"', async ({ demo, ports, newUs
   const person = newClient('Offline');
   await registeredClient(person, [{ name: 'Game Zone', uid: demo.hubId('Game Zone') }], ports);
   const greeting = `Hello, ${person.gamerTag}`;
-  const { context, page } = await newUser({ name: 'client', watchTexts: ['Hello, ', greeting, WARNING] });
+  // The home's app bar is drawn when the home opens, before the client document is read: its title reads
+  // "Hello," (the page's text drops the trailing space) until the gamer tag arrives. The probe's timer starts
+  // at that same opening, so the delay is measured from the app bar, not from the greeting, whose time
+  // depends on the read.
+  const homeOpened = 'Hello,';
+  const { context, page } = await newUser({ name: 'client', watchTexts: [homeOpened, greeting, WARNING] });
   // The probe is one GET to the store host's root; it fires 2 s after the home opened.
   const probeUrl = `http://127.0.0.1:${ports.firestore}/`;
 
@@ -40,9 +45,12 @@ test('connectivity probe: "No Internet Connection"', async ({ demo, ports, newUs
     await page.reload();
     await see(page, WARNING, { timeout: 10_000 });
     const seen = await textSeenAt(page);
-    expect(seen['Hello, '], 'the client home opened').toBeDefined();
-    const delay = seen[WARNING] - seen['Hello, '];
+    expect(seen[homeOpened], 'the client home opened').toBeDefined();
+    const delay = seen[WARNING] - seen[homeOpened];
     test.info().annotations.push({ type: 'warning delay', description: `${Math.round(delay)} ms after the home opened` });
+    if (seen[greeting] !== undefined) {
+      test.info().annotations.push({ type: 'greeting after the app bar', description: `${Math.round(seen[greeting] - seen[homeOpened])} ms` });
+    }
     expect(delay, `the warning came ${Math.round(delay)} ms after the home opened (about 2 s)`).toBeGreaterThanOrEqual(1800);
     expect(delay, `the warning came ${Math.round(delay)} ms after the home opened (about 2 s)`).toBeLessThanOrEqual(3000);
     await see(page, greeting);

@@ -3,10 +3,14 @@
 //
 //   import { test, expect } from './fixtures';
 //   test('a road', async ({ demo, newUser, store }) => { const { page } = await newUser({ qr: demo.hubId('Game Zone') }); … });
+import path from 'node:path';
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { launchArgs, recordTextAppearances } from './support/browser.mjs';
 import { cameraShowing } from './support/camera.mjs';
 import type { Demo } from './support/demo.mjs';
+import { checkAccessibility, type AccessibilityReport, type ContrastFinding } from './support/axeCheck';
+import { writeRoadScreenLog } from './support/screenLog';
+import { waitForStillScreen } from './support/settle';
 import { emulatorPorts, ownerStore, type OwnerStore, type Ports } from './support/store.mjs';
 
 export type { Demo, OwnerStore, Ports };
@@ -32,6 +36,12 @@ interface RoadFixtures {
   /** The address the web export is served on. */
   appUrl: string;
   newUser: (options?: UserOptions) => Promise<User>;
+  /**
+   * Waits for the screen in `page` to stand still, then runs axe on it (see support/axeCheck.ts): fails on a
+   * serious or critical violation other than colour contrast; the contrast findings go into the report.
+   * `name` is one of SCREENS_TO_CHECK (support/screenLog.ts) where the screen is one of those.
+   */
+  checkScreen: (page: Page, name: string) => Promise<AccessibilityReport>;
 }
 
 interface WorkerFixtures {
@@ -112,6 +122,29 @@ export const test = base.extend<RoadFixtures, WorkerFixtures>({
       await testInfo.attach('page problems', { body: problems.join('\n'), contentType: 'text/plain' });
     }
     await Promise.allSettled(contexts.map((context) => context.close()));
+  },
+
+  checkScreen: async ({}, use, testInfo) => {
+    const screens: string[] = [];
+    const contrast: ContrastFinding[] = [];
+    const unsettledContrast: Record<string, number> = {};
+    await use(async (page, name) => {
+      await waitForStillScreen(page);
+      const report = await checkAccessibility(page, name);
+      screens.push(name);
+      contrast.push(...report.contrast);
+      unsettledContrast[name] = report.unsettledContrast;
+      await testInfo.attach(`accessibility: ${name}`, { body: JSON.stringify(report, null, 2), contentType: 'application/json' });
+      return report;
+    });
+    writeRoadScreenLog(testInfo.project.outputDir, {
+      file: path.relative(testInfo.project.testDir, testInfo.file),
+      title: testInfo.title,
+      passed: testInfo.status === 'passed',
+      screens,
+      contrast,
+      unsettledContrast,
+    });
   },
 });
 
