@@ -4,11 +4,11 @@ import { test, expect } from './fixtures';
 import { newClient, pickHub, see, signIn, tapTab, timeOfDay } from './support/app.mjs';
 import { registeredClient } from './support/accounts.mjs';
 import { TIME_ZONE } from './support/browser.mjs';
-import { addConsole, deskButton, onboardHub, openDesk, startSessionInForm } from './support/desk.mjs';
+import { addConsole, deskButton, onboardHub, showDesk, signInToDesk, startSessionInForm } from './support/desk.mjs';
 
 const HUB = { name: 'Nova Den', email: 'owner@novaden.test', password: 'novaden123' };
 
-test('desk: three consoles and a 60-minute session for a registered client, shown on the client\u2019s dashboard', async ({ ports, store, newUser }) => {
+test('desk: three consoles and a 60-minute session for a registered client, shown on the client\u2019s dashboard', async ({ ports, store, newUser, checkScreen }) => {
   const hubId = await onboardHub(HUB, ports);
   const person = newClient('Rio');
   await registeredClient(person, [{ name: HUB.name, uid: hubId }], ports);
@@ -16,7 +16,9 @@ test('desk: three consoles and a 60-minute session for a registered client, show
   const { page: client } = await newUser({ name: 'client' });
 
   await test.step('the desk adds three consoles', async () => {
-    await openDesk(desk, HUB);
+    await showDesk(desk);
+    await checkScreen(desk, 'desk sign-in');
+    await signInToDesk(desk, HUB);
     await desk.getByText('No consoles yet.', { exact: true }).waitFor();
     for (const name of ['Station 1', 'Station 2', 'Station 3']) await addConsole(desk, name);
     const consoles = await store.readExisting('consoles', hubId);
@@ -26,7 +28,7 @@ test('desk: three consoles and a 60-minute session for a registered client, show
   const endTime: Date = await test.step('the desk starts 60 minutes for the client\u2019s gamer tag', async () => {
     const started = Date.now();
     await deskButton(desk, 'Start session: Station 1').click();
-    await startSessionInForm(desk, { player: person.gamerTag });
+    await startSessionInForm(desk, { player: person.gamerTag, beforeStart: () => checkScreen(desk, 'desk session form') });
     const consoles = await store.waitFor('consoles', hubId, (doc) => doc?.Station1?.status === 'In use');
     expect(consoles.Station1.user).toBe(person.gamerTag);
     const end: Date = consoles.Station1.endTime;

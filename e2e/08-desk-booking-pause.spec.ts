@@ -17,7 +17,7 @@ function mediumDate(date: Date): string {
   return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: TIME_ZONE }).format(date);
 }
 
-test('desk and app: QR registration, a booking started at the desk, paused, resumed and ended', async ({ ports, store, newUser }) => {
+test('desk and app: QR registration, a booking started at the desk, paused, resumed and ended', async ({ ports, store, newUser, checkScreen }) => {
   const hubId = await onboardHub(HUB, ports);
   const person = newClient('Vega');
   const { page: desk } = await newUser({ name: 'desk' });
@@ -84,10 +84,12 @@ test('desk and app: QR registration, a booking started at the desk, paused, resu
     // About an hour left, as a time of day.
     expect(hourMinute(paused.timeRemaining)).toMatch(/^00:5\d$/);
     await desk.getByTestId(`desk-paused-${uid}`).waitFor({ state: 'visible' });
+    await checkScreen(desk, 'desk board');
     await client.reload();
     await see(client, `Hello, ${person.gamerTag}`);
     await see(client, `Paused Time: Station 1 - ${hourMinute(paused.timeRemaining)}`);
     await see(client, `Paused Date: ${mediumDate(paused.date)}`);
+    await checkScreen(client, 'hub list');
   });
 
   await test.step('the desk resumes and ends it', async () => {

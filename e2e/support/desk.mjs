@@ -30,14 +30,25 @@ export async function onboardHub({ name, email, password }, ports = emulatorPort
   return uid;
 }
 
-/** Opens the desk in a desk-sized window and signs in as the hub's admin. */
-export async function openDesk(page, { email, password }) {
+/** Opens the desk's page in a desk-sized window (its sign-in form). */
+export async function showDesk(page) {
   await page.setViewportSize({ width: 1400, height: 1000 });
   await page.goto('/desk');
+  await page.locator('input[aria-label="Email"]').waitFor({ state: 'visible' });
+}
+
+/** Signs in on the desk's form as the hub's admin and waits for the board. */
+export async function signInToDesk(page, { email, password }) {
   await fill(page, 'Email', email);
   await fill(page, 'Password', password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('Consoles', { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** Opens the desk in a desk-sized window and signs in as the hub's admin. */
+export async function openDesk(page, admin) {
+  await showDesk(page);
+  await signInToDesk(page, admin);
 }
 
 /** A desk control by its accessible name (the board scrolls, so it need not be inside the window). */
@@ -53,8 +64,11 @@ export async function addConsole(page, name) {
   await page.getByRole('group', { name: `Console ${name}`, exact: true }).waitFor({ state: 'visible' });
 }
 
-/** Starts a session in the open session form: the player (a registered player's chip, or the typed name) and 60 minutes. */
-export async function startSessionInForm(page, { player, prefilled = false }) {
+/**
+ * Starts a session in the open session form: the player (a registered player's chip, or the name already in
+ * the form) and 60 minutes. `beforeStart` runs with the form filled in, before "Start".
+ */
+export async function startSessionInForm(page, { player, prefilled = false, beforeStart = async () => {} }) {
   const form = page.getByTestId('desk-session-dialog');
   await form.waitFor({ state: 'visible' });
   if (prefilled) {
@@ -64,6 +78,7 @@ export async function startSessionInForm(page, { player, prefilled = false }) {
     await form.getByRole('button', { name: player, exact: true }).click();
   }
   await form.getByRole('radio', { name: '60 min', exact: true }).click();
+  await beforeStart();
   await form.getByRole('button', { name: 'Start', exact: true }).click();
   await form.waitFor({ state: 'hidden' });
 }

@@ -83,6 +83,8 @@ describe('bookings', () => {
     const dialog = within(screen.getByTestId('desk-session-dialog'));
     expect(dialog.getByText(DeskTexts.sessionTitle('Station 2'))).toBeOnTheScreen();
     expect(dialog.getByLabelText(DeskTexts.playerField).props.value).toBe('kofi');
+    expect(dialog.getByRole('radio', { name: DeskTexts.minutesPreset(60), checked: true })).toBeOnTheScreen();
+    expect(dialog.getAllByRole('radio', { checked: false })).toHaveLength(3);
     fireEvent.press(dialog.getByText(DeskTexts.start));
     await settle();
     await settle();
