@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
-import { cloudServices, cloudServicesCode, codeLoad, laterScreensCode } from './app/codeLoads';
+import { cloudServices, cloudServicesCode, laterScreensCode } from './app/codeLoads';
 import { setSavedSessionUser } from './services/auth';
 import { lazyScreen } from './app/lazyScreen';
-// Only the path test, not the desk's public face: the desk's code stays a chunk of its own.
+// Only the path test, not the desk's public face: the desk's code stays out of the first load.
 import { isDeskPath } from './desk/deskPath';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
@@ -105,10 +105,8 @@ function StartUpGate() {
   );
 }
 
-const DeskPage = lazyScreen(
-  codeLoad(() => import('./desk')),
-  (desk) => desk.DeskApp,
-);
+// In the later screens' chunk (see there), so the code the desk shares with them is not loaded at start.
+const DeskPage = lazyScreen(laterScreensCode, (screens) => screens.DeskApp);
 
 /** The entry point: the root component is registered at once (the platform needs it), start-up runs behind it. */
 export function main(): void {

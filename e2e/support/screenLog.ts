@@ -20,6 +20,9 @@ export const SCREENS_TO_CHECK = [
   'add-product dialog',
   'update dialog',
   'profile',
+  'desk sign-in',
+  'desk board',
+  'desk session form',
 ] as const;
 
 export interface RoadScreenLog {

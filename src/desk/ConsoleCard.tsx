@@ -13,6 +13,8 @@ export interface ConsoleActions {
   start(entry: DeskConsole): void;
   extend(entry: DeskConsole, minutes: number): void;
   end(entry: DeskConsole): void;
+  /** Only for a session of a registered player of the hub. */
+  pause(entry: DeskConsole): void;
   maintenance(entry: DeskConsole, on: boolean): void;
   editStatus(entry: DeskConsole): void;
   rename(entry: DeskConsole): void;
@@ -35,9 +37,11 @@ export function ConsoleCard({
   last,
   now,
   disabled,
+  pausable,
   actions,
 }: {
   entry: DeskConsole;
+  pausable: boolean;
   first: boolean;
   last: boolean;
   now: Date;
@@ -102,6 +106,18 @@ export function ConsoleCard({
               {DeskTexts.extendBy(minutes)}
             </Button>
           )),
+          pausable && (
+            <Button
+              key="pause"
+              compact
+              mode="outlined"
+              accessibilityLabel={DeskTexts.pauseLabel(entry.user ?? '', entry.name)}
+              onPress={() => actions.pause(entry)}
+              disabled={disabled}
+            >
+              {DeskTexts.pause}
+            </Button>
+          ),
           button(DeskTexts.endSession, () => actions.end(entry), true),
         ]}
         {!running && entry.status !== ConsoleStatus.available && button(DeskTexts.backInService, () => actions.maintenance(entry, false), true)}

@@ -1,13 +1,21 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Surface, Text } from 'react-native-paper';
+import type { StoredBooking } from '../model/documents';
+import { consoleKey } from '../model/ids';
 import { Palette } from '../ui/theme';
+import { BookingsPanel, bookerName } from './BookingsPanel';
+import { dismissBooking } from './bookingWrites';
 import { useOnline, type ConnectionSource } from './connection';
 import { ConsoleCard, type ConsoleActions } from './ConsoleCard';
 import { openConsoleNameDialog } from './ConsoleNameDialog';
 import { changeConsoles, changeFailureText } from './consolesWrites';
 import { endSession, extendSession, moveConsole, removeConsole, setMaintenance, type ConsolesEdit } from './consolesEdits';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
+import type { DeskConsole } from './deskDocuments';
+import { PausedPanel } from './PausedPanel';
+import type { PausedPlayer } from './pausedPlay';
+import { pausePlayer, resumePlayer } from './playWrites';
 import { openRemoveDialog } from './RemoveDialog';
 import { openSessionDialog } from './SessionDialog';
 import { openStatusDialog } from './StatusDialog';
@@ -33,26 +41,34 @@ export function DeskBoard({
   const [running, setRunning] = useState(0);
   const locked = !online || running > 0;
 
-  const run = useCallback(
-    async (edit: ConsolesEdit) => {
-      setMessage('');
-      setRunning((count) => count + 1);
-      try {
-        await changeConsoles(hubId, edit);
-      } catch (error) {
-        setMessage(changeFailureText(error));
-      } finally {
-        setRunning((count) => count - 1);
-      }
-    },
-    [hubId],
-  );
+  /** Runs one change; its refusal (or a note it resolves with) is shown above the board. */
+  const perform = useCallback(async (change: () => Promise<string | null | void>) => {
+    setMessage('');
+    setRunning((count) => count + 1);
+    try {
+      const note = await change();
+      if (typeof note === 'string') setMessage(note);
+    } catch (error) {
+      setMessage(changeFailureText(error));
+    } finally {
+      setRunning((count) => count - 1);
+    }
+  }, []);
+
+  const run = useCallback((edit: ConsolesEdit) => perform(() => changeConsoles(hubId, edit)), [hubId, perform]);
+
+  const { players, hubName, consoles } = documents;
+  const playerOn = useCallback((entry: DeskConsole) => players.find((player) => player.name === entry.user) ?? null, [players]);
 
   const actions = useMemo<ConsoleActions>(
     () => ({
-      start: (entry) => void openSessionDialog(hubId, entry, documents.players),
+      start: (entry) => void openSessionDialog(hubId, entry, players),
       extend: (entry, minutes) => void run(extendSession(entry.key, entry.name, minutes, new Date())),
       end: (entry) => void run(endSession(entry.key, entry.name)),
+      pause: (entry) => {
+        const player = playerOn(entry);
+        if (player) void perform(() => pausePlayer(hubId, hubName, entry, player, new Date()));
+      },
       maintenance: (entry, on) => void run(setMaintenance(entry.key, entry.name, on)),
       editStatus: (entry) => void openStatusDialog(hubId, entry),
       rename: (entry) => void openConsoleNameDialog(hubId, entry),
@@ -60,7 +76,34 @@ export function DeskBoard({
       remove: (entry) =>
         void (entry.status === ConsoleStatus.inUse ? openRemoveDialog(hubId, entry) : run(removeConsole(entry.key, entry.name))),
     }),
-    [documents.players, hubId, run],
+    [hubId, hubName, perform, playerOn, players, run],
+  );
+
+  const dismiss = useCallback(
+    (booking: StoredBooking) =>
+      void perform(async () => {
+        await dismissBooking(hubId, booking);
+      }),
+    [hubId, perform],
+  );
+
+  const startFromBooking = useCallback(
+    (booking: StoredBooking) => {
+      const entry = consoles.find((candidate) => candidate.key === consoleKey(booking.consoleText));
+      if (!entry) {
+        setMessage(DeskTexts.bookedConsoleGone(booking.consoleText));
+        return;
+      }
+      const player = booking.nameText === '' ? '' : bookerName(booking);
+      // The booking has been served once its session runs, so it leaves the list (the client may book again).
+      void openSessionDialog(hubId, entry, players, { player, onStarted: () => dismiss(booking) });
+    },
+    [consoles, dismiss, hubId, players],
+  );
+
+  const resume = useCallback(
+    (player: PausedPlayer, entry: DeskConsole) => void perform(() => resumePlayer(hubId, hubName, player, entry, new Date())),
+    [hubId, hubName, perform],
   );
 
   const title = documents.hubName === '' ? DeskTexts.heading : `${DeskTexts.heading} · ${documents.hubName}`;
@@ -94,7 +137,7 @@ export function DeskBoard({
           <Text variant="headlineSmall" accessibilityRole="header" style={styles.grow}>
             {DeskTexts.boardTitle}
           </Text>
-          <Button mode="contained" icon="plus" onPress={() => void openConsoleNameDialog(hubId, null)} disabled={!online || !documents.loaded}>
+          <Button mode="contained" onPress={() => void openConsoleNameDialog(hubId, null)} disabled={!online || !documents.loaded}>
             {DeskTexts.addConsole}
           </Button>
         </View>
@@ -114,11 +157,16 @@ export function DeskBoard({
                 last={index === documents.consoles.length - 1}
                 now={now}
                 disabled={locked}
+                pausable={entry.status === ConsoleStatus.inUse && playerOn(entry) !== null}
                 actions={actions}
               />
             ))}
           </View>
         )}
+        <View style={styles.grid}>
+          <BookingsPanel bookings={documents.bookings} disabled={locked} onStart={startFromBooking} onDismiss={dismiss} />
+          <PausedPanel paused={documents.paused} consoles={consoles} disabled={locked} onResume={resume} />
+        </View>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StoreError } from '../services/documentStore';
+import { setErrorReporter } from '../services/reportError';
 import { DeskTexts } from './deskTexts';
 import { ADMIN, GAMER, closeDialogs, deskServices, renderDesk, settle } from './testing/deskHarness';
 
@@ -8,7 +9,10 @@ let services: ReturnType<typeof deskServices>;
 beforeEach(() => {
   services = deskServices();
 });
-afterEach(closeDialogs);
+afterEach(() => {
+  setErrorReporter(null);
+  closeDialogs();
+});
 
 async function signIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText(DeskTexts.email), email);
@@ -61,11 +65,15 @@ describe('desk sign-in', () => {
     expect(screen.getByText(DeskTexts.signInHeading)).toBeOnTheScreen();
   });
 
-  it('offers another try when the admin mark cannot be read', async () => {
+  it('offers another try when the admin mark cannot be read, and reports why', async () => {
     await services.auth.signIn(ADMIN.email, ADMIN.password);
-    services.store.failWith = (operation) => (operation === 'read' ? new StoreError('unavailable', 'offline') : null);
+    const offline = new StoreError('unavailable', 'offline');
+    const reports: [string, unknown][] = [];
+    setErrorReporter((where, error) => reports.push([where, error]));
+    services.store.failWith = (operation) => (operation === 'read' ? offline : null);
     renderDesk();
     expect(await screen.findByText(DeskTexts.accountCheckFailed)).toBeOnTheScreen();
+    expect(reports).toEqual([['checking the desk account', offline]]);
     services.store.failWith = null;
     fireEvent.press(screen.getByText(DeskTexts.tryAgain));
     expect(await screen.findByText(DeskTexts.noConsoles)).toBeOnTheScreen();

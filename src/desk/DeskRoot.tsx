@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthUser } from '../services/auth';
+import { reportError } from '../services/reportError';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
 import { browserConnection, type ConnectionSource } from './connection';
@@ -32,7 +33,11 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
     (user: AuthUser) =>
       runsHub(user).then(
         (runs) => setSession({ kind: runs ? 'hub' : 'no-hub', user }),
-        () => setSession({ kind: 'check-failed', user }),
+        (error: unknown) => {
+          // The staff are told the check failed; why is reported.
+          reportError('checking the desk account', error);
+          setSession({ kind: 'check-failed', user });
+        },
       ),
     [],
   );
@@ -57,7 +62,7 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
 
   const signOut = useCallback(async () => {
     closeAllDialogs();
-    await signOutOfDesk().catch(() => undefined);
+    await signOutOfDesk().catch((error: unknown) => reportError('signing out of the desk', error));
     setSession({ kind: 'signed-out' });
   }, []);
 

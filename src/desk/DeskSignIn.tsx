@@ -53,7 +53,7 @@ export function DeskSignIn({ onSignedIn }: { onSignedIn: (user: AuthUser) => voi
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           disabled={busy}
           onSubmitEditing={() => void submit()}
         />

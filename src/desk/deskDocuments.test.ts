@@ -1,4 +1,4 @@
-import { consolesDocumentFields, readConsoles, readHubPlayers } from './deskDocuments';
+import { consolesDocumentFields, readConsoles, readDeskHub, readHubPlayers } from './deskDocuments';
 
 const end = new Date(2025, 4, 1, 21, 30);
 
@@ -23,16 +23,18 @@ describe('reading the consoles document', () => {
     expect(readConsoles(data)).toEqual(expected);
   });
 
-  it('reads a missing or malformed record as Unknown with nobody on it, and each key once', () => {
+  it('reads a missing record as Unknown with nobody on it, a malformed one as the app shows it, and each key once', () => {
     const consoles = readConsoles({
-      consoles: ['A', 7, 'B', 'A ', 'C'],
+      consoles: ['A', 7, 'B', 'A ', 'C', 'D'],
       B: { status: 5, user: 9, endTime: 'soon' },
       C: 'not a map',
+      D: { status: null },
     });
     expect(consoles.map(({ name, status, user, endTime }) => [name, status, user, endTime])).toEqual([
       ['A', 'Unknown', null, null],
-      ['B', 'Unknown', null, null],
+      ['B', '5', '9', null],
       ['C', 'Unknown', null, null],
+      ['D', 'Unknown', null, null],
     ]);
   });
 
@@ -69,5 +71,34 @@ describe('reading the hub players', () => {
 
   it.each([undefined, {}, { onlineClients: 'x' }])('has none for %p', (data) => {
     expect(readHubPlayers(data)).toEqual([]);
+  });
+});
+
+describe('reading the hub document', () => {
+  const at = new Date(2025, 4, 1, 17, 5);
+  it.each([
+    ['its hub name', { hubName: 'Game Zone', name: 'GZ' }, 'Game Zone'],
+    ['"name" without a hub name', { name: 'GZ' }, 'GZ'],
+    ['no name', {}, ''],
+  ])('takes %s', (_case, data, hubName) => {
+    expect(readDeskHub(data).hubName).toBe(hubName);
+  });
+
+  it('lists the bookings oldest first, a booker without a gamer tag as no name', () => {
+    const bookings = readDeskHub({
+      bookedConsole: [
+        { name: 'ama', console: 'Station 1', date: at },
+        { name: null, console: 'Station 2', date: at },
+        'junk',
+      ],
+    }).bookings;
+    expect(bookings.map(({ name, consoleText, date }) => [name, consoleText, date])).toEqual([
+      ['ama', 'Station 1', at],
+      [null, 'Station 2', at],
+    ]);
+  });
+
+  it.each([undefined, {}, { bookedConsole: 'x' }])('has no bookings for %p', (data) => {
+    expect(readDeskHub(data).bookings).toEqual([]);
   });
 });

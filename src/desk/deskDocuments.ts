@@ -1,6 +1,6 @@
-import type { FieldMap } from '../model/documents';
+import type { FieldMap, StoredBooking } from '../model/documents';
 import { consoleKey } from '../model/ids';
-import { toLocalDateTime } from '../model/timestamps';
+import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '../model/parseDocuments';
 import { ConsoleStatus } from './deskTexts';
 
 /** One console as the desk shows and edits it. */
@@ -18,36 +18,34 @@ export interface HubPlayer {
   uid: string;
 }
 
-function isFieldMap(value: unknown): value is FieldMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** What the desk reads of the hub document. */
+export interface DeskHub {
+  hubName: string;
+  players: HubPlayer[];
+  /** "bookedConsole" in list order: oldest first, newest last. */
+  bookings: StoredBooking[];
 }
 
 /**
- * The consoles of a consoles document, in list order. A listed name without a record reads as "Unknown";
- * a name whose key an earlier name already has is left out, as the app would show that earlier record.
+ * The consoles of a consoles document, in list order, read as the app reads them. A listed name without a
+ * record reads as "Unknown"; a name whose key an earlier name already has is left out, as the app would
+ * show that earlier record.
  */
 export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
-  const names = data?.consoles;
-  if (!data || !Array.isArray(names)) return [];
+  const document = parseConsoles(data);
   const seen = new Set<string>();
   const consoles: DeskConsole[] = [];
-  for (const name of names) {
-    if (typeof name !== 'string') continue;
+  for (const name of document.consoles) {
     const key = consoleKey(name);
     if (seen.has(key)) continue;
     seen.add(key);
-    const record = data[key];
-    const stored = isFieldMap(record) ? record : {};
+    const record = consoleRecordOf(document, name);
     consoles.push({
       name,
       key,
-      status: typeof stored.status === 'string' ? stored.status : ConsoleStatus.unknown,
-      user: textOrNull(stored.user),
-      endTime: toLocalDateTime(stored.endTime),
+      status: record?.status ?? ConsoleStatus.unknown,
+      user: record?.user ?? null,
+      endTime: record?.endTime instanceof Date ? record.endTime : null,
     });
   }
   return consoles;
@@ -64,15 +62,17 @@ export function consolesDocumentFields(consoles: readonly DeskConsole[]): FieldM
 
 /** The hub's registered players that have a name, each name once, in registration order. */
 export function readHubPlayers(data: FieldMap | undefined): HubPlayer[] {
-  const entries = data?.onlineClients;
-  if (!Array.isArray(entries)) return [];
   const seen = new Set<string>();
   const players: HubPlayer[] = [];
-  for (const entry of entries) {
-    if (!isFieldMap(entry) || typeof entry.name !== 'string' || entry.name.trim() === '') continue;
-    if (seen.has(entry.name)) continue;
+  for (const entry of parseOnlineClients(data)) {
+    if (entry.name === null || entry.name.trim() === '' || seen.has(entry.name)) continue;
     seen.add(entry.name);
-    players.push({ name: entry.name, uid: typeof entry.uid === 'string' ? entry.uid : '' });
+    players.push({ name: entry.name, uid: entry.uid });
   }
   return players;
+}
+
+export function readDeskHub(data: FieldMap | undefined): DeskHub {
+  const hub = parseHub(data);
+  return { hubName: hub.hubName ?? hub.name ?? '', players: readHubPlayers(data), bookings: hub.bookedConsole ?? [] };
 }

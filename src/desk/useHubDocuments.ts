@@ -1,45 +1,45 @@
-import { useEffect, useState } from 'react';
-import { Collections } from '../model/documents';
-import { watchDocument } from '../services/documentStore';
-import { readConsoles, readHubPlayers, type DeskConsole, type HubPlayer } from './deskDocuments';
+import { useMemo } from 'react';
+import { Collections, type StoredBooking } from '../model/documents';
+import { useWatchedDocument } from '../ui/useWatchedDocument';
+import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
+import { readPausedPlayers, type PausedPlayer } from './pausedPlay';
 
 export interface HubDocuments {
-  /** False until the first snapshot of the consoles document has arrived. */
+  /** False until the first snapshot of the consoles document has arrived (or its watch failed). */
   loaded: boolean;
   /** The consoles document could not be watched (no access, say). */
   failed: boolean;
   consoles: DeskConsole[];
   players: HubPlayer[];
   hubName: string;
+  /** The hub document's bookings, oldest first. */
+  bookings: StoredBooking[];
+  /** The desk's paused players, in the order they were paused. */
+  paused: PausedPlayer[];
 }
 
-const EMPTY: HubDocuments = { loaded: false, failed: false, consoles: [], players: [], hubName: '' };
-
-/** The hub's consoles and registered players, live. The board is drawn anew (keyed) for another hub. */
+/**
+ * The hub's consoles, hub document (name, registered players, bookings) and the desk's paused players,
+ * live. A watch that fails is reported; without the hub document the desk still runs (walk-ins are typed
+ * in). The board is drawn anew (keyed) for another hub.
+ */
 export function useHubDocuments(hubId: string): HubDocuments {
-  const [documents, setDocuments] = useState<HubDocuments>(EMPTY);
-  useEffect(() => {
-    const stopConsoles = watchDocument(
-      Collections.consoles,
-      hubId,
-      (snapshot) => setDocuments((shown) => ({ ...shown, loaded: true, failed: false, consoles: readConsoles(snapshot.data) })),
-      () => setDocuments((shown) => ({ ...shown, loaded: true, failed: true })),
-    );
-    const stopHub = watchDocument(
-      Collections.hub,
-      hubId,
-      (snapshot) => {
-        const data = snapshot.data;
-        const name = data?.hubName ?? data?.name;
-        setDocuments((shown) => ({ ...shown, players: readHubPlayers(data), hubName: typeof name === 'string' ? name : '' }));
-      },
-      // Without the hub document the desk still runs; walk-ins are typed in.
-      () => undefined,
-    );
-    return () => {
-      stopConsoles();
-      stopHub();
-    };
-  }, [hubId]);
-  return documents;
+  const consoles = useWatchedDocument(Collections.consoles, hubId);
+  const hub = useWatchedDocument(Collections.hub, hubId);
+  const paused = useWatchedDocument(Collections.pausedPlay, hubId);
+  const consolesData = consoles.data;
+  const hubData = hub.data;
+  const pausedData = paused.data;
+  const readConsolesList = useMemo(() => readConsoles(consolesData), [consolesData]);
+  const readHub = useMemo(() => readDeskHub(hubData), [hubData]);
+  const readPaused = useMemo(() => readPausedPlayers(pausedData), [pausedData]);
+  return {
+    loaded: !consoles.loading || consoles.error !== null,
+    failed: consoles.error !== null,
+    consoles: readConsolesList,
+    players: readHub.players,
+    hubName: readHub.hubName,
+    bookings: readHub.bookings,
+    paused: readPaused,
+  };
 }

@@ -14,6 +14,8 @@ export const Collections = {
   consoles: 'consoles',
   localStore: 'local_store',
   localOrder: 'local_order',
+  /** The desk's own list of a hub's paused players; only the hub's admin reads or writes it. */
+  pausedPlay: 'paused_play',
 } as const;
 
 /** The one document of "global" that lists the hubs a client may register. */

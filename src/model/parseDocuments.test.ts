@@ -6,6 +6,7 @@ import {
   parseConsoles,
   parseHub,
   parseHubRecord,
+  parseOnlineClients,
   parseOrders,
   parseRegistry,
   parseStore,
@@ -182,5 +183,27 @@ describe('parseRegistry', () => {
     ['a list, entries as stored', { hubs: [{ uid: 'h', name: 'H' }, 'junk'] }, [{ uid: 'h', name: 'H' }, 'junk']],
   ])('reads %s', (_case, data, hubs) => {
     expect(parseRegistry(data).hubs).toEqual(hubs);
+  });
+});
+
+describe('parseOnlineClients', () => {
+  it('reads the entries with a text uid, in order, other texts null when not text', () => {
+    expect(
+      parseOnlineClients({
+        onlineClients: [
+          { name: 'ama', uid: 'u1', email: 'a@b.test', photoUrl: null },
+          { name: 7, uid: 'u2', email: ['x'], photoUrl: 'p' },
+          { name: 'no uid' },
+          'junk',
+        ],
+      }),
+    ).toEqual([
+      { name: 'ama', uid: 'u1', email: 'a@b.test', photoUrl: null },
+      { name: null, uid: 'u2', email: null, photoUrl: 'p' },
+    ]);
+  });
+
+  it.each([undefined, {}, { onlineClients: 'x' }, { onlineClients: null }])('has none for %p', (data) => {
+    expect(parseOnlineClients(data)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type {
   HubDocument,
   HubRecord,
   HubRegistry,
+  OnlineClientEntry,
   PausedTime,
   StoreDocument,
   StoredBooking,
@@ -72,7 +73,8 @@ export function hubRecordOf(client: ClientDocument, name: string): HubRecord | n
   return Object.prototype.hasOwnProperty.call(client.hubRecords, recordKey(name)) ? client.hubRecords[recordKey(name)] : null;
 }
 
-function parseBooking(value: unknown): StoredBooking | null {
+/** One booking entry as the dashboard reads it; null when it is not a map. */
+export function parseBooking(value: unknown): StoredBooking | null {
   const entry = asFieldMap(value);
   if (!entry) return null;
   return { name: entry.name, nameText: shownText(entry.name), consoleText: shownText(entry.console), date: toLocalDateTime(entry.date) };
@@ -87,6 +89,20 @@ export function parseHub(data: FieldMap | undefined): HubDocument {
     hub.bookedConsole = fields.bookedConsole.map(parseBooking).filter((entry): entry is StoredBooking => entry !== null);
   }
   return hub;
+}
+
+/**
+ * "hub"/{hub id} "onlineClients", the clients that registered the hub, in registration order: the entries
+ * that are maps with a text "uid"; the other texts null when they are not text.
+ */
+export function parseOnlineClients(data: FieldMap | undefined): OnlineClientEntry[] {
+  const entries = data?.onlineClients;
+  if (!Array.isArray(entries)) return [];
+  return entries.flatMap((stored) => {
+    const entry = asFieldMap(stored);
+    if (!entry || typeof entry.uid !== 'string') return [];
+    return [{ name: textOrNull(entry.name), uid: entry.uid, email: textOrNull(entry.email), photoUrl: textOrNull(entry.photoUrl) }];
+  });
 }
 
 function parseStoredTime(value: unknown): StoredTime {

@@ -2,6 +2,7 @@ import type { FieldMap } from '../model/documents';
 import { BackendSlot } from './backendSlot';
 import {
   ArrayUnion,
+  FieldsWithin,
   StoreError,
   type DocumentSnapshot,
   type DocumentStoreBackend,
@@ -9,7 +10,7 @@ import {
   type Unsubscribe,
 } from './storeTypes';
 
-export { ArrayUnion, StoreError };
+export { ArrayUnion, FieldsWithin, StoreError };
 export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, Unsubscribe };
 
 const backend = new BackendSlot<DocumentStoreBackend>();
@@ -95,6 +96,11 @@ export function updateDocument(collection: string, id: string, fields: FieldMap)
 /** Inside an update: append each value that the stored list does not hold yet (a missing field becomes the list). */
 export function arrayUnion(...values: unknown[]): ArrayUnion {
   return new ArrayUnion(values);
+}
+
+/** Inside an update, as a map field's value: change only these fields within that map (no read needed). */
+export function fieldsWithin(fields: FieldMap): FieldsWithin {
+  return new FieldsWithin(fields);
 }
 
 /**

@@ -15,6 +15,7 @@ import {
 import type { FieldMap } from '../model/documents';
 import {
   ArrayUnion,
+  FieldsWithin,
   StoreError,
   type DocumentSnapshot,
   type DocumentStoreBackend,
@@ -47,8 +48,11 @@ function toStoredFields(fields: FieldMap): DocumentData {
  * as "St.Louis" is one top-level field, not "Louis" inside "St". Null for an empty update.
  */
 function literalUpdate(fields: FieldMap): [FieldPath, unknown, ...unknown[]] | null {
-  const stored = toStoredFields(fields);
-  const pairs = Object.entries(stored).flatMap(([key, value]) => [new FieldPath(key), value]);
+  const pairs = Object.entries(fields).flatMap(([key, value]) =>
+    value instanceof FieldsWithin
+      ? Object.entries(toStoredFields(value.fields)).flatMap(([inner, innerValue]) => [new FieldPath(key, inner), innerValue])
+      : [new FieldPath(key), toStoredFields({ [key]: value })[key]],
+  );
   return pairs.length === 0 ? null : (pairs as [FieldPath, unknown, ...unknown[]]);
 }
 

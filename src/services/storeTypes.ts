@@ -28,6 +28,17 @@ export class ArrayUnion {
   }
 }
 
+/**
+ * The value of one map field inside an update: change only the named fields within that map and leave its
+ * other fields as they are, without reading the document first. The map field must already be a map.
+ */
+export class FieldsWithin {
+  readonly fields: FieldMap;
+  constructor(fields: FieldMap) {
+    this.fields = fields;
+  }
+}
+
 export type Unsubscribe = () => void;
 
 /** Reads and writes inside one atomic transaction: all reads come before all writes. */

@@ -5,6 +5,7 @@
  */
 import {
   arrayUnion,
+  fieldsWithin,
   readDocument,
   runStoreTransaction,
   setDocumentStoreBackend,
@@ -129,6 +130,20 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
         await write(first, { hubs: [] });
         await update(first, { 'St.Louis': { name: 'St. Louis' }, 'Game Zone': 1 });
         expect((await read(first)).data).toEqual({ hubs: [], 'St.Louis': { name: 'St. Louis' }, 'Game Zone': 1 });
+      });
+
+      it('changes only the named fields within a map field, literally named, keeping its others and the document', async () => {
+        await write(first, { hubs: ['St. Louis'], 'St.Louis': { name: 'St. Louis', pausedTime: null, uid: 'h1' }, other: { pausedTime: 1 } });
+        await update(first, { 'St.Louis': fieldsWithin({ pausedTime: { console: 'PS5', date: at('2024-01-03T14:05:00Z') } }) });
+        expect((await read(first)).data).toEqual({
+          hubs: ['St. Louis'],
+          'St.Louis': { name: 'St. Louis', pausedTime: { console: 'PS5', date: at('2024-01-03T14:05:00Z') }, uid: 'h1' },
+          other: { pausedTime: 1 },
+        });
+        await runStoreTransaction(async (transaction) => {
+          transaction.update(first.collection, first.id, { 'St.Louis': fieldsWithin({ pausedTime: null }) });
+        });
+        expect((await read(first)).data?.['St.Louis']).toEqual({ name: 'St. Louis', pausedTime: null, uid: 'h1' });
       });
 
       it('fails to update a missing document with "not-found" and creates nothing', async () => {

@@ -1,6 +1,7 @@
 import type { FieldMap } from '../../model/documents';
 import {
   ArrayUnion,
+  FieldsWithin,
   StoreError,
   type DocumentSnapshot,
   type DocumentStoreBackend,
@@ -21,8 +22,8 @@ function storedCopy(value: unknown, path: string): unknown {
   if (value === undefined) {
     throw new StoreError('invalid-argument', `Unsupported field value: undefined (found in field ${path})`);
   }
-  if (value instanceof ArrayUnion) {
-    throw new StoreError('invalid-argument', `arrayUnion() can only be used as a field value of an update (field ${path})`);
+  if (value instanceof ArrayUnion || value instanceof FieldsWithin) {
+    throw new StoreError('invalid-argument', `A field change can only be used as a field value of an update (field ${path})`);
   }
   if (value instanceof Date) return new Date(value.getTime());
   if (Array.isArray(value)) return value.map((item, index) => storedCopy(item, `${path}.${index}`));
@@ -62,6 +63,11 @@ function applyUpdate(existing: FieldMap, fields: FieldMap): FieldMap {
         if (!current.some((present) => storedValuesEqual(present, stored))) current.push(stored);
       }
       next[key] = current;
+    } else if (value instanceof FieldsWithin) {
+      // As Cloud Firestore does with a nested field path: a field that holds no map becomes one.
+      const within = existing[key];
+      const base = within !== null && typeof within === 'object' && !Array.isArray(within) && !(within instanceof Date) ? (within as FieldMap) : {};
+      next[key] = applyUpdate(base, value.fields);
     } else {
       next[key] = storedCopy(value, key);
     }

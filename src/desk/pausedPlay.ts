@@ -1,0 +1,116 @@
+import type { FieldMap } from '../model/documents';
+import { asFieldMap, textOrNull } from '../model/fieldMap';
+import { toLocalDateTime } from '../model/timestamps';
+import { DeskRefusal } from './consolesEdits';
+import type { DeskConsole, HubPlayer } from './deskDocuments';
+import { ConsoleStatus, DeskTexts } from './deskTexts';
+
+/** A registered player's paused session, as the desk keeps it in its own "paused_play"/{hub id} list. */
+export interface PausedPlayer {
+  uid: string;
+  name: string;
+  /** The console it was paused on. */
+  console: string;
+  /** What was left of the session, in milliseconds; resuming gives exactly this back. */
+  leftMs: number;
+  /** When it was paused. */
+  date: Date;
+}
+
+/** The paused players of a "paused_play" document, in the order they were paused; malformed entries are left out. */
+export function readPausedPlayers(data: FieldMap | undefined): PausedPlayer[] {
+  const entries = data?.players;
+  if (!Array.isArray(entries)) return [];
+  return entries.flatMap((stored) => {
+    const entry = asFieldMap(stored);
+    const uid = textOrNull(entry?.uid);
+    const name = textOrNull(entry?.name);
+    const console = textOrNull(entry?.console);
+    const date = toLocalDateTime(entry?.date);
+    const leftMs = entry?.leftMs;
+    if (uid === null || name === null || console === null || date === null) return [];
+    if (typeof leftMs !== 'number' || !Number.isFinite(leftMs) || leftMs <= 0) return [];
+    return [{ uid, name, console, leftMs, date }];
+  });
+}
+
+export function pausedPlayFields(players: readonly PausedPlayer[]): FieldMap {
+  return { players: players.map(({ uid, name, console, leftMs, date }) => ({ uid, name, console, leftMs, date })) };
+}
+
+/**
+ * The time left as the app shows it, a time of day: on the day of the pause, that long after midnight, so
+ * 1 h 25 min left reads "01:25" on the player's hub card.
+ */
+export function timeLeftAsTimeOfDay(leftMs: number, date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, leftMs);
+}
+
+/** The client's "pausedTime" for a paused player: console, time left (as a time of day), date, in this order. */
+export function pausedTimeOf(entry: PausedPlayer): FieldMap {
+  return { console: entry.console, timeRemaining: timeLeftAsTimeOfDay(entry.leftMs, entry.date), date: entry.date };
+}
+
+export interface PlayChange {
+  consoles: DeskConsole[];
+  paused: PausedPlayer[];
+  entry: PausedPlayer;
+}
+
+function consoleIndex(consoles: readonly DeskConsole[], key: string, shownName: string): number {
+  const index = consoles.findIndex((entry) => entry.key === key);
+  if (index < 0) throw new DeskRefusal(DeskTexts.consoleGone(shownName));
+  return index;
+}
+
+/**
+ * Ends `player`'s running session on a console and keeps what was left of it. Refused when that session is
+ * no longer running (ended, overrun, or another player's by now) or the player already has paused time here.
+ */
+export function pausePlay(
+  consoles: readonly DeskConsole[],
+  paused: readonly PausedPlayer[],
+  key: string,
+  shownName: string,
+  player: HubPlayer,
+  now: Date,
+): PlayChange {
+  const index = consoleIndex(consoles, key, shownName);
+  const running = consoles[index];
+  if (running.status !== ConsoleStatus.inUse || running.user !== player.name) {
+    throw new DeskRefusal(DeskTexts.notPlaying(player.name, running.name));
+  }
+  const leftMs = running.endTime ? running.endTime.getTime() - now.getTime() : 0;
+  if (leftMs <= 0) throw new DeskRefusal(DeskTexts.sessionOver(running.name));
+  if (paused.some((entry) => entry.uid === player.uid)) throw new DeskRefusal(DeskTexts.alreadyPaused(player.name));
+  const entry: PausedPlayer = { uid: player.uid, name: player.name, console: running.name, leftMs, date: now };
+  return {
+    consoles: consoles.map((current, at) => (at === index ? { ...current, status: ConsoleStatus.available, user: null, endTime: null } : current)),
+    paused: [...paused, entry],
+    entry,
+  };
+}
+
+/** Starts a paused player's session again on a free console, with the time that was left. */
+export function resumePlay(
+  consoles: readonly DeskConsole[],
+  paused: readonly PausedPlayer[],
+  uid: string,
+  shownPlayer: string,
+  key: string,
+  shownConsole: string,
+  now: Date,
+): PlayChange {
+  const entry = paused.find((candidate) => candidate.uid === uid);
+  if (!entry) throw new DeskRefusal(DeskTexts.pausedGone(shownPlayer));
+  const index = consoleIndex(consoles, key, shownConsole);
+  const free = consoles[index];
+  if (free.status !== ConsoleStatus.available) throw new DeskRefusal(DeskTexts.notFree(free.name, free.status));
+  return {
+    consoles: consoles.map((current, at) =>
+      at === index ? { ...current, status: ConsoleStatus.inUse, user: entry.name, endTime: new Date(now.getTime() + entry.leftMs) } : current,
+    ),
+    paused: paused.filter((candidate) => candidate.uid !== uid),
+    entry,
+  };
+}
