@@ -64,7 +64,7 @@ describe('StorePage', () => {
     renderShop();
     expect(screen.getByTestId('store-progress')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledWith('local_store', HUB);
-    await act(async () => pending.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] } }));
+    await act(async () => pending.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }));
     expect(screen.getByText('Cola')).toBeOnTheScreen();
     expect(screen.queryByTestId('store-progress')).not.toBeOnTheScreen();
   });
@@ -132,7 +132,7 @@ describe('StorePage', () => {
       appEvents.hubSelected.emit();
     });
     await screen.findByText('Pizza');
-    await act(async () => slow.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] } }));
+    await act(async () => slow.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }));
     expect(screen.getByText('Pizza')).toBeOnTheScreen();
     expect(screen.queryByText('Cola')).not.toBeOnTheScreen();
   });

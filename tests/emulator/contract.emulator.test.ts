@@ -1,5 +1,6 @@
 import { describeAuthContract } from '../contract/authContract';
 import { describeStoreContract } from '../contract/storeContract';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { connectToEmulators, seedAsOwner } from './support/emulatorServices';
 
 let serial = 0;
@@ -18,6 +19,8 @@ describeStoreContract('Cloud Firestore emulator', async () => {
       { collection: 'local_order', id: user.uid },
       { collection: 'local_store', id: user.uid },
     ],
+    setReachable: (reachable) => (reachable ? enableNetwork(device.db) : disableNetwork(device.db)),
+    writeElsewhere: ({ collection, id }, data) => seedAsOwner(collection, id, data),
     close: () => device.close(),
   };
 });
