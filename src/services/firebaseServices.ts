@@ -7,6 +7,7 @@ import type { CloudConfig } from './cloudConfig';
 import { setDocumentStoreBackend } from './documentStore';
 import { FirebaseAuthBackend } from './firebaseAuthBackend';
 import { FirestoreBackend } from './firestoreBackend';
+import { localCache } from './firestoreCache';
 
 export interface CloudServices {
   app: FirebaseApp;
@@ -20,7 +21,7 @@ export interface CloudServices {
  */
 export async function startCloudServices(config: CloudConfig): Promise<CloudServices> {
   const app = initializeApp(config.firebase);
-  const db = initializeFirestore(app, {});
+  const db = initializeFirestore(app, { localCache: localCache() });
   const auth = createAuth(app);
   if (config.emulators) {
     const { host, firestorePort, authPort } = config.emulators;
