@@ -13,11 +13,7 @@ jest.mock('../shop/StorePage', () => require('../../tests/support/stubPage').stu
 jest.mock('../accounts/ProfilePage', () => require('../../tests/support/stubPage').stubPage('ProfilePage', 'Profile stand-in'));
 jest.mock('./QrRegistrationPage', () => require('../../tests/support/stubPage').stubPage('QrRegistrationPage', 'QR stand-in'));
 jest.mock('../consoles/BookingDialog', () => ({ openBookingDialog: jest.fn() }));
-jest.mock('../services/connectivity', () => ({
-  ...jest.requireActual('../services/connectivity'),
-  storeHostReachable: jest.fn(async () => true),
-  setProbeUrl: jest.fn(),
-}));
+jest.mock('../services/connectivity', () => ({ storeHostReachable: jest.fn(async () => true), setProbeUrl: jest.fn() }));
 
 const reachable = storeHostReachable as jest.MockedFunction<typeof storeHostReachable>;
 const bookingDialog = openBookingDialog as jest.MockedFunction<typeof openBookingDialog>;

@@ -1,4 +1,4 @@
-import { pauseBeforeRetry } from './connectivity';
+import { pauseBeforeRetry } from './retryPause';
 import { setDocumentStoreBackend, StoreError } from './documentStore';
 import { MemoryDocumentStore } from './memory/memoryDocumentStore';
 import { readWhenReachable, UNREACHABLE_RETRY_DELAYS_MS } from './readWhenReachable';

@@ -1,4 +1,4 @@
-import { pauseBeforeRetry } from './connectivity';
+import { pauseBeforeRetry } from './retryPause';
 import { isUnreachable, readDocument, type DocumentSnapshot } from './documentStore';
 
 /** Pauses between the reads of a document while the store cannot be reached: growing, then every 30 s. */

@@ -95,7 +95,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
   private readonly documents = new Map<string, StoredDocument>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private reachable = true;
-  private whenReachable: Array<() => void> = [];
+  private whenReachable: (() => void)[] = [];
   /** Makes the next operations fail, to exercise error paths: return a StoreError to fail, null to pass. */
   failWith: ((operation: 'read' | 'write' | 'update' | 'transaction', collection: string, id: string) => StoreError | null) | null = null;
 
