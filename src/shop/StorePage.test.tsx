@@ -58,6 +58,14 @@ describe('StorePage', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it('shows the failed read\'s message, not "No Product Available", when the store cannot be reached', async () => {
+    store.seed('local_store', HUB, { products: [productEntry('Cola', 5, 2)] });
+    store.setReachable(false);
+    renderShop();
+    expect(await screen.findByText('Failed to get document because the client is offline.')).toBeOnTheScreen();
+    expect(screen.queryByText('No Product Available')).not.toBeOnTheScreen();
+  });
+
   it('shows progress while reading, then the list', async () => {
     const pending = deferredRead();
     const read = jest.spyOn(store, 'read').mockReturnValueOnce(pending.promise);
