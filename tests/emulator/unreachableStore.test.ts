@@ -1,12 +1,9 @@
 /**
- * A device whose store cannot be reached at all: its Firestore client points at a port where no emulator runs
+ * A device whose store cannot be reached at all: its Firestore client points at a port where nothing listens
  * yet. Its watch may only say "missing" as the cache's, its reads fail with "unavailable" (a read that waits
- * for the store keeps trying), and once an emulator starts on that port the server's document arrives.
+ * for the store keeps trying), and once the port leads to the emulator the server's document arrives.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
@@ -14,12 +11,9 @@ import { readDocument, setDocumentStoreBackend, type DocumentSnapshot } from '..
 import { FirebaseAuthBackend } from '../../src/services/firebaseAuthBackend';
 import { FirestoreBackend } from '../../src/services/firestoreBackend';
 import { readWhenReachable } from '../../src/services/readWhenReachable';
-import { toRestFields } from './support/restValues';
-import { emulatorPorts, HOST, PROJECT_ID } from './support/emulatorServices';
+import { emulatorPorts, HOST, PROJECT_ID, seedAsOwner } from './support/emulatorServices';
 
-jest.setTimeout(180000);
-
-const root = path.join(__dirname, '..', '..');
+jest.setTimeout(120000);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -32,41 +26,33 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts a Firestore emulator (and an Authentication emulator it brings along) on `port` with the local stack's script. */
-function startEmulatorOn(port: number): Promise<ChildProcess> {
-  const script = `
-    const { startEmulators } = await import(${JSON.stringify(path.join(root, 'scripts', 'emulators.mjs'))});
-    const emulators = await startEmulators({ ports: { firestore: ${port}, auth: 0 }, logDir: ${JSON.stringify(os.tmpdir())} });
-    process.on('SIGTERM', () => emulators.stop().then(() => process.exit(0)));
-    console.log('ready');
-  `;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+/** From now on `port` leads to the Firestore emulator: a plain TCP relay. Returns the function that closes it. */
+function openWayToEmulator(port: number): Promise<() => Promise<void>> {
+  const sockets = new Set<net.Socket>();
+  const relay = net.createServer((incoming) => {
+    const outgoing = net.connect(emulatorPorts().firestore, HOST);
+    for (const socket of [incoming, outgoing]) {
+      sockets.add(socket);
+      socket.on('error', () => socket.destroy());
+      socket.on('close', () => sockets.delete(socket));
+    }
+    incoming.pipe(outgoing).pipe(incoming);
+  });
   return new Promise((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('ready')) resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`the emulator script stopped (${code})`)));
+    relay.on('error', reject);
+    relay.listen(port, HOST, () =>
+      resolve(
+        () =>
+          new Promise<void>((done) => {
+            for (const socket of sockets) socket.destroy();
+            relay.close(() => done());
+          }),
+      ),
+    );
   });
 }
 
-function stopChild(child: ChildProcess | null): Promise<void> {
-  if (!child || child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
-async function seedOn(port: number, collection: string, id: string, fields: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`http://${HOST}:${port}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collection}/${id}`, {
-    method: 'PATCH',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fields: toRestFields(fields) }),
-  });
-  if (!response.ok) throw new Error(`seeding failed: ${response.status} ${await response.text()}`);
-}
-
-function until(predicate: () => boolean, what: string, timeoutMs = 120000): Promise<void> {
+function until(predicate: () => boolean, what: string, timeoutMs = 90000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const check = () => {
@@ -79,16 +65,16 @@ function until(predicate: () => boolean, what: string, timeoutMs = 120000): Prom
 }
 
 describe('a store that cannot be reached', () => {
-  let emulator: ChildProcess | null = null;
+  let closeRelay: () => Promise<void> = async () => undefined;
   let close: () => Promise<void> = async () => undefined;
 
   afterAll(async () => {
     setDocumentStoreBackend(null);
     await close();
-    await stopChild(emulator);
+    await closeRelay();
   });
 
-  it('gives only cache-only "missing" while unreachable, then the server\'s document once an emulator answers', async () => {
+  it('gives only cache-only "missing" while unreachable, then the server\'s document once it can be reached', async () => {
     const port = await freePort();
     const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT_ID, appId: 'demo-quorvel-app' }, 'unreachable-device');
     const db = initializeFirestore(app, {});
@@ -108,19 +94,21 @@ describe('a store that cannot be reached', () => {
     await expect(readDocument('client', user.uid)).rejects.toMatchObject({ code: 'unavailable' });
     await until(() => seen.length > 0, 'the cache-only snapshot');
     expect(seen[0]).toEqual({ id: user.uid, exists: false, data: undefined, fromCache: true });
-    // The waiting read tries again every half second until the document is on the server.
-    let seeded = false;
-    let reads = 0;
+    // The waiting read tries again every 200 ms.
+    let pauses = 0;
     const waitingRead = readWhenReachable('client', user.uid, {
       pause: () => {
-        reads += 1;
-        return new Promise((resolve) => setTimeout(resolve, 500)).then(() => until(() => seeded || reads < 3, 'the seed'));
+        pauses += 1;
+        return new Promise((resolve) => setTimeout(resolve, 200));
       },
     });
+    await until(() => pauses >= 3, 'three failed reads');
 
-    emulator = await startEmulatorOn(port);
-    await seedOn(port, 'client', user.uid, { gamerTag: 'Ace', hubs: [] });
-    seeded = true;
+    // The document is on the server all along; only the way there was missing.
+    await seedAsOwner('client', user.uid, { gamerTag: 'Ace', hubs: [] });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(seen.every((snapshot) => snapshot.fromCache)).toBe(true);
+    closeRelay = await openWayToEmulator(port);
     await until(() => seen.some((snapshot) => !snapshot.fromCache), "the server's answer");
     stop();
 
@@ -129,6 +117,5 @@ describe('a store that cannot be reached', () => {
     expect(seen.at(-1)).toEqual(served);
     expect(errors).toEqual([]);
     await expect(waitingRead).resolves.toEqual(served);
-    expect(reads).toBeGreaterThanOrEqual(3);
   });
 });

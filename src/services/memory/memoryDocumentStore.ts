@@ -274,6 +274,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
       }
       const unchanged = [...readVersions].every(([key, version]) => (this.documents.get(key)?.version ?? 0) === version);
       if (!unchanged) continue;
+      if (!this.reachable) throw unreachable();
       for (const write of writes) write();
       return result;
     }
