@@ -12,6 +12,7 @@ describeStoreContract('Cloud Firestore emulator', async () => {
   serial += 1;
   const user = await device.accounts.createAccount(`contract${Date.now().toString(36)}${serial}@example.test`, 'secret123');
   await seedAsOwner('adminUser', user.uid, {});
+  let online = true;
   return {
     backend: device.store,
     documents: [
@@ -19,7 +20,12 @@ describeStoreContract('Cloud Firestore emulator', async () => {
       { collection: 'local_order', id: user.uid },
       { collection: 'local_store', id: user.uid },
     ],
-    setReachable: (reachable) => (reachable ? enableNetwork(device.db) : disableNetwork(device.db)),
+    setReachable: async (reachable) => {
+      // Enabling a network that is already on leaves a stream behind that keeps the test process alive.
+      if (reachable === online) return;
+      online = reachable;
+      await (reachable ? enableNetwork(device.db) : disableNetwork(device.db));
+    },
     writeElsewhere: ({ collection, id }, data) => seedAsOwner(collection, id, data),
     close: () => device.close(),
   };
