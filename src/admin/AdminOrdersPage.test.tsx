@@ -45,6 +45,18 @@ afterEach(() => {
 });
 
 describe('AdminOrdersPage', () => {
+  it('keeps its progress while the store cannot be reached, and lists the orders once it answers', async () => {
+    store.seed('hub', HUB, { orders: [first, second] });
+    store.setReachable(false);
+    renderPage();
+    await act(async () => undefined);
+    expect(screen.getByTestId('admin-orders-progress')).toBeOnTheScreen();
+    expect(screen.queryByText('No Orders')).not.toBeOnTheScreen();
+    await act(async () => store.setReachable(true));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByTestId('admin-orders-progress')).not.toBeOnTheScreen();
+  });
+
   it('shows progress until the first snapshot', async () => {
     store.seed('hub', HUB, { orders: [first] });
     renderPage();

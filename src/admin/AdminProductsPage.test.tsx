@@ -58,6 +58,21 @@ describe('AdminProductsPage', () => {
     expect(screen.queryByTestId('admin-products-progress')).not.toBeOnTheScreen();
   });
 
+  it('keeps its progress while the store cannot be reached, writes nothing, and lists the rows once it answers', async () => {
+    store.seed('local_store', HUB, { products: [chips], token: 't' });
+    store.setReachable(false);
+    const transaction = jest.spyOn(store, 'runTransaction');
+    renderPage();
+    await act(async () => undefined);
+    expect(screen.getByTestId('admin-products-progress')).toBeOnTheScreen();
+    expect(screen.queryByText('No Product added')).not.toBeOnTheScreen();
+    expect(transaction).not.toHaveBeenCalled();
+    await act(async () => store.setReachable(true));
+    expect(await screen.findByText('Chips')).toBeOnTheScreen();
+    expect(screen.queryByTestId('admin-products-progress')).not.toBeOnTheScreen();
+    expect(store.peek('local_store', HUB)).toEqual({ products: [chips], token: 't' });
+  });
+
   it.each([
     ['the device token', 'device-token'],
     ['a null token without one', null],

@@ -87,6 +87,29 @@ describe('dashboard load', () => {
     expect(session().alreadyBooked).toBe(true);
   });
 
+  it('says nothing of consoles when the store cannot be reached for them: caches and flags stay, the page leaves its progress view', async () => {
+    store.seed('hub', 'hub-1', { hubName: 'New', bookedConsole: [] });
+    store.seed('consoles', 'hub-1', { consoles: ['New'] });
+    store.failWith = (operation, collection) =>
+      operation === 'read' && collection === 'consoles' ? new StoreError('unavailable', 'Failed to get document because the client is offline.') : null;
+    seedSession({ cachedHubDocument: { hubName: 'Old' }, cachedConsolesDocument: { consoles: ['Old'] }, noConsoles: false, alreadyBooked: true });
+    const { page, draws } = shownPage();
+    page.selectTab(0);
+
+    await dashboardLoad();
+
+    expect(session()).toMatchObject({
+      cachedHubDocument: { hubName: 'Old' },
+      cachedConsolesDocument: { consoles: ['Old'] },
+      noConsoles: false,
+      alreadyBooked: true,
+    });
+    expect(draws.slice(1)).toEqual([
+      { loading: true, tabIndex: 0 },
+      { loading: false, tabIndex: 0 },
+    ]);
+  });
+
   it.each([
     ['missing', false],
     ['unreadable', true],

@@ -1,7 +1,7 @@
 import { Collections, type FieldMap } from '../model/documents';
 import { parseConsoles, parseHub } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
-import { readDocument } from '../services/documentStore';
+import { isUnreachable, readDocument } from '../services/documentStore';
 import { reportError } from '../services/reportError';
 import { appEvents } from '../state/appEvents';
 import {
@@ -104,21 +104,25 @@ export function startListeningToHubSelection(): void {
   });
 }
 
-async function readExisting(collection: string, id: string): Promise<FieldMap | null> {
+/** What a load read of one document: its fields, none (missing or unreadable), or no answer (store unreachable). */
+type Read = FieldMap | null | 'unreachable';
+
+async function readExisting(collection: string, id: string): Promise<Read> {
   try {
     const snapshot = await readDocument(collection, id);
     return snapshot.exists && snapshot.data ? snapshot.data : null;
   } catch (error) {
     // The dashboard shows what it has (a hub without consoles, or the previous content).
     reportError(`dashboard load: ${collection}/${id}`, error);
-    return null;
+    return isUnreachable(error) ? 'unreachable' : null;
   }
 }
 
 /**
  * Reads "hub"/{selected hub id} and "consoles"/{selected hub id} into the session. A hub document that cannot
  * be read ends the load with every cache and flag as it was. A consoles document that cannot be read means
- * the hub has no consoles. Both documents of one load land together when it completes, so when loads overlap
+ * the hub has no consoles, unless the store could not be reached at all: that is no answer, and the load ends
+ * as without a hub document. Both documents of one load land together when it completes, so when loads overlap
  * the one that completes last wins, and a page stays in its progress view until every load it shows has ended.
  */
 export async function dashboardLoad(): Promise<void> {
@@ -127,7 +131,10 @@ export async function dashboardLoad(): Promise<void> {
   let read: { hub: FieldMap; consoles: FieldMap | null } | null = null;
   try {
     const hub = await readExisting(Collections.hub, hubId);
-    if (hub) read = { hub, consoles: await readExisting(Collections.consoles, hubId) };
+    if (hub && hub !== 'unreachable') {
+      const consoles = await readExisting(Collections.consoles, hubId);
+      if (consoles !== 'unreachable') read = { hub, consoles };
+    }
   } finally {
     finishDashboardLoad(read && { hub: parseHub(read.hub), consoles: read.consoles && parseConsoles(read.consoles) });
   }

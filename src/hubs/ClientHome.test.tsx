@@ -183,6 +183,64 @@ describe('ClientHome', () => {
   });
 });
 
+describe('ClientHome with a store that cannot be reached', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function passTime(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+
+  it.each([
+    ['the first read', false],
+    ['a reload on hub-added', true],
+  ])('keeps the progress indicator through %s and reads again until the store answers', async (_case, reload) => {
+    services = await signedInClient(TWO_HUBS);
+    let reloaded = 0;
+    const stop = appEvents.clientReloaded.listen(() => (reloaded += 1));
+    if (!reload) services.store.setReachable(false);
+    renderApp();
+    await passTime(0);
+    if (reload) {
+      expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+      services.store.setReachable(false);
+      await act(async () => appEvents.hubAdded.emit());
+    }
+    const read = jest.spyOn(services.store, 'read');
+    await passTime(999);
+    expect(read).not.toHaveBeenCalled();
+    await passTime(1);
+    await passTime(2000);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No Hub Added')).not.toBeOnTheScreen();
+
+    services.store.setReachable(true);
+    await passTime(4000);
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+    expect(reloaded).toBe(reload ? 1 : 0);
+    await passTime(60000);
+    expect(read).toHaveBeenCalledTimes(3);
+    stop();
+  });
+
+  it('stops reading again once the home is gone', async () => {
+    services = await signedInClient(TWO_HUBS);
+    services.store.setReachable(false);
+    renderApp();
+    await passTime(0);
+    const read = jest.spyOn(services.store, 'read');
+    screen.unmount();
+    await passTime(120000);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
 describe('ClientHome connectivity probe', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -9,8 +9,8 @@ import { Collections } from '../model/documents';
 import { parseClient } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { storeHostReachable } from '../services/connectivity';
-import { readDocument } from '../services/documentStore';
 import { preferences } from '../services/preferences';
+import { readWhenReachable } from '../services/readWhenReachable';
 import { reportError } from '../services/reportError';
 import { StorePage } from '../shop';
 import { appEvents } from '../state/appEvents';
@@ -111,15 +111,18 @@ export function ClientHome() {
   useEffect(() => {
     mounted.current = true;
     const uid = user?.uid ?? '';
+    // Closing the home ends the reads that wait for the store to be reachable.
+    const open = new AbortController();
 
     const load = async (reload: boolean) => {
       if (reload && mounted.current) setLoading(true);
       let data;
       try {
-        data = (await readDocument(Collections.client, uid)).data;
+        // A store that cannot be reached is asked again once it can be, so the hub list does not spin for good.
+        data = (await readWhenReachable(Collections.client, uid, { signal: open.signal })).data;
       } catch (error) {
         // The page keeps showing what it showed until a later read succeeds.
-        reportError('client home: reading the client document', error);
+        if (!open.signal.aborted) reportError('client home: reading the client document', error);
         return;
       }
       const client = parseClient(data);
@@ -143,6 +146,7 @@ export function ClientHome() {
     const stopNoConnection = appEvents.noConnection.listen(() => showNoConnection(themeRef.current));
     return () => {
       mounted.current = false;
+      open.abort();
       clearTimeout(probe);
       clearTimeout(firstLoad);
       stopHubAdded();

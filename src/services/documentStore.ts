@@ -4,13 +4,16 @@ import {
   ArrayUnion,
   FieldsWithin,
   StoreError,
+  UNREACHABLE_CODE,
+  isCacheOnlyMissing,
+  isUnreachable,
   type DocumentSnapshot,
   type DocumentStoreBackend,
   type StoreTransaction,
   type Unsubscribe,
 } from './storeTypes';
 
-export { ArrayUnion, FieldsWithin, StoreError };
+export { ArrayUnion, FieldsWithin, StoreError, UNREACHABLE_CODE, isCacheOnlyMissing, isUnreachable };
 export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, Unsubscribe };
 
 const backend = new BackendSlot<DocumentStoreBackend>();
@@ -51,12 +54,20 @@ function guarded<T>(collection: string, id: string, run: (store: DocumentStoreBa
   return backend.use(run);
 }
 
-/** One snapshot, from the server when it answers, else from the local cache. */
+/**
+ * One snapshot, from the server when it answers, else from the local cache. When the server cannot be reached
+ * and the cache has no copy of the document, the read fails with "unavailable" (never "does not exist").
+ */
 export function readDocument(collection: string, id: string): Promise<DocumentSnapshot> {
   return guarded(collection, id, (store) => store.read(collection, id));
 }
 
-/** The current snapshot at once, then one after every change of the document's data. */
+/**
+ * The current snapshot at once, then one after every change of the document's data or of where it comes from
+ * (the local cache or the server); other changes of metadata alone are not delivered. While the server cannot
+ * be reached the first snapshot may be the cache's, even a cache-only "does not exist"; the server's own
+ * answer follows once it can be reached.
+ */
 export function watchDocument(
   collection: string,
   id: string,

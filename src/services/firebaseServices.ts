@@ -1,12 +1,14 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, waitForPendingWrites } from 'firebase/firestore';
 import { setAuthBackend } from './auth';
 import { createAuth } from './authWithPersistence';
 import type { CloudConfig } from './cloudConfig';
 import { setDocumentStoreBackend } from './documentStore';
 import { FirebaseAuthBackend } from './firebaseAuthBackend';
 import { FirestoreBackend } from './firestoreBackend';
+import { localCache } from './firestoreCache';
+import { reportError } from './reportError';
 
 export interface CloudServices {
   app: FirebaseApp;
@@ -21,13 +23,16 @@ export interface CloudServices {
  */
 export async function startCloudServices(config: CloudConfig): Promise<CloudServices> {
   const app = initializeApp(config.firebase);
-  const db = initializeFirestore(app, {});
+  const db = initializeFirestore(app, { localCache: localCache() });
   const auth = createAuth(app);
   if (config.emulators) {
     const { host, firestorePort, authPort } = config.emulators;
     connectFirestoreEmulator(db, host, firestorePort);
     connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
   }
+  // Opens the local cache now, while start-up waits for the saved session, rather than at the first screen's
+  // first read (on the web that is IndexedDB, whose opening would otherwise delay that screen's drawing).
+  waitForPendingWrites(db).catch((error: unknown) => reportError('opening the local cache', error));
   setDocumentStoreBackend(new FirestoreBackend(db));
   await auth.authStateReady();
   setAuthBackend(new FirebaseAuthBackend(auth));

@@ -17,6 +17,9 @@ import {
   ArrayUnion,
   FieldsWithin,
   StoreError,
+  UNREACHABLE_CODE,
+  isCacheOnlyMissing,
+  snapshotChanged,
   type DocumentSnapshot,
   type DocumentStoreBackend,
   type StoreTransaction,
@@ -58,8 +61,14 @@ function literalUpdate(fields: FieldMap): [FieldPath, unknown, ...unknown[]] | n
 
 function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
   const data = snapshot.data();
-  return { id: snapshot.id, exists: snapshot.exists(), data: data ? (fromStored(data) as FieldMap) : undefined };
+  return {
+    id: snapshot.id,
+    exists: snapshot.exists(),
+    data: data ? (fromStored(data) as FieldMap) : undefined,
+    fromCache: snapshot.metadata.fromCache,
+  };
 }
+
 
 export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
@@ -82,8 +91,15 @@ export class FirestoreBackend implements DocumentStoreBackend {
   constructor(private readonly db: Firestore) {}
 
   read(collection: string, id: string): Promise<DocumentSnapshot> {
-    // getDoc asks the server and falls back to the local cache when the server cannot be reached.
-    return translated(async () => toSnapshot(await getDoc(doc(this.db, collection, id))));
+    // getDoc asks the server and falls back to the local cache when the server cannot be reached; it already
+    // refuses a cache-only "does not exist", and so does this read whatever the SDK version.
+    return translated(async () => {
+      const snapshot = toSnapshot(await getDoc(doc(this.db, collection, id)));
+      if (isCacheOnlyMissing(snapshot)) {
+        throw new StoreError(UNREACHABLE_CODE, 'Failed to get document because the client is offline.');
+      }
+      return snapshot;
+    });
   }
 
   watch(
@@ -92,10 +108,18 @@ export class FirestoreBackend implements DocumentStoreBackend {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: StoreError) => void,
   ): Unsubscribe {
-    // Without includeMetadataChanges, snapshots that only change metadata are not delivered.
+    // Metadata changes are listened to so that a watcher hears when the cache's copy is replaced by the
+    // server's answer even when the data stays the same; only such changes and data changes are passed on.
+    let last: DocumentSnapshot | null = null;
     return onSnapshot(
       doc(this.db, collection, id),
-      (snapshot) => onNext(toSnapshot(snapshot)),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        const next = toSnapshot(snapshot);
+        if (!snapshotChanged(last, next)) return;
+        last = next;
+        onNext(next);
+      },
       (error) => onError?.(toStoreError(error)),
     );
   }

@@ -1,10 +1,40 @@
 import type { FieldMap } from '../model/documents';
+import { storedValuesEqual } from './valueEquality';
 
-/** What a read returns: the document id, whether it exists, and its fields when it does. */
+/**
+ * What a read returns: the document id, whether it exists, its fields when it does, and whether it comes from
+ * the device's local cache (the store could not be reached, or has not answered yet) rather than the server.
+ */
 export interface DocumentSnapshot {
   id: string;
   exists: boolean;
   data: FieldMap | undefined;
+  fromCache: boolean;
+}
+
+/**
+ * A cache's "does not exist" only says the device has no copy: the document may well exist on the server.
+ * Nothing is shown or written as missing on the strength of it.
+ */
+export function isCacheOnlyMissing(snapshot: DocumentSnapshot): boolean {
+  return snapshot.fromCache && !snapshot.exists;
+}
+
+/** Whether a watcher has news: the data, or whether it comes from the cache, changed (pending writes do not count). */
+export function snapshotChanged(previous: DocumentSnapshot | null, next: DocumentSnapshot): boolean {
+  return (
+    previous === null ||
+    previous.exists !== next.exists ||
+    previous.fromCache !== next.fromCache ||
+    !storedValuesEqual(previous.data, next.data)
+  );
+}
+
+/** The code of a failure that only says the store could not be reached (now): trying again later may succeed. */
+export const UNREACHABLE_CODE = 'unavailable';
+
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof StoreError && error.code === UNREACHABLE_CODE;
 }
 
 /** A failed store operation: a short code ("not-found", "permission-denied", "invalid-argument", …) and a message. */

@@ -58,13 +58,21 @@ describe('StorePage', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it('shows the failed read\'s message, not "No Product Available", when the store cannot be reached', async () => {
+    store.seed('local_store', HUB, { products: [productEntry('Cola', 5, 2)] });
+    store.setReachable(false);
+    renderShop();
+    expect(await screen.findByText('Failed to get document because the client is offline.')).toBeOnTheScreen();
+    expect(screen.queryByText('No Product Available')).not.toBeOnTheScreen();
+  });
+
   it('shows progress while reading, then the list', async () => {
     const pending = deferredRead();
     const read = jest.spyOn(store, 'read').mockReturnValueOnce(pending.promise);
     renderShop();
     expect(screen.getByTestId('store-progress')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledWith('local_store', HUB);
-    await act(async () => pending.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] } }));
+    await act(async () => pending.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }));
     expect(screen.getByText('Cola')).toBeOnTheScreen();
     expect(screen.queryByTestId('store-progress')).not.toBeOnTheScreen();
   });
@@ -132,7 +140,7 @@ describe('StorePage', () => {
       appEvents.hubSelected.emit();
     });
     await screen.findByText('Pizza');
-    await act(async () => slow.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] } }));
+    await act(async () => slow.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }));
     expect(screen.getByText('Pizza')).toBeOnTheScreen();
     expect(screen.queryByText('Cola')).not.toBeOnTheScreen();
   });

@@ -49,6 +49,29 @@ describe('useWatchedDocument', () => {
     expect(result.current.data).toEqual({ hubName: 'Arena' });
   });
 
+  describe('while the store cannot be reached', () => {
+    it('keeps loading on the cache\'s "missing", then shows the server\'s document', async () => {
+      store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
+      store.setReachable(false);
+      const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+      await act(async () => undefined);
+      expect(result.current).toMatchObject({ loading: true, snapshot: null, data: undefined });
+      await act(async () => store.setReachable(true));
+      expect(result.current).toMatchObject({ loading: false, data: { hubName: 'Game Zone' }, snapshot: { fromCache: false } });
+    });
+
+    it.each([
+      ['a document it has seen, from the cache', { hubName: 'Game Zone' }, { exists: true, fromCache: true, data: { hubName: 'Game Zone' } }],
+      ['the server\'s "missing"', undefined, { exists: false, fromCache: false, data: undefined }],
+    ])('goes on showing %s when the connection drops', async (_what, stored, shown) => {
+      if (stored) store.seed('hub', 'hub-1', stored);
+      const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+      await act(async () => undefined);
+      await act(async () => store.setReachable(false));
+      expect(result.current).toMatchObject({ loading: false, snapshot: shown });
+    });
+  });
+
   it('reports a failed watch and goes on loading, as the page showed it', async () => {
     const refusal = new StoreError('permission-denied', 'Missing or insufficient permissions.');
     store.failWith = () => refusal;

@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 import type { FieldMap } from '../model/documents';
-import { watchDocument, type DocumentSnapshot } from '../services/documentStore';
+import { isCacheOnlyMissing, watchDocument, type DocumentSnapshot } from '../services/documentStore';
 import { reportError } from '../services/reportError';
 
 export interface WatchedDocument {
-  /** True until the first snapshot of this document has arrived. */
+  /**
+   * True until the document's state is known: the server's answer, or a cached copy of a document that exists.
+   * A cache's "does not exist" (the store cannot be reached) leaves it true.
+   */
   loading: boolean;
-  /** The latest snapshot's fields (undefined while loading, or when the document does not exist). */
+  /** The latest known snapshot's fields (undefined while loading, or when the document does not exist). */
   data: FieldMap | undefined;
-  /** The latest snapshot itself, null while loading. */
+  /** The latest known snapshot itself, null while loading. */
   snapshot: DocumentSnapshot | null;
   /** The watch's failure, if it failed; it is reported, and the page goes on showing what it had. */
   error: unknown;
@@ -24,7 +27,13 @@ export function useWatchedDocument(collection: string, id: string | null | undef
     return watchDocument(
       collection,
       id,
-      (snapshot) => setState((current) => ({ path, snapshot, error: current?.path === path ? current.error : null })),
+      (snapshot) =>
+        setState((current) => {
+          const own = current?.path === path ? current : null;
+          // The cache's "missing" is no answer: keep what is known (or keep loading) until the server's comes.
+          if (isCacheOnlyMissing(snapshot)) return own ?? { path, snapshot: null, error: null };
+          return { path, snapshot, error: own ? own.error : null };
+        }),
       (error) => {
         reportError(`watching ${path}`, error);
         setState((current) => ({ path, snapshot: current?.path === path ? current.snapshot : null, error }));

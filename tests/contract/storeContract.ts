@@ -27,6 +27,10 @@ export interface DocumentRef {
 export interface StoreSubject {
   backend: DocumentStoreBackend;
   documents: [DocumentRef, DocumentRef, DocumentRef];
+  /** Cuts this device off from the store's server (false), or connects it again (true). */
+  setReachable(reachable: boolean): Promise<void>;
+  /** Writes a document whole on the server, as another device would. */
+  writeElsewhere(ref: DocumentRef, data: FieldMap): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,6 +59,23 @@ function recorder() {
       while (!predicate()) await new Promise<void>((resolve) => waiters.push(resolve));
     },
   };
+}
+
+/**
+ * The data of a watch's snapshots, one entry per change: a snapshot that repeats the data before it may only
+ * say that the same data now comes from the server rather than the cache (or back), and must say so.
+ */
+function distinctData(snapshots: DocumentSnapshot[]): (FieldMap | undefined)[] {
+  const out: (FieldMap | undefined)[] = [];
+  snapshots.forEach((snapshot, index) => {
+    const previous = snapshots[index - 1];
+    if (previous && JSON.stringify(previous.data) === JSON.stringify(snapshot.data) && previous.exists === snapshot.exists) {
+      expect(snapshot.fromCache).not.toBe(previous.fromCache);
+      return;
+    }
+    out.push(snapshot.data);
+  });
+  return out;
 }
 
 async function failure(run: () => Promise<unknown>): Promise<StoreError> {
@@ -93,7 +114,7 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
     describe('read, write and update', () => {
       it('reads a missing document as not existing, with its id and no fields', async () => {
         const snapshot = await read(first);
-        expect(snapshot).toEqual({ id: first.id, exists: false, data: undefined });
+        expect(snapshot).toEqual({ id: first.id, exists: false, data: undefined, fromCache: false });
       });
 
       it('stores every value kind the app uses and reads it back equal', async () => {
@@ -223,30 +244,32 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
         const seen = recorder();
         const stop = watchDocument(first.collection, first.id, seen.onSnapshot, seen.onError);
         await seen.waitFor(() => seen.snapshots.length >= 1);
-        expect(seen.snapshots[0]).toEqual({ id: first.id, exists: true, data: { step: 0 } });
+        // The device may still hold its own write in its cache: the first snapshot is then the cache's.
+        expect(seen.snapshots[0]).toMatchObject({ id: first.id, exists: true, data: { step: 0 } });
 
         await update(first, { step: 1 });
         await write(first, { step: 2, note: 'replaced' });
         await update(first, { list: arrayUnion('x') });
-        await seen.waitFor(() => seen.snapshots.length >= 4);
-        expect(seen.snapshots.map((snapshot) => snapshot.data)).toEqual([
+        await seen.waitFor(() => seen.snapshots.some((snapshot) => snapshot.data?.list !== undefined && !snapshot.fromCache));
+        expect(distinctData(seen.snapshots)).toEqual([
           { step: 0 },
           { step: 1 },
           { step: 2, note: 'replaced' },
           { step: 2, note: 'replaced', list: ['x'] },
         ]);
+        const delivered = seen.snapshots.length;
 
         // A write that changes nothing is no change.
         await update(first, { list: arrayUnion('x') });
         stop();
         await update(first, { step: 3 });
-        // A second watch that has seen step 3 proves the first had every chance to see it too.
+        // A second watch that has seen step 3 from the server proves the first had every chance to see it too.
         const later = recorder();
         const stopLater = watchDocument(first.collection, first.id, later.onSnapshot, later.onError);
-        await later.waitFor(() => later.snapshots.length >= 1);
+        await later.waitFor(() => later.snapshots.some((snapshot) => !snapshot.fromCache));
         stopLater();
-        expect(later.snapshots[0].data).toEqual({ step: 3, note: 'replaced', list: ['x'] });
-        expect(seen.snapshots).toHaveLength(4);
+        expect(later.snapshots.at(-1)!.data).toEqual({ step: 3, note: 'replaced', list: ['x'] });
+        expect(seen.snapshots).toHaveLength(delivered);
         expect(seen.errors).toEqual([]);
       });
 
@@ -254,11 +277,69 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
         const seen = recorder();
         const stop = watchDocument(second.collection, second.id, seen.onSnapshot, seen.onError);
         await seen.waitFor(() => seen.snapshots.length >= 1);
-        expect(seen.snapshots[0]).toEqual({ id: second.id, exists: false, data: undefined });
+        expect(seen.snapshots[0]).toEqual({ id: second.id, exists: false, data: undefined, fromCache: false });
         await write(second, { token: null });
         await seen.waitFor(() => seen.snapshots.length >= 2);
         stop();
-        expect(seen.snapshots[1]).toEqual({ id: second.id, exists: true, data: { token: null } });
+        expect(seen.snapshots[1]).toEqual({ id: second.id, exists: true, data: { token: null }, fromCache: false });
+      });
+    });
+
+    describe('while the server cannot be reached', () => {
+      afterEach(() => subject.setReachable(true));
+
+      it('a read of a document the device has no copy of fails with "unavailable", and reads the server again once reachable', async () => {
+        await subject.writeElsewhere(first, { hubName: 'Game Zone' });
+        await subject.setReachable(false);
+        const error = await failure(() => read(first));
+        expect(error).toBeInstanceOf(StoreError);
+        expect(error.code).toBe('unavailable');
+        // Known missing on the server is still no answer offline, once it is no longer watched.
+        await expect(read(second).catch((refusal: StoreError) => refusal.code)).resolves.toBe('unavailable');
+        await subject.setReachable(true);
+        expect(await read(first)).toEqual({ id: first.id, exists: true, data: { hubName: 'Game Zone' }, fromCache: false });
+      });
+
+      it('a watch opened offline says "missing" only as the cache\'s, then delivers the server\'s document', async () => {
+        await subject.writeElsewhere(first, { products: ['Cola'] });
+        await subject.setReachable(false);
+        const seen = recorder();
+        const stop = watchDocument(first.collection, first.id, seen.onSnapshot, seen.onError);
+        await seen.waitFor(() => seen.snapshots.length >= 1);
+        expect(seen.snapshots[0]).toEqual({ id: first.id, exists: false, data: undefined, fromCache: true });
+        await subject.setReachable(true);
+        await seen.waitFor(() => seen.snapshots.some((snapshot) => !snapshot.fromCache));
+        stop();
+        expect(seen.snapshots.every((snapshot) => snapshot.exists || snapshot.fromCache)).toBe(true);
+        expect(seen.snapshots.at(-1)).toEqual({ id: first.id, exists: true, data: { products: ['Cola'] }, fromCache: false });
+        expect(seen.errors).toEqual([]);
+      });
+
+      it('a watch says when it falls back to the cache and when the server answers again, and reads see the cached copy', async () => {
+        await write(first, { qty: 1 });
+        const seen = recorder();
+        const stop = watchDocument(first.collection, first.id, seen.onSnapshot, seen.onError);
+        await seen.waitFor(() => seen.snapshots.some((snapshot) => !snapshot.fromCache));
+        const answered = seen.snapshots.length - 1;
+        await subject.setReachable(false);
+        await seen.waitFor(() => seen.snapshots.length > answered + 1);
+        expect(seen.snapshots[answered + 1]).toEqual({ id: first.id, exists: true, data: { qty: 1 }, fromCache: true });
+        expect(await read(first)).toEqual({ id: first.id, exists: true, data: { qty: 1 }, fromCache: true });
+
+        await subject.writeElsewhere(first, { qty: 2 });
+        await subject.setReachable(true);
+        await seen.waitFor(() => seen.snapshots.length > answered + 2);
+        // A second watch that has seen the change proves the first had every chance to repeat itself.
+        const later = recorder();
+        const stopLater = watchDocument(first.collection, first.id, later.onSnapshot, later.onError);
+        await later.waitFor(() => later.snapshots.some((snapshot) => !snapshot.fromCache && snapshot.data?.qty === 2));
+        stopLater();
+        stop();
+        expect(seen.snapshots.slice(answered).map(({ data, fromCache }) => [data?.qty, fromCache])).toEqual([
+          [1, false],
+          [1, true],
+          [2, false],
+        ]);
       });
     });
 

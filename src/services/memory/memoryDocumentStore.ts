@@ -3,6 +3,8 @@ import {
   ArrayUnion,
   FieldsWithin,
   StoreError,
+  UNREACHABLE_CODE,
+  snapshotChanged,
   type DocumentSnapshot,
   type DocumentStoreBackend,
   type StoreTransaction,
@@ -10,7 +12,13 @@ import {
 } from '../storeTypes';
 import { storedValuesEqual } from '../valueEquality';
 
-type Listener = { onSnapshot: (snapshot: DocumentSnapshot) => void };
+interface Listener {
+  collection: string;
+  id: string;
+  onSnapshot: (snapshot: DocumentSnapshot) => void;
+  /** The snapshot it was last given: what the device's cache holds of the document while it is watched. */
+  last: DocumentSnapshot | null;
+}
 
 interface StoredDocument {
   data: FieldMap;
@@ -75,14 +83,25 @@ function applyUpdate(existing: FieldMap, fields: FieldMap): FieldMap {
   return next;
 }
 
+function unreachable(): StoreError {
+  return new StoreError(UNREACHABLE_CODE, 'Failed to get document because the client is offline.');
+}
+
 /**
  * The document store kept in memory, with the same behaviour as Cloud Firestore for what the app uses:
  * whole-document writes, field updates that need the document, array union, snapshots delivered
  * asynchronously, optimistic transactions. Tests (and a contract suite run against both) rely on it.
+ *
+ * It also plays one device whose server can become unreachable (`setReachable(false)`). Its local cache then
+ * holds what its open watches last saw (as Cloud Firestore's memory cache does): reads answer from it or fail
+ * with "unavailable", watches say they are served from it, writes wait for the server, and changes made
+ * meanwhile on the server (by `seed`, another device) reach the watches once it is reachable again.
  */
 export class MemoryDocumentStore implements DocumentStoreBackend {
   private readonly documents = new Map<string, StoredDocument>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  private reachable = true;
+  private whenReachable: (() => void)[] = [];
   /** Makes the next operations fail, to exercise error paths: return a StoreError to fail, null to pass. */
   failWith: ((operation: 'read' | 'write' | 'update' | 'transaction', collection: string, id: string) => StoreError | null) | null = null;
 
@@ -92,7 +111,50 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
 
   private snapshot(collection: string, id: string): DocumentSnapshot {
     const stored = this.documents.get(this.key(collection, id));
-    return { id, exists: stored !== undefined, data: stored ? (storedCopy(stored.data, '') as FieldMap) : undefined };
+    return { id, exists: stored !== undefined, data: stored ? (storedCopy(stored.data, '') as FieldMap) : undefined, fromCache: false };
+  }
+
+  /** The device's cached copy of a document: what an open watch of it last saw, if any. */
+  private cached(collection: string, id: string): DocumentSnapshot {
+    for (const listener of this.listeners.get(this.key(collection, id)) ?? []) {
+      if (listener.last) return { ...listener.last, data: listener.last.data && (storedCopy(listener.last.data, '') as FieldMap), fromCache: true };
+    }
+    return { id, exists: false, data: undefined, fromCache: true };
+  }
+
+  private deliver(listener: Listener, snapshot: DocumentSnapshot): void {
+    if (!snapshotChanged(listener.last, snapshot)) return;
+    listener.last = snapshot;
+    listener.onSnapshot(snapshot);
+  }
+
+  /** Every open watch, asynchronously, hears what it would from where the device now reads: cache or server. */
+  private notifyAll(): void {
+    const listeners = [...this.listeners.values()].flatMap((set) => [...set]);
+    Promise.resolve().then(() => {
+      for (const listener of listeners) {
+        if (!this.listeners.get(this.key(listener.collection, listener.id))?.has(listener)) continue;
+        const snapshot = this.reachable
+          ? this.snapshot(listener.collection, listener.id)
+          : listener.last && { ...listener.last, fromCache: true };
+        if (snapshot) this.deliver(listener, snapshot);
+      }
+    });
+  }
+
+  /** Cuts the device off from its server (false) or connects it again (true). */
+  setReachable(reachable: boolean): void {
+    if (reachable === this.reachable) return;
+    this.reachable = reachable;
+    this.notifyAll();
+    if (!reachable) return;
+    const waiting = this.whenReachable;
+    this.whenReachable = [];
+    for (const resume of waiting) resume();
+  }
+
+  private async serverReachable(): Promise<void> {
+    while (!this.reachable) await new Promise<void>((resume) => this.whenReachable.push(resume));
   }
 
   private check(operation: 'read' | 'write' | 'update' | 'transaction', collection: string, id: string): void {
@@ -107,10 +169,11 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     // Like Cloud Firestore, a write that leaves the data as it was is no change for the watchers.
     if (previous && storedValuesEqual(previous.data, data)) return;
     const listeners = this.listeners.get(key);
-    if (!listeners || listeners.size === 0) return;
+    // A device cut off from the server hears of the change once it is reachable again.
+    if (!listeners || listeners.size === 0 || !this.reachable) return;
     const snapshot = this.snapshot(collection, id);
     Promise.resolve().then(() => {
-      for (const listener of [...listeners]) listener.onSnapshot(snapshot);
+      for (const listener of [...listeners]) if (listeners.has(listener)) this.deliver(listener, snapshot);
     });
   }
 
@@ -125,7 +188,10 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
 
   async read(collection: string, id: string): Promise<DocumentSnapshot> {
     this.check('read', collection, id);
-    return this.snapshot(collection, id);
+    if (this.reachable) return this.snapshot(collection, id);
+    const cached = this.cached(collection, id);
+    if (!cached.exists) throw unreachable();
+    return cached;
   }
 
   watch(
@@ -135,7 +201,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     onError?: (error: StoreError) => void,
   ): Unsubscribe {
     const key = this.key(collection, id);
-    const listener: Listener = { onSnapshot };
+    const listener: Listener = { collection, id, onSnapshot, last: null };
     let active = true;
     Promise.resolve().then(() => {
       if (!active) return;
@@ -146,9 +212,10 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
         onError?.(error as StoreError);
         return;
       }
+      const first = this.reachable ? this.snapshot(collection, id) : this.cached(collection, id);
       if (!this.listeners.has(key)) this.listeners.set(key, new Set());
       this.listeners.get(key)!.add(listener);
-      onSnapshot(this.snapshot(collection, id));
+      this.deliver(listener, first);
     });
     return () => {
       active = false;
@@ -157,11 +224,13 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
   }
 
   async write(collection: string, id: string, data: FieldMap): Promise<void> {
+    await this.serverReachable();
     this.check('write', collection, id);
     this.commit(collection, id, copyFields(data));
   }
 
   async update(collection: string, id: string, fields: FieldMap): Promise<void> {
+    await this.serverReachable();
     this.check('update', collection, id);
     const stored = this.documents.get(this.key(collection, id));
     if (!stored) throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
@@ -179,6 +248,8 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
             throw new StoreError('invalid-argument', 'Every read of a transaction must come before its writes.');
           }
           this.check('transaction', collection, id);
+          // A transaction reads from the server only.
+          if (!this.reachable) throw unreachable();
           const key = this.key(collection, id);
           readVersions.set(key, this.documents.get(key)?.version ?? 0);
           return this.snapshot(collection, id);
@@ -209,6 +280,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
       }
       const unchanged = [...readVersions].every(([key, version]) => (this.documents.get(key)?.version ?? 0) === version);
       if (!unchanged) continue;
+      if (!this.reachable) throw unreachable();
       for (const write of writes) write();
       return result;
     }

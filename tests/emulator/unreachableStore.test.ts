@@ -1,0 +1,121 @@
+/**
+ * A device whose store cannot be reached at all: its Firestore client points at a port where nothing listens
+ * yet. Its watch may only say "missing" as the cache's, its reads fail with "unavailable" (a read that waits
+ * for the store keeps trying), and once the port leads to the emulator the server's document arrives.
+ */
+import net from 'node:net';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
+import { readDocument, setDocumentStoreBackend, type DocumentSnapshot } from '../../src/services/documentStore';
+import { FirebaseAuthBackend } from '../../src/services/firebaseAuthBackend';
+import { FirestoreBackend } from '../../src/services/firestoreBackend';
+import { readWhenReachable } from '../../src/services/readWhenReachable';
+import { emulatorPorts, HOST, PROJECT_ID, seedAsOwner } from './support/emulatorServices';
+
+jest.setTimeout(120000);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const address = server.address() as net.AddressInfo;
+      server.close(() => resolve(address.port));
+    });
+  });
+}
+
+/** From now on `port` leads to the Firestore emulator: a plain TCP relay. Returns the function that closes it. */
+function openWayToEmulator(port: number): Promise<() => Promise<void>> {
+  const sockets = new Set<net.Socket>();
+  const relay = net.createServer((incoming) => {
+    const outgoing = net.connect(emulatorPorts().firestore, HOST);
+    for (const socket of [incoming, outgoing]) {
+      sockets.add(socket);
+      socket.on('error', () => socket.destroy());
+      socket.on('close', () => sockets.delete(socket));
+    }
+    incoming.pipe(outgoing).pipe(incoming);
+  });
+  return new Promise((resolve, reject) => {
+    relay.on('error', reject);
+    relay.listen(port, HOST, () =>
+      resolve(
+        () =>
+          new Promise<void>((done) => {
+            for (const socket of sockets) socket.destroy();
+            relay.close(() => done());
+          }),
+      ),
+    );
+  });
+}
+
+function until(predicate: () => boolean, what: string, timeoutMs = 90000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (predicate()) resolve();
+      else if (Date.now() - started > timeoutMs) reject(new Error(`timed out waiting for ${what}`));
+      else setTimeout(check, 100);
+    };
+    check();
+  });
+}
+
+describe('a store that cannot be reached', () => {
+  let closeRelay: () => Promise<void> = async () => undefined;
+  let close: () => Promise<void> = async () => undefined;
+
+  afterAll(async () => {
+    setDocumentStoreBackend(null);
+    await close();
+    await closeRelay();
+  });
+
+  it('gives only cache-only "missing" while unreachable, then the server\'s document once it can be reached', async () => {
+    const port = await freePort();
+    const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT_ID, appId: 'demo-quorvel-app' }, 'unreachable-device');
+    const db = initializeFirestore(app, {});
+    connectFirestoreEmulator(db, HOST, port);
+    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+    connectAuthEmulator(auth, `http://${HOST}:${emulatorPorts().auth}`, { disableWarnings: true });
+    close = async () => {
+      await terminate(db);
+      await deleteApp(app);
+    };
+    const user = await new FirebaseAuthBackend(auth).createAccount(`offline${Date.now().toString(36)}@example.test`, 'secret123');
+    setDocumentStoreBackend(new FirestoreBackend(db));
+
+    const seen: DocumentSnapshot[] = [];
+    const errors: unknown[] = [];
+    const stop = new FirestoreBackend(db).watch('client', user.uid, (snapshot) => seen.push(snapshot), (error) => errors.push(error));
+    await expect(readDocument('client', user.uid)).rejects.toMatchObject({ code: 'unavailable' });
+    await until(() => seen.length > 0, 'the cache-only snapshot');
+    expect(seen[0]).toEqual({ id: user.uid, exists: false, data: undefined, fromCache: true });
+    // The waiting read tries again every 200 ms.
+    let pauses = 0;
+    const waitingRead = readWhenReachable('client', user.uid, {
+      pause: () => {
+        pauses += 1;
+        return new Promise((resolve) => setTimeout(resolve, 200));
+      },
+    });
+    await until(() => pauses >= 3, 'three failed reads');
+
+    // The document is on the server all along; only the way there was missing.
+    await seedAsOwner('client', user.uid, { gamerTag: 'Ace', hubs: [] });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(seen.every((snapshot) => snapshot.fromCache)).toBe(true);
+    closeRelay = await openWayToEmulator(port);
+    await until(() => seen.some((snapshot) => !snapshot.fromCache), "the server's answer");
+    stop();
+
+    const served = { id: user.uid, exists: true, data: { gamerTag: 'Ace', hubs: [] }, fromCache: false };
+    expect(seen.every((snapshot) => snapshot.exists || snapshot.fromCache)).toBe(true);
+    expect(seen.at(-1)).toEqual(served);
+    expect(errors).toEqual([]);
+    await expect(waitingRead).resolves.toEqual(served);
+  });
+});
