@@ -8,7 +8,7 @@ export const REPORT_FILE = 'test-results/e2e.json';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.test.ts',
   globalSetup: './e2e/globalSetup.mjs',
   // Every listed screen was checked by axe in a run of all the roads.
   globalTeardown: './e2e/accessibilityTeardown.ts',

@@ -11,7 +11,7 @@ import { readRoadScreenLogs, SCREENS_TO_CHECK, type RoadScreenLog } from './supp
 function roadsThatCheck(testDir: string): string[] {
   return fs
     .readdirSync(testDir)
-    .filter((name) => name.endsWith('.spec.ts') && fs.readFileSync(path.join(testDir, name), 'utf8').includes('checkScreen('))
+    .filter((name) => name.endsWith('.test.ts') && fs.readFileSync(path.join(testDir, name), 'utf8').includes('checkScreen('))
     .sort();
 }
 

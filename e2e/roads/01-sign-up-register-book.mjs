@@ -1,6 +1,6 @@
 // The road of one booking, as the benchmark drives it (bench/run.mjs, its JS heap figure): a new client signs up,
 // registers Game Zone by its QR code, picks it, and books a console. The test of this road is
-// e2e/01-sign-up-register-book.spec.ts; keep the two in step.
+// e2e/01-sign-up-register-book.test.ts; keep the two in step.
 import assert from 'node:assert/strict';
 import { TIME_ZONE } from '../support/browser.mjs';
 import { button, chooseConsole, newClient, notSee, pickHub, press, rowTexts, see, signUp, tapTab, timeOfDay, waitUntil } from '../support/app.mjs';

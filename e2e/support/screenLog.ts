@@ -26,7 +26,7 @@ export const SCREENS_TO_CHECK = [
 ] as const;
 
 export interface RoadScreenLog {
-  /** The road's spec file, relative to the test folder. */
+  /** The road's test file, relative to the test folder. */
   file: string;
   title: string;
   /** Whether the road passed. */
