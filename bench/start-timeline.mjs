@@ -1,6 +1,7 @@
 // The median moments of each kind of start in bench/results.json (written by `npm run bench`), in ms from
-// navigation start: each script's request and arrival, the session's accounts:lookup, the first request on
-// the store's channel, the fonts, and the screen shown. `node bench/start-timeline.mjs [results.json]`.
+// navigation start: each script's request and arrival, the session's accounts:lookup, the home document's
+// read-ahead, the first request on the store's channel, the fonts, and the screen shown.
+// `node bench/start-timeline.mjs [results.json]`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from '../e2e/support/webBuild.mjs';
@@ -12,6 +13,7 @@ function milestone(url) {
   if (address.pathname.endsWith('.js')) return `script ${path.basename(address.pathname).replace(/-[0-9a-f]{16,}\.js$/, '')}`;
   if (address.pathname.includes('accounts:lookup')) return 'auth accounts:lookup';
   if (address.pathname.includes('google.firestore.v1.Firestore')) return 'store channel';
+  if (/^\/v1\/projects\/[^/]+\/databases\/\(default\)\/documents\//.test(decodeURIComponent(address.pathname))) return 'store read-ahead';
   if (/\.(ttf|otf|woff2?)$/.test(address.pathname)) return `font ${path.basename(address.pathname).split('.')[0]}`;
   return null;
 }

@@ -9,6 +9,7 @@ import { PreferenceStore, setPreferences } from '../services/preferences';
 import { placeOrder } from '../shop';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
+import { readAheadAnswering } from '../../tests/support/readAheadFixture';
 import { AdminProductsPage } from './AdminProductsPage';
 
 const HUB = 'admin-uid';
@@ -56,6 +57,21 @@ describe('AdminProductsPage', () => {
     expect(screen.getByTestId('admin-products-progress')).toBeOnTheScreen();
     expect(await screen.findByText('Chips')).toBeOnTheScreen();
     expect(screen.queryByTestId('admin-products-progress')).not.toBeOnTheScreen();
+  });
+
+  it("shows the start's read-ahead of its document until the server's own answer arrives", async () => {
+    readAheadAnswering('local_store', HUB, { products: [cola, chips], token: 't' });
+    // The watch has no answer yet: the store cannot be reached and the device has no copy.
+    store.setReachable(false);
+    renderPage();
+    expect(await screen.findByText('Cola')).toBeOnTheScreen();
+    expect(screen.getByText('Chips')).toBeOnTheScreen();
+    expect(screen.queryByTestId('admin-products-progress')).not.toBeOnTheScreen();
+
+    store.seed('local_store', HUB, { products: [chips], token: 't' });
+    await act(async () => store.setReachable(true));
+    await waitFor(() => expect(screen.queryByText('Cola')).not.toBeOnTheScreen());
+    expect(screen.getByText('Chips')).toBeOnTheScreen();
   });
 
   it('keeps its progress while the store cannot be reached, writes nothing, and lists the rows once it answers', async () => {

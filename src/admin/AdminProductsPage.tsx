@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
-import { Collections } from '../model/documents';
+import { Collections, type FieldMap } from '../model/documents';
 import { parseStore } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
 import { currentUser } from '../services/auth';
 import { preferences } from '../services/preferences';
+import { takeReadAhead } from '../services/readAhead';
 import { reportError } from '../services/reportError';
 import { Centred } from '../ui/Centred';
 import { useWatchedDocument } from '../ui/useWatchedDocument';
@@ -19,9 +20,24 @@ import { openUpdateQtyDialog } from './UpdateQtyDialog';
  */
 export function AdminProductsPage() {
   const [uid] = useState(() => currentUser()?.uid);
-  const { loading, snapshot } = useWatchedDocument(Collections.localStore, uid);
+  const { loading: watching, snapshot } = useWatchedDocument(Collections.localStore, uid);
+  // A returning start may have read the document ahead: shown until the server's own answer arrives (the
+  // device's older copy does not replace it).
+  const [early, setEarly] = useState<FieldMap | null>(null);
+  useEffect(() => {
+    let open = true;
+    void takeReadAhead(Collections.localStore, uid).then((data) => {
+      if (open && data) setEarly(data);
+    });
+    return () => {
+      open = false;
+    };
+  }, [uid]);
+  const serverAnswered = snapshot !== null && !snapshot.fromCache;
+  const shown = serverAnswered || early === null ? snapshot?.data : early;
+  const loading = watching && early === null;
   const document = useMemo(() => parseStore(snapshot?.data), [snapshot]);
-  const products = document.products;
+  const products = useMemo(() => parseStore(shown).products, [shown]);
 
   useEffect(() => {
     if (!uid || !snapshot || (snapshot.exists && document.hasToken)) return;

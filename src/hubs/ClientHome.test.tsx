@@ -6,6 +6,7 @@ import { StoreError } from '../services/documentStore';
 import { storeHostReachable } from '../services/connectivity';
 import { rootMessageArea } from '../ui/snackBars';
 import { pageMounts } from '../../tests/support/stubPage';
+import { readAheadAnswering } from '../../tests/support/readAheadFixture';
 import { CLIENT_UID, registeredHubs, renderApp, routeNames, settle, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
 
 jest.mock('../consoles/HubDashboard', () => require('../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'));
@@ -172,6 +173,32 @@ describe('ClientHome', () => {
     expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
     expect(reloaded).toBe(0);
     stop();
+  });
+
+  it("takes the start's read-ahead of its document on the first load, and reads the store on a reload", async () => {
+    services = await signedInClient();
+    readAheadAnswering('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), ...TWO_HUBS, gamerTag: 'Early' });
+    const read = jest.spyOn(services.store, 'read');
+    renderApp();
+    await settle();
+    expect(screen.getByText('Hello, Early')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+    expect(read).not.toHaveBeenCalledWith('client', CLIENT_UID);
+    expect(services.prefs.getString('gamerTag')).toBe('Early');
+
+    await act(async () => appEvents.hubAdded.emit());
+    await settle();
+    expect(read).toHaveBeenCalledWith('client', CLIENT_UID);
+    expect(screen.getByText('No Hub Added')).toBeOnTheScreen();
+  });
+
+  it("reads the store when the start's read-ahead was of another account", async () => {
+    services = await signedInClient(TWO_HUBS);
+    readAheadAnswering('client', 'someone-else', { gamerTag: 'Other', hubs: [] });
+    renderApp();
+    await settle();
+    expect(screen.getByText('Hello, Ace')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
   });
 
   it('stops listening to hub-added once it is gone', async () => {

@@ -10,6 +10,7 @@ import { parseClient } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { storeHostReachable } from '../services/connectivity';
 import { preferences } from '../services/preferences';
+import { takeReadAhead } from '../services/readAhead';
 import { readWhenReachable } from '../services/readWhenReachable';
 import { reportError } from '../services/reportError';
 import { StorePage } from '../shop';
@@ -118,8 +119,10 @@ export function ClientHome() {
       if (reload && mounted.current) setLoading(true);
       let data;
       try {
+        // A returning start may have read the document ahead; only the first load takes that answer.
+        const early = reload ? null : await takeReadAhead(Collections.client, uid);
         // A store that cannot be reached is asked again once it can be, so the hub list does not spin for good.
-        data = (await readWhenReachable(Collections.client, uid, { signal: open.signal })).data;
+        data = early ?? (await readWhenReachable(Collections.client, uid, { signal: open.signal })).data;
       } catch (error) {
         // The page keeps showing what it showed until a later read succeeds.
         if (!open.signal.aborted) reportError('client home: reading the client document', error);

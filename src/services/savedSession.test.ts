@@ -1,32 +1,47 @@
-import type { readSavedSession as ReadSavedSession, accountOfRecord as AccountOfRecord } from './savedSession.web';
+import type * as SavedSessionWeb from './savedSession.web';
 
 // The web version, whatever platform the tests resolve for.
-const { accountOfRecord, readSavedSession } = require('./savedSession.web') as {
-  accountOfRecord: typeof AccountOfRecord;
-  readSavedSession: typeof ReadSavedSession;
-};
+const { readSavedSession, savedSessionAtStart, sessionOfRecord, trimmedRecord } = require('./savedSession.web') as typeof SavedSessionWeb;
 
 const KEY = 'firebase:authUser:demo-api-key:[DEFAULT]';
-const saved = { uid: 'u1', email: 'gamer@example.com', displayName: 'Ama', photoURL: null, stsTokenManager: { refreshToken: 'r1' } };
+const saved = {
+  uid: 'u1',
+  email: 'gamer@example.com',
+  displayName: 'Ama',
+  photoURL: null,
+  stsTokenManager: { refreshToken: 'r1', accessToken: 'a1', expirationTime: 1_700_000_000_000 },
+};
+const account = { uid: 'u1', email: 'gamer@example.com', displayName: 'Ama', photoURL: null };
 
 function storage(entries: Record<string, string>): Storage {
   return { getItem: (key: string) => entries[key] ?? null } as Storage;
 }
 
+/** A browser whose IndexedDB must not be touched: the page's early read stands in for it. */
+function untouchableIndexedDb(): IDBFactory {
+  return { open: jest.fn(() => { throw new Error('IndexedDB opened'); }) } as unknown as IDBFactory;
+}
+
 describe('the session saved in the browser', () => {
   it.each([
-    ['a full record', saved, { uid: 'u1', email: 'gamer@example.com', displayName: 'Ama', photoURL: null }],
-    ['fields of the wrong kind read as null', { ...saved, email: 5, displayName: {} }, { uid: 'u1', email: null, displayName: null, photoURL: null }],
-    ['no refresh token (the service drops it)', { ...saved, stsTokenManager: {} }, null],
+    ['a full record', saved, { user: account, accessToken: 'a1', expiresAt: 1_700_000_000_000 }],
+    ['fields of the wrong kind read as null', { ...saved, email: 5, displayName: {}, stsTokenManager: { refreshToken: 'r1', accessToken: 7, expirationTime: 'soon' } },
+      { user: { ...account, email: null, displayName: null }, accessToken: null, expiresAt: null }],
+    ['no refresh token (the service drops it)', { ...saved, stsTokenManager: { accessToken: 'a1' } }, null],
     ['an empty id', { ...saved, uid: '' }, null],
     ['not a record', 'token-text', null],
     ['nothing', null, null],
-  ])('%s', (_case, record, account) => {
-    expect(accountOfRecord(record)).toEqual(account);
+  ])('%s', (_case, record, session) => {
+    expect(sessionOfRecord(trimmedRecord(record))).toEqual(session);
+  });
+
+  it('keeps whether a refresh token is saved, never the token itself', () => {
+    expect(JSON.stringify(trimmedRecord(saved))).not.toContain('r1');
+    expect(trimmedRecord(saved)).toMatchObject({ hasRefreshToken: true, accessToken: 'a1' });
   });
 
   it('is read from localStorage where there is no IndexedDB, under the app key of the build', async () => {
-    await expect(readSavedSession('demo-api-key', { localStorage: storage({ [KEY]: JSON.stringify(saved) }) })).resolves.toMatchObject({ uid: 'u1' });
+    await expect(readSavedSession('demo-api-key', { localStorage: storage({ [KEY]: JSON.stringify(saved) }) })).resolves.toEqual(account);
     await expect(readSavedSession('other-key', { localStorage: storage({ [KEY]: JSON.stringify(saved) }) })).resolves.toBeNull();
     await expect(readSavedSession('demo-api-key', { localStorage: storage({}) })).resolves.toBeNull();
   });
@@ -35,5 +50,24 @@ describe('the session saved in the browser', () => {
     const broken = { getItem: () => { throw new Error('denied'); } } as unknown as Storage;
     await expect(readSavedSession('demo-api-key', { localStorage: broken })).resolves.toBeUndefined();
     await expect(readSavedSession('demo-api-key', { localStorage: storage({ [KEY]: '{not json' }) })).resolves.toBeUndefined();
+    await expect(readSavedSession('demo-api-key', { quorvelStartSession: Promise.resolve(null) })).resolves.toBeUndefined();
+  });
+
+  it("takes the page's early read once, without opening IndexedDB, and drops it from the page", async () => {
+    const browser: SavedSessionWeb.Browser = {
+      indexedDB: untouchableIndexedDb(),
+      localStorage: storage({}),
+      quorvelStartSession: Promise.resolve({ [KEY]: trimmedRecord(saved)!, 'firebase:authUser:other:[DEFAULT]': trimmedRecord({ ...saved, uid: 'u2' })! }),
+    };
+    // The read-ahead asks first for the token, start-up then for the account: one read serves both.
+    await expect(savedSessionAtStart('demo-api-key', browser)).resolves.toMatchObject({ accessToken: 'a1' });
+    await expect(readSavedSession('demo-api-key', browser)).resolves.toEqual(account);
+    expect(browser.indexedDB!.open).not.toHaveBeenCalled();
+    expect('quorvelStartSession' in browser).toBe(false);
+  });
+
+  it("falls back to localStorage when the page's read found no record under the build's key", async () => {
+    const browser = { localStorage: storage({ [KEY]: JSON.stringify(saved) }), quorvelStartSession: Promise.resolve({}) };
+    await expect(readSavedSession('demo-api-key', browser)).resolves.toEqual(account);
   });
 });
