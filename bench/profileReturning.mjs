@@ -160,6 +160,9 @@ function shortName(url) {
     const kind = address.pathname.split('/').pop();
     return `store ${kind} ${address.searchParams.get('TYPE') ?? ''}${address.searchParams.get('RID') ? ` RID=${address.searchParams.get('RID')}` : ''}`.trim();
   }
+  if (address.pathname.includes('/databases/(default)/documents/') || address.pathname.includes('/databases/%28default%29/documents/')) {
+    return `store read-ahead ${address.pathname.split('/documents/')[1]}`;
+  }
   return `${path.extname(address.pathname).slice(1) || 'page'} ${path.basename(address.pathname) || address.host}`;
 }
 

@@ -1,0 +1,68 @@
+import { startReadAhead } from '../services/readAhead';
+import { cloudConfigEarly } from '../services/cloudConfigEarly';
+import { savedSessionAtStart } from '../services/savedSession';
+import { readHomeDocumentAhead } from './readAheadAtStart';
+
+jest.mock('../services/readAhead', () => ({ startReadAhead: jest.fn() }));
+jest.mock('../services/cloudConfigEarly', () => ({ cloudConfigEarly: jest.fn() }));
+jest.mock('../services/savedSession', () => ({ savedSessionAtStart: jest.fn() }));
+
+const start = startReadAhead as jest.MockedFunction<typeof startReadAhead>;
+const earlyConfig = cloudConfigEarly as jest.MockedFunction<typeof cloudConfigEarly>;
+const savedSession = savedSessionAtStart as jest.MockedFunction<typeof savedSessionAtStart>;
+const config = {
+  firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'app' },
+  emulators: { host: '127.0.0.1', firestorePort: 8080, authPort: 9099 },
+  probeUrl: 'http://127.0.0.1:8080/',
+};
+const session = { user: { uid: 'u1', email: null, displayName: null, photoURL: null }, accessToken: 'token-1', expiresAt: 1 };
+const globals = globalThis as { localStorage?: Storage; location?: Location };
+
+function storedRole(admin: boolean | null) {
+  const entries: Record<string, string> = admin === null ? {} : { 'quorvel.admin': JSON.stringify(admin) };
+  globals.localStorage = { getItem: (key: string) => entries[key] ?? null } as Storage;
+}
+
+beforeEach(() => {
+  start.mockReset();
+  earlyConfig.mockReset().mockReturnValue(config);
+  savedSession.mockReset().mockResolvedValue(session);
+  globals.location = { pathname: '/' } as Location;
+});
+afterAll(() => {
+  delete globals.localStorage;
+  delete globals.location;
+});
+
+describe("a returning start's read-ahead", () => {
+  it.each([
+    ['a client', false, 'client'],
+    ['an admin', true, 'local_store'],
+  ])("reads %s's home document with the saved session's token", async (_who, admin, collection) => {
+    storedRole(admin);
+    readHomeDocumentAhead();
+    expect(start).toHaveBeenCalledTimes(1);
+    const [readCollection, request] = start.mock.calls[0];
+    expect(readCollection).toBe(collection);
+    await expect(request).resolves.toEqual({ config, id: 'u1', accessToken: 'token-1', expiresAt: 1 });
+    expect(savedSession).toHaveBeenCalledWith('demo-api-key');
+  });
+
+  it('has nothing to read when no session is saved', async () => {
+    storedRole(false);
+    savedSession.mockResolvedValue(null);
+    readHomeDocumentAhead();
+    await expect(start.mock.calls[0][1]).resolves.toBeNull();
+  });
+
+  it.each([
+    ['without a stored role (the first screen is sign-up)', () => storedRole(null)],
+    ['on the desk', () => { storedRole(true); globals.location = { pathname: '/desk' } as Location; }],
+    ['where the configuration cannot be had this early', () => { storedRole(false); earlyConfig.mockReturnValue(null); }],
+  ])('reads nothing %s', (_case, arrange) => {
+    arrange();
+    readHomeDocumentAhead();
+    expect(start).not.toHaveBeenCalled();
+    expect(savedSession).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,23 @@
+import type * as CloudConfigEarlyWeb from './cloudConfigEarly.web';
+
+// The web version, whatever platform the tests resolve for.
+const { cloudConfigOfManifest } = require('./cloudConfigEarly.web') as typeof CloudConfigEarlyWeb;
+
+const cloud = {
+  firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'app' },
+  emulators: { host: '127.0.0.1', firestorePort: 8080, authPort: 9099 },
+  probeUrl: 'http://127.0.0.1:8080/',
+};
+
+describe("the build's cloud configuration, read from the inlined app manifest", () => {
+  it.each([
+    ['the JSON text the web build inlines', JSON.stringify({ name: 'Quorvel', extra: { cloud } }), cloud],
+    ['the manifest object', { extra: { cloud } }, cloud],
+    ['nothing inlined', undefined, null],
+    ['a manifest without it', JSON.stringify({ name: 'Quorvel' }), null],
+    ['a configuration without a project', { extra: { cloud: { ...cloud, firebase: { apiKey: 'k' } } } }, null],
+    ['text that is not JSON', '{not json', null],
+  ])('%s', (_case, manifest, config) => {
+    expect(cloudConfigOfManifest(manifest)).toEqual(config);
+  });
+});
