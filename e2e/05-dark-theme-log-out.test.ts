@@ -56,9 +56,12 @@ test('dark theme on, kept after a reload; log out', async ({ demo, ports, newUse
     await expectBrightness(page, 'dark', 'the client home');
   });
 
-  await test.step('still dark after a reload', async () => {
+  await test.step('still dark after a reload, its home document read ahead with the saved session', async () => {
+    const readAhead = page.waitForResponse((response) => response.url().includes('/documents/client/') && response.request().method() === 'GET');
     await page.reload();
+    expect((await readAhead).status(), "the store's answer to the read-ahead").toBe(200);
     await see(page, `Hello, ${person.gamerTag}`);
+    expect(await page.evaluate(() => 'quorvelStartSession' in window), "the page's early read of the session is dropped once taken").toBe(false);
     await expectBrightness(page, 'dark', 'the reloaded client home');
   });
 

@@ -108,10 +108,15 @@ describe('hosting emulator with the hosting config', () => {
     if (emulator && emulator.exitCode === null) {
       const exited = new Promise((resolve) => emulator.once('exit', resolve));
       process.kill(-emulator.pid!, 'SIGTERM');
-      await exited;
+      // The CLI's orderly shutdown can hang on a loaded machine: its process group is then killed outright.
+      const stillRunning = await Promise.race([exited.then(() => false), new Promise((resolve) => setTimeout(resolve, 15000, true))]);
+      if (stillRunning) {
+        process.kill(-emulator.pid!, 'SIGKILL');
+        await exited;
+      }
     }
     fs.rmSync(dir, { recursive: true, force: true });
-  });
+  }, 30000);
 
   it.each([
     ['/', 'Quorvel</title>', 'no-cache'],
