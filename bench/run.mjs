@@ -142,8 +142,11 @@ async function concurrentOrders(hubId, devices, store) {
     const index = products.findIndex((entry) => entry.name === RUSH.name);
     const started = performance.now();
     const outcomes = await Promise.allSettled(
-      // The racers have no client document, so their orders carry no gamer tag (the rules check it).
-      backends.map((backend) => placeOrder(hubId, index, RUSH, orderEntry(null, new Date(), { ...RUSH, qty: 5 }), backend)),
+      // The racers have no client document, so their orders carry no gamer tag (the rules check it). Each taps
+      // at its own millisecond, as two phones do: orders equal in every field are one entry of the order set.
+      backends.map((backend, racer) =>
+        placeOrder(hubId, index, RUSH, orderEntry(null, new Date(Date.now() + racer), { ...RUSH, qty: 5 }), backend),
+      ),
     );
     const ms = performance.now() - started;
     const after = await store.read('local_store', hubId);
