@@ -63,10 +63,13 @@ describe('AdminProductsPage', () => {
     readAheadAnswering('local_store', HUB, { products: [cola, chips], token: 't' });
     // The watch has no answer yet: the store cannot be reached and the device has no copy.
     store.setReachable(false);
+    // Its answer is in before the page first draws: the first drawing already lists the rows.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     renderPage();
-    expect(await screen.findByText('Cola')).toBeOnTheScreen();
+    expect(screen.getByText('Cola')).toBeOnTheScreen();
     expect(screen.getByText('Chips')).toBeOnTheScreen();
     expect(screen.queryByTestId('admin-products-progress')).not.toBeOnTheScreen();
+    await act(async () => undefined);
 
     store.seed('local_store', HUB, { products: [chips], token: 't' });
     await act(async () => store.setReachable(true));

@@ -7,7 +7,7 @@ import { parseStore } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
 import { currentUser } from '../services/auth';
 import { preferences } from '../services/preferences';
-import { takeReadAhead } from '../services/readAhead';
+import { peekReadAhead, takeReadAhead } from '../services/readAhead';
 import { reportError } from '../services/reportError';
 import { Centred } from '../ui/Centred';
 import { useWatchedDocument } from '../ui/useWatchedDocument';
@@ -22,8 +22,8 @@ export function AdminProductsPage() {
   const [uid] = useState(() => currentUser()?.uid);
   const { loading: watching, snapshot } = useWatchedDocument(Collections.localStore, uid);
   // A returning start may have read the document ahead: shown until the server's own answer arrives (the
-  // device's older copy does not replace it).
-  const [early, setEarly] = useState<FieldMap | null>(null);
+  // device's older copy does not replace it). When it is in already, the first drawing shows it.
+  const [early, setEarly] = useState<FieldMap | null>(() => peekReadAhead(Collections.localStore, uid));
   useEffect(() => {
     let open = true;
     void takeReadAhead(Collections.localStore, uid).then((data) => {

@@ -192,6 +192,19 @@ describe('ClientHome', () => {
     expect(screen.getByText('No Hub Added')).toBeOnTheScreen();
   });
 
+  it("greets the client in its first frame when the start's read-ahead is in before the home draws", async () => {
+    services = await signedInClient();
+    readAheadAnswering('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), ...TWO_HUBS, gamerTag: 'Early' });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const read = jest.spyOn(services.store, 'read');
+    renderApp();
+    expect(screen.getByText('Hello, Early')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+    await settle();
+    expect(read).not.toHaveBeenCalledWith('client', CLIENT_UID);
+    expect(services.prefs.getString('gamerTag')).toBe('Early');
+  });
+
   it("reads the store when the start's read-ahead was of another account", async () => {
     services = await signedInClient(TWO_HUBS);
     readAheadAnswering('client', 'someone-else', { gamerTag: 'Other', hubs: [] });

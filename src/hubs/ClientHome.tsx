@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { HubDashboard, openBookingDialog } from '../consoles';
-import { Collections } from '../model/documents';
+import { Collections, type FieldMap } from '../model/documents';
 import { parseClient } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { storeHostReachable } from '../services/connectivity';
 import { preferences } from '../services/preferences';
-import { takeReadAhead } from '../services/readAhead';
+import { peekReadAhead, takeReadAhead } from '../services/readAhead';
 import { readWhenReachable } from '../services/readWhenReachable';
 import { reportError } from '../services/reportError';
 import { StorePage } from '../shop';
@@ -88,6 +88,17 @@ function cachedConsoleNames(): string[] {
   return session().cachedConsolesDocument.consoles;
 }
 
+/** The client document was read: it goes into the session; a first load keeps the gamer tag, a reload says so. */
+function landClientDocument(data: FieldMap | undefined, reload: boolean): void {
+  const client = parseClient(data);
+  finishClientLoad(client);
+  if (reload) {
+    appEvents.clientReloaded.emit();
+  } else if (client.gamerTag !== null) {
+    preferences()?.setString('gamerTag', client.gamerTag);
+  }
+}
+
 /**
  * The signed-in client's home: the hub list, the hub dashboard and the shop behind a bottom bar, the hub
  * picker in the app bar, the loading of the client document into the session and a one-time
@@ -109,6 +120,18 @@ export function ClientHome() {
     themeRef.current = theme;
   }, [theme]);
 
+  // When a returning start's read-ahead of the document is in already, it is the first load, and lands
+  // before the home's first frame is painted, so that frame already greets the client.
+  const loadedAhead = useRef(false);
+  useLayoutEffect(() => {
+    const early = peekReadAhead(Collections.client, user?.uid);
+    if (!early) return;
+    loadedAhead.current = true;
+    void takeReadAhead(Collections.client, user?.uid);
+    landClientDocument(early, false);
+    setLoading(false);
+  }, [user]);
+
   useEffect(() => {
     mounted.current = true;
     const uid = user?.uid ?? '';
@@ -128,14 +151,8 @@ export function ClientHome() {
         if (!open.signal.aborted) reportError('client home: reading the client document', error);
         return;
       }
-      const client = parseClient(data);
-      finishClientLoad(client);
+      landClientDocument(data, reload);
       if (mounted.current) setLoading(false);
-      if (reload) {
-        appEvents.clientReloaded.emit();
-      } else if (client.gamerTag !== null) {
-        preferences()?.setString('gamerTag', client.gamerTag);
-      }
     };
 
     const probe = setTimeout(() => {
@@ -144,7 +161,7 @@ export function ClientHome() {
       });
     }, PROBE_DELAY_MS);
     // The first read waits a turn so that the home is drawn first.
-    const firstLoad = setTimeout(() => void load(false), 0);
+    const firstLoad = loadedAhead.current ? undefined : setTimeout(() => void load(false), 0);
     const stopHubAdded = appEvents.hubAdded.listen(() => void load(true));
     const stopNoConnection = appEvents.noConnection.listen(() => showNoConnection(themeRef.current));
     return () => {

@@ -1,4 +1,4 @@
-import { READ_AHEAD_FRESH_MS, READ_AHEAD_TIMEOUT_MS, startReadAhead, takeReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
+import { peekReadAhead, READ_AHEAD_FRESH_MS, READ_AHEAD_TIMEOUT_MS, startReadAhead, takeReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
 
 const NOW = 1_800_000_000_000;
 const config = {
@@ -30,6 +30,23 @@ describe('reading the home document ahead', () => {
     start(answering(200));
     await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.not.toBeNull();
     await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBeNull();
+  });
+
+  it('lets a screen see an answer that is in already without taking it', async () => {
+    let answer!: (response: Response) => void;
+    start(jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(peekReadAhead('client', 'u1', () => NOW)).toBeNull();
+    answer({ ok: true, status: 200, json: async () => clientBody } as Response);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(peekReadAhead('client', 'u2', () => NOW)).toBeNull();
+    expect(peekReadAhead('local_store', 'u1', () => NOW)).toBeNull();
+    expect(peekReadAhead('client', 'u1', () => NOW + READ_AHEAD_FRESH_MS + 1)).toBeNull();
+    const seen = peekReadAhead('client', 'u1', () => NOW);
+    expect(seen).toEqual({ gamerTag: 'Ama', hubs: ['Game Zone'] });
+    // The take gives the very same fields, so a screen that drew them does not draw again.
+    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBe(seen);
+    expect(peekReadAhead('client', 'u1', () => NOW)).toBeNull();
   });
 
   it.each([

@@ -29,7 +29,11 @@ interface Answer {
   at: number;
 }
 
-let pending: { collection: string; answer: Promise<Answer | null> } | null = null;
+let pending: { collection: string; answer: Promise<Answer | null>; settled?: Answer | null } | null = null;
+
+function usable(found: Answer | null | undefined, id: string, now: () => number): FieldMap | null {
+  return found && found.id === id && now() - found.at <= READ_AHEAD_FRESH_MS ? found.data : null;
+}
 
 async function readOnce({ config, id, accessToken, expiresAt }: ReadAheadRequest, collection: string, io: ReadAheadIo): Promise<Answer | null> {
   if (!accessToken || expiresAt === null || expiresAt - io.now() < TOKEN_MARGIN_MS) return null;
@@ -69,7 +73,9 @@ export function startReadAhead(
       reportError('reading the home document ahead', error);
       return null;
     });
-  pending = { collection, answer };
+  const started: NonNullable<typeof pending> = { collection, answer };
+  void answer.then((found) => (started.settled = found));
+  pending = started;
 }
 
 /**
@@ -80,6 +86,14 @@ export async function takeReadAhead(collection: string, id: string | null | unde
   const taken = pending;
   pending = null;
   if (!taken || taken.collection !== collection || !id) return null;
-  const found = await taken.answer;
-  return found && found.id === id && now() - found.at <= READ_AHEAD_FRESH_MS ? found.data : null;
+  return usable(await taken.answer, id, now);
+}
+
+/**
+ * What `takeReadAhead` will give for `collection`/`id` when the answer is already in, without taking it (so a
+ * screen can draw it at once and take it in an effect); null otherwise.
+ */
+export function peekReadAhead(collection: string, id: string | null | undefined, now: () => number = Date.now): FieldMap | null {
+  if (!pending || pending.collection !== collection || !id) return null;
+  return usable(pending.settled, id, now);
 }
