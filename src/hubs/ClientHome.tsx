@@ -110,7 +110,10 @@ export function ClientHome() {
   // The account is taken once: every read of the client document uses this uid for the life of the screen.
   const [user] = useState(currentUser);
   const [index, setIndex] = useState(0);
-  const [loading, setLoading] = useState(true);
+  // When a returning start's read-ahead of the document is in already, it is the first load, and lands
+  // before the home's first frame is painted, so that frame already greets the client.
+  const [readAhead] = useState(() => peekReadAhead(Collections.client, user?.uid));
+  const [loading, setLoading] = useState(readAhead === null);
   const gamerTag = useSession((state) => state.cachedClientDocument.gamerTag) ?? '';
   const noHubs = useSession((state) => state.cachedClientDocument.hubs.length === 0);
   const selectedHubId = useSession((state) => state.selectedHubId);
@@ -120,17 +123,11 @@ export function ClientHome() {
     themeRef.current = theme;
   }, [theme]);
 
-  // When a returning start's read-ahead of the document is in already, it is the first load, and lands
-  // before the home's first frame is painted, so that frame already greets the client.
-  const loadedAhead = useRef(false);
   useLayoutEffect(() => {
-    const early = peekReadAhead(Collections.client, user?.uid);
-    if (!early) return;
-    loadedAhead.current = true;
+    if (!readAhead) return;
     void takeReadAhead(Collections.client, user?.uid);
-    landClientDocument(early, false);
-    setLoading(false);
-  }, [user]);
+    landClientDocument(readAhead, false);
+  }, [readAhead, user]);
 
   useEffect(() => {
     mounted.current = true;
@@ -161,7 +158,7 @@ export function ClientHome() {
       });
     }, PROBE_DELAY_MS);
     // The first read waits a turn so that the home is drawn first.
-    const firstLoad = loadedAhead.current ? undefined : setTimeout(() => void load(false), 0);
+    const firstLoad = readAhead ? undefined : setTimeout(() => void load(false), 0);
     const stopHubAdded = appEvents.hubAdded.listen(() => void load(true));
     const stopNoConnection = appEvents.noConnection.listen(() => showNoConnection(themeRef.current));
     return () => {
@@ -172,7 +169,7 @@ export function ClientHome() {
       stopHubAdded();
       stopNoConnection();
     };
-  }, [user]);
+  }, [readAhead, user]);
 
   const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
   const initialLayout = useMemo(() => ({ width: Dimensions.get('window').width }), []);

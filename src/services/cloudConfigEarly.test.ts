@@ -1,7 +1,5 @@
-import type * as CloudConfigEarlyWeb from './cloudConfigEarly.web';
-
 // The web version, whatever platform the tests resolve for.
-const { cloudConfigOfManifest } = require('./cloudConfigEarly.web') as typeof CloudConfigEarlyWeb;
+import { cloudConfigOfManifest } from './cloudConfigEarly.web';
 
 const cloud = {
   firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'app' },
