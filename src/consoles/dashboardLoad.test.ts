@@ -204,6 +204,19 @@ describe('dashboard load', () => {
     expect(page).toMatchObject({ loading: false, tabIndex: 0 });
   });
 
+  it("asks for the hub's and its consoles document at once, one round trip", async () => {
+    store.seed('hub', 'hub-1', { hubName: 'First' });
+    store.seed('consoles', 'hub-1', { consoles: ['A'] });
+    store.holding = true;
+    const load = dashboardLoad();
+    await settle();
+    expect(store.waiting()).toEqual(['hub/hub-1', 'consoles/hub-1']);
+    store.release('consoles/hub-1');
+    store.release('hub/hub-1');
+    await load;
+    expect(session()).toMatchObject({ cachedHubDocument: { hubName: 'First' }, cachedConsolesDocument: { consoles: ['A'] }, noConsoles: false });
+  });
+
   it('does not stay in progress when the later load fails while the earlier one succeeds', async () => {
     store.seed('hub', 'hub-1', { hubName: 'First' });
     store.seed('consoles', 'hub-1', { consoles: ['A'] });
@@ -220,6 +233,7 @@ describe('dashboard load', () => {
     await first;
     expect(page.loading).toBe(true);
     store.release('hub/missing-hub');
+    store.release('consoles/missing-hub');
     await second;
 
     expect(page).toMatchObject({ loading: false, tabIndex: 0 });

@@ -130,11 +130,9 @@ export async function dashboardLoad(): Promise<void> {
   startDashboardLoad();
   let read: { hub: FieldMap; consoles: FieldMap | null } | null = null;
   try {
-    const hub = await readExisting(Collections.hub, hubId);
-    if (hub && hub !== 'unreachable') {
-      const consoles = await readExisting(Collections.consoles, hubId);
-      if (consoles !== 'unreachable') read = { hub, consoles };
-    }
+    // Both reads go out at once (one round trip, not two); the hub document's answer still decides first.
+    const [hub, consoles] = await Promise.all([readExisting(Collections.hub, hubId), readExisting(Collections.consoles, hubId)]);
+    if (hub && hub !== 'unreachable' && consoles !== 'unreachable') read = { hub, consoles };
   } finally {
     finishDashboardLoad(read && { hub: parseHub(read.hub), consoles: read.consoles && parseConsoles(read.consoles) });
   }
