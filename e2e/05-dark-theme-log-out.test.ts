@@ -57,11 +57,24 @@ test('dark theme on, kept after a reload; log out', async ({ demo, ports, newUse
   });
 
   await test.step('still dark after a reload, its home document read ahead with the saved session', async () => {
+    // Notes whether the page's own script made its early read of the saved session (before the app's code).
+    await page.addInitScript(() => {
+      let early: unknown;
+      Object.defineProperty(window, 'quorvelStartSession', {
+        configurable: true,
+        get: () => early,
+        set: (value) => {
+          (window as { sawEarlySessionRead?: boolean }).sawEarlySessionRead = true;
+          early = value;
+        },
+      });
+    });
     const readAhead = page.waitForResponse((response) => response.url().includes('/documents/client/') && response.request().method() === 'GET');
     await page.reload();
     expect((await readAhead).status(), "the store's answer to the read-ahead").toBe(200);
     await see(page, `Hello, ${person.gamerTag}`);
-    expect(await page.evaluate(() => 'quorvelStartSession' in window), "the page's early read of the session is dropped once taken").toBe(false);
+    const early = await page.evaluate(() => ({ made: (window as { sawEarlySessionRead?: boolean }).sawEarlySessionRead === true, kept: 'quorvelStartSession' in window }));
+    expect(early, "the page's early read of the session is made, and dropped once start-up took it").toEqual({ made: true, kept: false });
     await expectBrightness(page, 'dark', 'the reloaded client home');
   });
 
