@@ -33,11 +33,11 @@ export function AdminProductsPage() {
       open = false;
     };
   }, [uid]);
-  const serverAnswered = snapshot !== null && !snapshot.fromCache;
-  const shown = serverAnswered || early === null ? snapshot?.data : early;
-  const loading = watching && early === null;
   const document = useMemo(() => parseStore(snapshot?.data), [snapshot]);
-  const products = useMemo(() => parseStore(shown).products, [shown]);
+  const earlyProducts = useMemo(() => early && parseStore(early).products, [early]);
+  const serverAnswered = snapshot !== null && !snapshot.fromCache;
+  const products = serverAnswered || earlyProducts === null ? document.products : earlyProducts;
+  const loading = watching && earlyProducts === null;
 
   useEffect(() => {
     if (!uid || !snapshot || (snapshot.exists && document.hasToken)) return;

@@ -2,6 +2,7 @@ import { startReadAhead } from '../services/readAhead';
 import { cloudConfigEarly } from '../services/cloudConfigEarly';
 import { savedSessionAtStart } from '../services/savedSession';
 import { readHomeDocumentAhead } from './readAheadAtStart';
+import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
 
 jest.mock('../services/readAhead', () => ({ startReadAhead: jest.fn() }));
 jest.mock('../services/cloudConfigEarly', () => ({ cloudConfigEarly: jest.fn() }));
@@ -10,11 +11,7 @@ jest.mock('../services/savedSession', () => ({ savedSessionAtStart: jest.fn() })
 const start = startReadAhead as jest.MockedFunction<typeof startReadAhead>;
 const earlyConfig = cloudConfigEarly as jest.MockedFunction<typeof cloudConfigEarly>;
 const savedSession = savedSessionAtStart as jest.MockedFunction<typeof savedSessionAtStart>;
-const config = {
-  firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'app' },
-  emulators: { host: '127.0.0.1', firestorePort: 8080, authPort: 9099 },
-  probeUrl: 'http://127.0.0.1:8080/',
-};
+const config = EMULATOR_CLOUD_CONFIG;
 const session = { user: { uid: 'u1', email: null, displayName: null, photoURL: null }, accessToken: 'token-1', expiresAt: 1 };
 const globals = globalThis as { localStorage?: Storage; location?: Location };
 

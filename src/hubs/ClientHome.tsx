@@ -125,6 +125,7 @@ export function ClientHome() {
 
   useLayoutEffect(() => {
     if (!readAhead) return;
+    // Taking it ends the read-ahead: no later home (after a sign-out, say) draws it again.
     void takeReadAhead(Collections.client, user?.uid);
     landClientDocument(readAhead, false);
   }, [readAhead, user]);

@@ -1,11 +1,8 @@
 // The web version, whatever platform the tests resolve for.
 import { cloudConfigOfManifest } from './cloudConfigEarly.web';
+import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
 
-const cloud = {
-  firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'app' },
-  emulators: { host: '127.0.0.1', firestorePort: 8080, authPort: 9099 },
-  probeUrl: 'http://127.0.0.1:8080/',
-};
+const cloud = EMULATOR_CLOUD_CONFIG;
 
 describe("the build's cloud configuration, read from the inlined app manifest", () => {
   it.each([

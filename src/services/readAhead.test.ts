@@ -1,10 +1,8 @@
 import { peekReadAhead, READ_AHEAD_FRESH_MS, READ_AHEAD_TIMEOUT_MS, startReadAhead, takeReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
+import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
 
 const NOW = 1_800_000_000_000;
-const config = {
-  firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'app' },
-  emulators: { host: '127.0.0.1', firestorePort: 8080, authPort: 9099 },
-};
+const config = EMULATOR_CLOUD_CONFIG;
 const request: ReadAheadRequest = { config, id: 'u1', accessToken: 'token-1', expiresAt: NOW + 3_600_000 };
 const clientBody = { fields: { gamerTag: { stringValue: 'Ama' }, hubs: { arrayValue: { values: [{ stringValue: 'Game Zone' }] } } } };
 

@@ -1,9 +1,7 @@
 import { fromRestFields, fromRestValue, restDocumentUrl, UnexpectedRestValue } from './restDocument';
+import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
 
-const emulatorConfig = {
-  firebase: { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'app' },
-  emulators: { host: '127.0.0.1', firestorePort: 8080, authPort: 9099 },
-};
+const emulatorConfig = EMULATOR_CLOUD_CONFIG;
 const projectConfig = { firebase: { apiKey: 'k', projectId: 'my-hubs', appId: 'app' }, emulators: null };
 
 describe("the store's REST values, read as the SDK reads them", () => {
