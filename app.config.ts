@@ -98,7 +98,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     description: Identity.description,
   },
   plugins: [
-    ['expo-camera', { cameraPermission: 'Quorvel uses the camera to scan a game hub\u2019s QR code.', recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Quorvel uses the camera to scan a game hub\u2019s QR code.', recordAudioAndroid: false },
+    ],
     ['expo-notifications', { icon: Identity.notificationIcon, color: Identity.primary }],
     [
       'expo-splash-screen',

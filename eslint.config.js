@@ -10,7 +10,15 @@ module.exports = defineConfig([
     ignores: ['**/dist/**', 'dist-*/**', '**/.*/**', 'web-build/**', 'coverage/**', 'test-results/**', 'node_modules/**'],
   },
   {
-    files: ['scripts/**/*.mjs', 'firebase/**/*.mjs', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.js', 'babel.config.js', 'jest.config.js'],
+    files: [
+      'scripts/**/*.mjs',
+      'firebase/**/*.mjs',
+      'e2e/**/*.{js,mjs}',
+      'bench/**/*.{js,mjs}',
+      '*.config.js',
+      'babel.config.js',
+      'jest.config.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -11,7 +11,9 @@ const require = createRequire(import.meta.url);
 const { decode } = require('@jridgewell/sourcemap-codec');
 
 function owner(source) {
-  const file = source.replace(/^.*?(node_modules\/|\/work\/main\/)/, (match, tail) => (tail === 'node_modules/' ? 'node_modules/' : ''));
+  const file = source.replace(/^.*?(node_modules\/|\/work\/main\/)/, (match, tail) =>
+    tail === 'node_modules/' ? 'node_modules/' : '',
+  );
   const modules = file.lastIndexOf('node_modules/');
   if (modules >= 0) {
     const rest = file.slice(modules + 'node_modules/'.length).split('/');
@@ -22,7 +24,11 @@ function owner(source) {
   return parts[0] && !parts[0].startsWith('\u0000') ? parts[0] : '(bundler)';
 }
 
-export async function analyzeBundle({ outDir = path.join(repoRoot, 'bench', '.analyze-dist'), projectRoot = repoRoot, build = true } = {}) {
+export async function analyzeBundle({
+  outDir = path.join(repoRoot, 'bench', '.analyze-dist'),
+  projectRoot = repoRoot,
+  build = true,
+} = {}) {
   if (build) await exportWeb({ outDir, projectRoot, extraArgs: ['--source-maps', 'external'] });
   const bundle = mainBundle(outDir);
   const code = fs.readFileSync(bundle, 'utf8');
@@ -67,7 +73,12 @@ export async function analyzeBundle({ outDir = path.join(repoRoot, 'bench', '.an
     // A part's gzip figure compresses its code alone: a fair guess of what leaving it out would save.
     parts: [...bytes.entries()]
       .sort((a, b) => b[1] - a[1])
-      .map(([name, size]) => ({ name, bytes: size, gzip: zlib.gzipSync(Buffer.from(texts.get(name).join('')), { level: 9 }).length, share: size / total })),
+      .map(([name, size]) => ({
+        name,
+        bytes: size,
+        gzip: zlib.gzipSync(Buffer.from(texts.get(name).join('')), { level: 9 }).length,
+        share: size / total,
+      })),
   };
 }
 
@@ -77,6 +88,8 @@ if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1
   const result = await analyzeBundle();
   console.log(`main bundle: ${(result.total / 1024).toFixed(0)} KiB minified, ${(result.gzip / 1024).toFixed(0)} KiB gzip -9`);
   for (const part of result.parts.slice(0, top)) {
-    console.log(`${(part.bytes / 1024).toFixed(1).padStart(8)} KiB  ${(part.gzip / 1024).toFixed(1).padStart(7)} KiB gzip  ${(part.share * 100).toFixed(1).padStart(5)} %  ${part.name}`);
+    console.log(
+      `${(part.bytes / 1024).toFixed(1).padStart(8)} KiB  ${(part.gzip / 1024).toFixed(1).padStart(7)} KiB gzip  ${(part.share * 100).toFixed(1).padStart(5)} %  ${part.name}`,
+    );
   }
 }

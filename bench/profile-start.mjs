@@ -61,7 +61,11 @@ if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1
     // of a Suspense fallback (an experiment: what the hold costs this start).
     const holdAt = process.argv.indexOf('--fallback-hold');
     const noFallbackThrottle = holdAt > 0 ? process.argv[holdAt + 1] === 'off' : null;
-    await profileReturning({ who: process.argv[at + 1], runs: runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3, noFallbackThrottle });
+    await profileReturning({
+      who: process.argv[at + 1],
+      runs: runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3,
+      noFallbackThrottle,
+    });
     process.exit(0);
   }
   const rows = await profileStart();

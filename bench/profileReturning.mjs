@@ -57,7 +57,13 @@ async function profiledStart({ executablePath, profile, url, wanted, noFallbackT
     const cdp = await context.newCDPSession(page);
     const requests = new Map();
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (!requests.has(event.requestId)) requests.set(event.requestId, { url: event.request.url, method: event.request.method, start: event.timestamp, type: event.type });
+      if (!requests.has(event.requestId))
+        requests.set(event.requestId, {
+          url: event.request.url,
+          method: event.request.method,
+          start: event.timestamp,
+          type: event.type,
+        });
     });
     cdp.on('Network.responseReceived', (event) => {
       const request = requests.get(event.requestId);
@@ -78,13 +84,19 @@ async function profiledStart({ executablePath, profile, url, wanted, noFallbackT
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
     const { profile: cpu } = await cdp.send('Profiler.stop');
     const shown = await page.evaluate(() => window.__shownAt);
-    if (noFallbackThrottle && !patchedStarts.has(context)) throw new Error('The fallback hold was not found in the served scripts');
+    if (noFallbackThrottle && !patchedStarts.has(context))
+      throw new Error('The fallback hold was not found in the served scripts');
     const census = await page.evaluate(domCensus);
     const commits = await page.evaluate(() => window.__commits);
     const navigation = [...requests.values()].find((request) => request.type === 'Document');
     const t0 = navigation.start;
     const ms = (seconds) => (seconds === undefined ? NaN : (seconds - t0) * 1000);
-    const list = [...requests.values()].map((request) => ({ ...request, start: ms(request.start), response: ms(request.response), end: ms(request.end) }));
+    const list = [...requests.values()].map((request) => ({
+      ...request,
+      start: ms(request.start),
+      response: ms(request.response),
+      end: ms(request.end),
+    }));
     return { cpu, t0Micros: t0 * 1e6, requests: list.sort((a, b) => a.start - b.start), shown, census, commits };
   } finally {
     await context.close();
@@ -99,7 +111,10 @@ async function profiledStart({ executablePath, profile, url, wanted, noFallbackT
 function domCensus() {
   const count = (element) => element.getElementsByTagName('*').length + 1;
   const label = (element) =>
-    element.getAttribute('aria-label') ?? element.getAttribute('role') ?? element.getAttribute('data-testid') ?? (element.innerText || '').replace(/\s+/g, ' ').slice(0, 40);
+    element.getAttribute('aria-label') ??
+    element.getAttribute('role') ??
+    element.getAttribute('data-testid') ??
+    (element.innerText || '').replace(/\s+/g, ' ').slice(0, 40);
   let top = document.getElementById('root');
   while (top && top.children.length === 1) top = top.children[0];
   const lines = [];
@@ -154,13 +169,17 @@ function recordCommits() {
 
 function shortName(url) {
   const address = new URL(url);
-  if (address.pathname.includes('/_expo/static/js/')) return `script ${path.basename(address.pathname).replace(/-([0-9a-f]{6})[0-9a-f]{10,}/, '-$1')}`;
+  if (address.pathname.includes('/_expo/static/js/'))
+    return `script ${path.basename(address.pathname).replace(/-([0-9a-f]{6})[0-9a-f]{10,}/, '-$1')}`;
   if (/identitytoolkit|securetoken/.test(url)) return `auth ${address.pathname.split('/').pop()}`;
   if (address.pathname.includes('google.firestore.v1.Firestore')) {
     const kind = address.pathname.split('/').pop();
     return `store ${kind} ${address.searchParams.get('TYPE') ?? ''}${address.searchParams.get('RID') ? ` RID=${address.searchParams.get('RID')}` : ''}`.trim();
   }
-  if (address.pathname.includes('/databases/(default)/documents/') || address.pathname.includes('/databases/%28default%29/documents/')) {
+  if (
+    address.pathname.includes('/databases/(default)/documents/') ||
+    address.pathname.includes('/databases/%28default%29/documents/')
+  ) {
     return `store read-ahead ${address.pathname.split('/documents/')[1]}`;
   }
   return `${path.extname(address.pathname).slice(1) || 'page'} ${path.basename(address.pathname) || address.host}`;
@@ -173,7 +192,10 @@ function mapper(dist, origin) {
     if (!callFrame.url.startsWith(origin) || !callFrame.url.endsWith('.js')) return null;
     if (!maps.has(callFrame.url)) {
       const file = path.join(dist, new URL(callFrame.url).pathname);
-      maps.set(callFrame.url, fs.existsSync(`${file}.map`) ? new TraceMap(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))) : null);
+      maps.set(
+        callFrame.url,
+        fs.existsSync(`${file}.map`) ? new TraceMap(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))) : null,
+      );
     }
     const map = maps.get(callFrame.url);
     if (!map) return null;
@@ -193,10 +215,13 @@ function samplesOf(run, lookUp) {
       let fn = callFrame.functionName || '(anonymous)';
       if (position) {
         owner = packageOf(position.source);
-        const file = position.source ? position.source.replace(/^.*?(node_modules\/|\/src\/)/, (m, tail) => (tail === '/src/' ? 'src/' : '')) : '?';
+        const file = position.source
+          ? position.source.replace(/^.*?(node_modules\/|\/src\/)/, (m, tail) => (tail === '/src/' ? 'src/' : ''))
+          : '?';
         fn = `${position.name ?? callFrame.functionName ?? '(anonymous)'} ${file}:${position.line}`;
       } else if (!callFrame.url && callFrame.functionName === 'check') owner = '(bench watcher)';
-      else if (!callFrame.url) owner = callFrame.functionName.startsWith('(') ? callFrame.functionName : `(native ${callFrame.functionName || '?'})`;
+      else if (!callFrame.url)
+        owner = callFrame.functionName.startsWith('(') ? callFrame.functionName : `(native ${callFrame.functionName || '?'})`;
       else owner = path.basename(new URL(callFrame.url).pathname) || callFrame.url;
       owners.set(node.id, { owner, fn });
     }
@@ -222,7 +247,18 @@ function samplesOf(run, lookUp) {
 }
 
 const IDLE = new Set(['(idle)']);
-const RENDERER = new Set(['react-dom', 'scheduler', 'react', 'react-native-web', 'styleq', 'deepmerge', '@babel/runtime', 'inline-style-prefixer', 'css-in-js-utils', '(unmapped)']);
+const RENDERER = new Set([
+  'react-dom',
+  'scheduler',
+  'react',
+  'react-native-web',
+  'styleq',
+  'deepmerge',
+  '@babel/runtime',
+  'inline-style-prefixer',
+  'css-in-js-utils',
+  '(unmapped)',
+]);
 
 function busyBetween(samples, from, to) {
   const byOwner = new Map();
@@ -283,7 +319,13 @@ export async function profileReturning({ who, runs = 3, noFallbackThrottle = nul
       ready = (page) => see(page, wanted.text, { timeout: 30_000 });
     } else {
       account = demo.admin('Game Zone');
-      await ownerStore(ports).write('local_store', hubId, { products: [{ name: 'Bench Cola', price: 3, qty: 40 }, { name: 'Bench Chips', price: 2.5, qty: 25 }], token: null });
+      await ownerStore(ports).write('local_store', hubId, {
+        products: [
+          { name: 'Bench Cola', price: 3, qty: 40 },
+          { name: 'Bench Chips', price: 2.5, qty: 25 },
+        ],
+        token: null,
+      });
       wanted = { selector: FIRST_PRODUCT_ROW };
       ready = (page) => page.locator(FIRST_PRODUCT_ROW).first().waitFor({ timeout: 30_000 });
     }
@@ -297,19 +339,28 @@ export async function profileReturning({ who, runs = 3, noFallbackThrottle = nul
     const origin = new URL(server.url).origin;
     const lookUp = mapper(dist, origin);
     const shownMedian = median(results.map((run) => run.shown));
-    console.log(`\nreturning ${who}: shown at ${results.map((run) => f0(run.shown)).join(', ')} ms (median ${f0(shownMedian)}); CPU profiling adds overhead`);
-    const run = results.reduce((best, one) => (Math.abs(one.shown - shownMedian) < Math.abs(best.shown - shownMedian) ? one : best));
-    console.log(`\nrequests of the median run (ms from navigation start: start → response → end; cached = from the HTTP cache or 304):`);
+    console.log(
+      `\nreturning ${who}: shown at ${results.map((run) => f0(run.shown)).join(', ')} ms (median ${f0(shownMedian)}); CPU profiling adds overhead`,
+    );
+    const run = results.reduce((best, one) =>
+      Math.abs(one.shown - shownMedian) < Math.abs(best.shown - shownMedian) ? one : best,
+    );
+    console.log(
+      `\nrequests of the median run (ms from navigation start: start → response → end; cached = from the HTTP cache or 304):`,
+    );
     for (const request of run.requests) {
       if (request.url.startsWith('data:')) continue;
-      console.log(`  ${f0(request.start).padStart(5)} → ${f0(request.response).padStart(5)} → ${f0(request.end).padStart(5)}  ${request.method.padEnd(4)} ${shortName(request.url)}${request.cached ? ' (cached)' : ''}`);
+      console.log(
+        `  ${f0(request.start).padStart(5)} → ${f0(request.response).padStart(5)} → ${f0(request.end).padStart(5)}  ${request.method.padEnd(4)} ${shortName(request.url)}${request.cached ? ' (cached)' : ''}`,
+      );
     }
     const samples = samplesOf(run, lookUp);
     // Windows between the moments that matter: each script arriving, the auth round trips ending, the screen.
     const marks = [{ at: 0, what: 'navigation' }];
     for (const request of run.requests) {
       const name = shortName(request.url);
-      if ((name.startsWith('script') || name.startsWith('auth')) && Number.isFinite(request.end) && request.end < run.shown) marks.push({ at: request.end, what: `${name} done` });
+      if ((name.startsWith('script') || name.startsWith('auth')) && Number.isFinite(request.end) && request.end < run.shown)
+        marks.push({ at: request.end, what: `${name} done` });
       if (name.startsWith('store') && request.start < run.shown) marks.push({ at: request.start, what: `${name} sent` });
     }
     marks.push({ at: run.shown, what: 'shown' });
@@ -317,27 +368,48 @@ export async function profileReturning({ who, runs = 3, noFallbackThrottle = nul
     console.log('\nbusy main-thread CPU between those moments (ms; top packages):');
     for (let i = 1; i < marks.length; i++) {
       const window = busyBetween(samples, marks[i - 1].at, marks[i].at);
-      const top = window.owners.slice(0, 5).map(([owner, ms]) => `${owner} ${f0(ms)}`).join(', ');
-      console.log(`  ${f0(marks[i - 1].at).padStart(5)}–${f0(marks[i].at).padEnd(5)} ${f0(marks[i].at - marks[i - 1].at).padStart(4)} wall, ${f0(window.busy).padStart(4)} busy  → ${marks[i].what}${top ? `  [${top}]` : ''}`);
+      const top = window.owners
+        .slice(0, 5)
+        .map(([owner, ms]) => `${owner} ${f0(ms)}`)
+        .join(', ');
+      console.log(
+        `  ${f0(marks[i - 1].at).padStart(5)}–${f0(marks[i].at).padEnd(5)} ${f0(marks[i].at - marks[i - 1].at).padStart(4)} wall, ${f0(window.busy).padStart(4)} busy  → ${marks[i].what}${top ? `  [${top}]` : ''}`,
+      );
     }
     const whole = busyBetween(samples, 0, run.shown);
-    console.log(`\nnavigation → shown: ${f0(run.shown)} ms wall, ${f0(whole.busy)} ms busy (GC ${f0(whole.gc)}; (program) is the browser's own work: parsing, style, layout; (bench watcher) is the benchmark's text check); by package:`);
+    console.log(
+      `\nnavigation → shown: ${f0(run.shown)} ms wall, ${f0(whole.busy)} ms busy (GC ${f0(whole.gc)}; (program) is the browser's own work: parsing, style, layout; (bench watcher) is the benchmark's text check); by package:`,
+    );
     for (const [owner, ms] of whole.owners.slice(0, 15)) console.log(`  ${f0(ms).padStart(5)} ms  ${owner}`);
-    const screensChunk = run.requests.filter((request) => shortName(request.url).startsWith('script') && request.end < run.shown).at(-1);
+    const screensChunk = run.requests
+      .filter((request) => shortName(request.url).startsWith('script') && request.end < run.shown)
+      .at(-1);
     if (screensChunk) {
-      console.log(`\nafter the last script before the screen (${shortName(screensChunk.url)}, done at ${f0(screensChunk.end)}) → shown, costliest functions (self ms):`);
+      console.log(
+        `\nafter the last script before the screen (${shortName(screensChunk.url)}, done at ${f0(screensChunk.end)}) → shown, costliest functions (self ms):`,
+      );
       const after = busyBetween(samples, screensChunk.end, run.shown);
-      console.log(`  ${f0(after.busy)} ms busy: ${after.owners.slice(0, 8).map(([owner, ms]) => `${owner} ${f0(ms)}`).join(', ')}`);
-      for (const [fn, ms] of topFunctions(samples, screensChunk.end, run.shown, 15)) console.log(`  ${f0(ms).padStart(5)}  ${fn}`);
+      console.log(
+        `  ${f0(after.busy)} ms busy: ${after.owners
+          .slice(0, 8)
+          .map(([owner, ms]) => `${owner} ${f0(ms)}`)
+          .join(', ')}`,
+      );
+      for (const [fn, ms] of topFunctions(samples, screensChunk.end, run.shown, 15))
+        console.log(`  ${f0(ms).padStart(5)}  ${fn}`);
       console.log('the same window, JS time by the nearest app or UI-library function on the stack (its body, hooks and theme):');
-      for (const [fn, ms] of topComponents(samples, screensChunk.end, run.shown, 20)) console.log(`  ${f0(ms).padStart(5)}  ${fn}`);
+      for (const [fn, ms] of topComponents(samples, screensChunk.end, run.shown, 20))
+        console.log(`  ${f0(ms).padStart(5)}  ${fn}`);
     }
     console.log(`\nthe page when shown: ${run.census.total} elements; the screen's larger parts (elements, label or text):`);
     for (const line of run.census.lines) console.log(`  ${line}`);
     const commits = run.commits.filter((commit) => commit.at <= run.shown + 1);
-    console.log(`\nReact commits up to the screen: ${commits.length}; at ms (components in the tree): ${commits.map((commit) => `${f0(commit.at)} (${commit.fibers})`).join(', ')}`);
+    console.log(
+      `\nReact commits up to the screen: ${commits.length}; at ms (components in the tree): ${commits.map((commit) => `${f0(commit.at)} (${commit.fibers})`).join(', ')}`,
+    );
     const last = commits.at(-1);
-    if (last) console.log(`the most frequent components of the last tree: ${last.names.map(([name, n]) => `${name} ${n}`).join(', ')}`);
+    if (last)
+      console.log(`the most frequent components of the last tree: ${last.names.map(([name, n]) => `${name} ${n}`).join(', ')}`);
     const out = path.join(repoRoot, 'bench', `.profile-returning-${who}.cpuprofile`);
     fs.writeFileSync(out, JSON.stringify(run.cpu));
     console.log(`\nCPU profile of the median run: ${path.relative(repoRoot, out)} (open in Chrome DevTools)`);

@@ -156,11 +156,14 @@ async function concurrentOrders(hubId, devices, store) {
       ms,
       placed: outcomes.filter((outcome) => outcome.status === 'fulfilled').length,
       refusedOutOfStock: failures.filter((error) => /out of stock/i.test(error?.message ?? '')).length,
-      otherFailures: failures.filter((error) => !/out of stock/i.test(error?.message ?? '')).map((error) => `${error?.code ?? ''} ${error?.message ?? error}`.trim()),
+      otherFailures: failures
+        .filter((error) => !/out of stock/i.test(error?.message ?? ''))
+        .map((error) => `${error?.code ?? ''} ${error?.message ?? error}`.trim()),
       finalQty: after.products.find((entry) => entry.name === RUSH.name).qty,
       ordersStored: (afterHub.orders ?? []).filter((entry) => entry.product === RUSH.name).length,
     };
-    result.correct = result.placed === 5 && result.finalQty === 0 && result.ordersStored === 5 && result.otherFailures.length === 0;
+    result.correct =
+      result.placed === 5 && result.finalQty === 0 && result.ordersStored === 5 && result.otherFailures.length === 0;
     if (run > 0) runs.push(result);
   }
   return runs;
@@ -201,7 +204,8 @@ async function starts({ executablePath, appUrl, floorUrl, client, admin }) {
 
 /** Median ms from navigation to the end of the largest script, the last script before the screen, the screen. */
 function startSteps(runs, origin) {
-  const scripts = (run) => run.resources.filter((entry) => entry.name.startsWith(origin) && entry.name.endsWith('.js') && entry.end <= run.shown);
+  const scripts = (run) =>
+    run.resources.filter((entry) => entry.name.startsWith(origin) && entry.name.endsWith('.js') && entry.end <= run.shown);
   const main = (run) => scripts(run).reduce((a, b) => (b.transfer > a.transfer ? b : a), { end: NaN, transfer: -1 }).end;
   const lastScript = (run) => Math.max(...scripts(run).map((entry) => entry.end));
   return {
@@ -234,7 +238,15 @@ function row(name, app, floor, unit, goal) {
 
 function printTable(rows) {
   const headings = ['figure', 'app', 'floor', 'unit', 'ratio', 'goal', 'result'];
-  const cells = rows.map((r) => [r.name, String(r.app), String(r.floor), r.unit, String(r.ratio), r.goal, r.met === null ? '' : r.met ? 'pass' : 'MISS']);
+  const cells = rows.map((r) => [
+    r.name,
+    String(r.app),
+    String(r.floor),
+    r.unit,
+    String(r.ratio),
+    r.goal,
+    r.met === null ? '' : r.met ? 'pass' : 'MISS',
+  ]);
   const widths = headings.map((heading, i) => Math.max(heading.length, ...cells.map((cell) => cell[i].length)));
   const line = (values) => `| ${values.map((value, i) => value.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(headings));
@@ -331,74 +343,86 @@ async function main() {
     const person = newClient('Bench');
     if (!ONLY_START) await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
     let raw = null;
-    if (!ONLY_START) await part('booking: tap "Yes" → the dashboard reloaded, against the raw update and two reads', failures, async () => {
-      raw = await rawSdkPage(plain, rawSdkServer.url, ports, person);
-      samples.bookingRaw = await repeat(RUNS, () => raw.evaluate(({ id, tag }) => window.rawStore.booking(id, tag), { id: hubId, tag: person.gamerTag }));
-      const page = await clientOnConsolePage(browsers, person);
-      samples.bookingApp = await repeat(RUNS, () => bookOnce(page));
-    });
-
-    if (!ONLY_START) await part('order: tap "Cash" → the stock shown one lower, against the raw transaction', failures, async () => {
-      await store.write('local_store', hubId, {
-        products: [
-          { name: SNACK.name, price: SNACK.price, qty: 100 },
-          { name: RUSH.name, price: RUSH.price, qty: 5 },
-        ],
-        token: null,
+    if (!ONLY_START)
+      await part('booking: tap "Yes" → the dashboard reloaded, against the raw update and two reads', failures, async () => {
+        raw = await rawSdkPage(plain, rawSdkServer.url, ports, person);
+        samples.bookingRaw = await repeat(RUNS, () =>
+          raw.evaluate(({ id, tag }) => window.rawStore.booking(id, tag), { id: hubId, tag: person.gamerTag }),
+        );
+        const page = await clientOnConsolePage(browsers, person);
+        samples.bookingApp = await repeat(RUNS, () => bookOnce(page));
       });
-      raw ??= await rawSdkPage(plain, rawSdkServer.url, ports, person);
-      samples.orderRaw = await repeat(RUNS, () => raw.evaluate(({ id, tag, product }) => window.rawStore.order(id, tag, product), { id: hubId, tag: person.gamerTag, product: SNACK }));
-      // A fresh page, which reads the stock as the raw orders left it; whatever the booking left open is gone.
-      await browsers.closeContexts();
-      const page = await clientOnConsolePage(browsers, person);
-      await tapTab(page, 'Store');
-      samples.orderApp = await repeat(RUNS, () => orderOnce(page));
-    });
+
+    if (!ONLY_START)
+      await part('order: tap "Cash" → the stock shown one lower, against the raw transaction', failures, async () => {
+        await store.write('local_store', hubId, {
+          products: [
+            { name: SNACK.name, price: SNACK.price, qty: 100 },
+            { name: RUSH.name, price: RUSH.price, qty: 5 },
+          ],
+          token: null,
+        });
+        raw ??= await rawSdkPage(plain, rawSdkServer.url, ports, person);
+        samples.orderRaw = await repeat(RUNS, () =>
+          raw.evaluate(({ id, tag, product }) => window.rawStore.order(id, tag, product), {
+            id: hubId,
+            tag: person.gamerTag,
+            product: SNACK,
+          }),
+        );
+        // A fresh page, which reads the stock as the raw orders left it; whatever the booking left open is gone.
+        await browsers.closeContexts();
+        const page = await clientOnConsolePage(browsers, person);
+        await tapTab(page, 'Store');
+        samples.orderApp = await repeat(RUNS, () => orderOnce(page));
+      });
     await browsers.closeContexts();
     await raw?.context().close();
 
-    if (!ONLY_START) await part('20 concurrent orders for 5 units through placeOrder', failures, async () => {
-      const racers = [];
-      for (let i = 0; i < 20; i++) racers.push(await device(ports));
-      devices.push(...racers);
-      racing = await concurrentOrders(hubId, racers, store);
-    });
+    if (!ONLY_START)
+      await part('20 concurrent orders for 5 units through placeOrder', failures, async () => {
+        const racers = [];
+        for (let i = 0; i < 20; i++) racers.push(await device(ports));
+        devices.push(...racers);
+        racing = await concurrentOrders(hubId, racers, store);
+      });
 
-    if (!ONLY_START) await part('JS heap after road 1 (sign-up, QR registration, booking)', failures, async () => {
-      const road = await import('../e2e/roads/01-sign-up-register-book.mjs');
-      const app = [];
-      for (let i = 0; i < RUNS; i++) {
-        demo = await seedFreshDemo(ports);
-        let lastPage = null;
-        await road.default({
-          baseUrl: appServer.url,
-          ports,
-          store,
-          demo,
-          camera: (text) => cameraShowing(text),
-          newUser: async (options) => {
-            const user = await browsers.newUser(options);
-            lastPage = user.page;
-            return user;
-          },
-          step: () => undefined,
-          openConsoleListByArrow: true,
-        });
-        app.push(await heapUsed(lastPage));
-        await browsers.closeContexts();
-      }
-      const floor = [];
-      for (let i = 0; i < RUNS; i++) {
-        const context = await plain.newContext({ viewport: PHONE_VIEWPORT });
-        const floorPage = await context.newPage();
-        await floorPage.goto(floorUrl);
-        await floorPage.getByText(FIRST_SCREEN).waitFor();
-        floor.push(await heapUsed(floorPage));
-        await context.close();
-      }
-      samples.heapApp = app;
-      samples.heapFloor = floor;
-    });
+    if (!ONLY_START)
+      await part('JS heap after road 1 (sign-up, QR registration, booking)', failures, async () => {
+        const road = await import('../e2e/roads/01-sign-up-register-book.mjs');
+        const app = [];
+        for (let i = 0; i < RUNS; i++) {
+          demo = await seedFreshDemo(ports);
+          let lastPage = null;
+          await road.default({
+            baseUrl: appServer.url,
+            ports,
+            store,
+            demo,
+            camera: (text) => cameraShowing(text),
+            newUser: async (options) => {
+              const user = await browsers.newUser(options);
+              lastPage = user.page;
+              return user;
+            },
+            step: () => undefined,
+            openConsoleListByArrow: true,
+          });
+          app.push(await heapUsed(lastPage));
+          await browsers.closeContexts();
+        }
+        const floor = [];
+        for (let i = 0; i < RUNS; i++) {
+          const context = await plain.newContext({ viewport: PHONE_VIEWPORT });
+          const floorPage = await context.newPage();
+          await floorPage.goto(floorUrl);
+          await floorPage.getByText(FIRST_SCREEN).waitFor();
+          floor.push(await heapUsed(floorPage));
+          await context.close();
+        }
+        samples.heapApp = app;
+        samples.heapFloor = floor;
+      });
 
     const m = (name) => median(samples[name] ?? []);
     const lh = (side, key) => median(lighthouse?.[side].map((run) => run[key]) ?? []);
@@ -406,9 +430,27 @@ async function main() {
       row('new user: navigation → "Create Account" (empty profile)', m('start_newApp'), m('start_newFloor'), 'ms', 1.0),
       row('returning client: navigation → "Hello, <gamer tag>"', m('start_clientApp'), m('start_clientFloor'), 'ms', 1.3),
       row('returning admin: navigation → first product row', m('start_adminApp'), m('start_adminFloor'), 'ms', 1.3),
-      row('JS fetched before the first screen, gzip -9: new user', m('startJsGzip_newApp') / 1024, m('startJsGzip_newFloor') / 1024, 'KiB', 1.05),
-      row('  the same, returning client (floor: its button)', m('startJsGzip_clientApp') / 1024, m('startJsGzip_clientFloor') / 1024, 'KiB', null),
-      row('  the same, returning admin (floor: its button)', m('startJsGzip_adminApp') / 1024, m('startJsGzip_adminFloor') / 1024, 'KiB', null),
+      row(
+        'JS fetched before the first screen, gzip -9: new user',
+        m('startJsGzip_newApp') / 1024,
+        m('startJsGzip_newFloor') / 1024,
+        'KiB',
+        1.05,
+      ),
+      row(
+        '  the same, returning client (floor: its button)',
+        m('startJsGzip_clientApp') / 1024,
+        m('startJsGzip_clientFloor') / 1024,
+        'KiB',
+        null,
+      ),
+      row(
+        '  the same, returning admin (floor: its button)',
+        m('startJsGzip_adminApp') / 1024,
+        m('startJsGzip_adminFloor') / 1024,
+        'KiB',
+        null,
+      ),
       row('Android export: Hermes bytecode bundle', sizes.android.app / 1024, sizes.android.floor / 1024, 'KiB', null),
       row('Lighthouse mobile: performance score (first screen)', lh('app', 'score'), lh('floor', 'score'), 'score', null),
       row('Lighthouse mobile: largest contentful paint', lh('app', 'lcp'), lh('floor', 'lcp'), 'ms', null),
@@ -436,21 +478,38 @@ async function main() {
       );
     }
     let composition = null;
-    if (!ONLY_START) await part('bundle composition (source-mapped exports)', failures, async () => {
-      const [app, floor] = await Promise.all([
-        analyzeBundle({ outDir: path.join(benchDir, '.analyze-dist') }),
-        analyzeBundle({ outDir: path.join(benchDir, '.analyze-floor-dist'), projectRoot: path.join(benchDir, 'floor') }),
-      ]);
-      composition = { app: app.parts.slice(0, 40), floor: floor.parts.slice(0, 40) };
-      const floorBytes = new Map(floor.parts.map((entry) => [entry.name, entry.bytes]));
-      console.log('largest parts of the app bundle (KiB minified / gzip alone; in brackets the floor bundle\'s KiB of the same package):');
-      for (const entry of app.parts.slice(0, 15)) {
-        const inFloor = floorBytes.has(entry.name) ? ` (floor ${(floorBytes.get(entry.name) / 1024).toFixed(0)})` : '';
-        console.log(`  ${(entry.bytes / 1024).toFixed(0).padStart(5)} / ${(entry.gzip / 1024).toFixed(0).padStart(4)}  ${entry.name}${inFloor}`);
-      }
-    });
+    if (!ONLY_START)
+      await part('bundle composition (source-mapped exports)', failures, async () => {
+        const [app, floor] = await Promise.all([
+          analyzeBundle({ outDir: path.join(benchDir, '.analyze-dist') }),
+          analyzeBundle({ outDir: path.join(benchDir, '.analyze-floor-dist'), projectRoot: path.join(benchDir, 'floor') }),
+        ]);
+        composition = { app: app.parts.slice(0, 40), floor: floor.parts.slice(0, 40) };
+        const floorBytes = new Map(floor.parts.map((entry) => [entry.name, entry.bytes]));
+        console.log(
+          "largest parts of the app bundle (KiB minified / gzip alone; in brackets the floor bundle's KiB of the same package):",
+        );
+        for (const entry of app.parts.slice(0, 15)) {
+          const inFloor = floorBytes.has(entry.name) ? ` (floor ${(floorBytes.get(entry.name) / 1024).toFixed(0)})` : '';
+          console.log(
+            `  ${(entry.bytes / 1024).toFixed(0).padStart(5)} / ${(entry.gzip / 1024).toFixed(0).padStart(4)}  ${entry.name}${inFloor}`,
+          );
+        }
+      });
     for (const failure of failures) console.log(`not measured: ${failure}`);
-    const results = { runs: RUNS, startRuns: START_RUNS, lighthouseRuns: LIGHTHOUSE_RUNS, onlyStart: ONLY_START, measuredAt: new Date().toISOString(), rows, sizes, samples, concurrentOrders: racing, composition, failures };
+    const results = {
+      runs: RUNS,
+      startRuns: START_RUNS,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
+      onlyStart: ONLY_START,
+      measuredAt: new Date().toISOString(),
+      rows,
+      sizes,
+      samples,
+      concurrentOrders: racing,
+      composition,
+      failures,
+    };
     fs.writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     log('written bench/results.json');
   } finally {

@@ -13,7 +13,8 @@ function milestone(url) {
   if (address.pathname.endsWith('.js')) return `script ${path.basename(address.pathname).replace(/-[0-9a-f]{16,}\.js$/, '')}`;
   if (address.pathname.includes('accounts:lookup')) return 'auth accounts:lookup';
   if (address.pathname.includes('google.firestore.v1.Firestore')) return 'store channel';
-  if (/^\/v1\/projects\/[^/]+\/databases\/\(default\)\/documents\//.test(decodeURIComponent(address.pathname))) return 'store read-ahead';
+  if (/^\/v1\/projects\/[^/]+\/databases\/\(default\)\/documents\//.test(decodeURIComponent(address.pathname)))
+    return 'store read-ahead';
   if (/\.(ttf|otf|woff2?)$/.test(address.pathname)) return `font ${path.basename(address.pathname).split('.')[0]}`;
   return null;
 }
@@ -37,7 +38,12 @@ export function startTimeline(runs) {
       moments.get(key).end.push(entry.end);
     }
   }
-  const rows = [...moments.entries()].map(([name, times]) => ({ name, runs: times.start.length, start: median(times.start), end: median(times.end) }));
+  const rows = [...moments.entries()].map(([name, times]) => ({
+    name,
+    runs: times.start.length,
+    start: median(times.start),
+    end: median(times.end),
+  }));
   rows.push({ name: 'shown', runs: runs.length, start: median(runs.map((run) => run.shown)), end: NaN });
   return rows.sort((a, b) => a.start - b.start);
 }
@@ -50,7 +56,9 @@ if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1
     console.log(`${kind} (${runs.length} runs), median ms from navigation start (request → arrival):`);
     for (const row of startTimeline(runs)) {
       const end = Number.isFinite(row.end) ? ` → ${row.end.toFixed(0).padStart(5)}` : '';
-      console.log(`  ${row.start.toFixed(0).padStart(5)}${end}  ${row.name}${row.runs < runs.length ? ` (in ${row.runs} runs)` : ''}`);
+      console.log(
+        `  ${row.start.toFixed(0).padStart(5)}${end}  ${row.name}${row.runs < runs.length ? ` (in ${row.runs} runs)` : ''}`,
+      );
     }
   }
 }

@@ -1,6 +1,19 @@
 // The road of one booking: a new client signs up, registers Game Zone by its QR code, picks it, and books a console.
 import { test, expect } from './fixtures';
-import { button, chooseConsole, newClient, notSee, pickHub, press, rowTexts, see, signUp, tapTab, timeOfDay, waitUntil } from './support/app.mjs';
+import {
+  button,
+  chooseConsole,
+  newClient,
+  notSee,
+  pickHub,
+  press,
+  rowTexts,
+  see,
+  signUp,
+  tapTab,
+  timeOfDay,
+  waitUntil,
+} from './support/app.mjs';
 import { TIME_ZONE } from './support/browser.mjs';
 import { accountIdOf } from './support/store.mjs';
 
@@ -21,7 +34,15 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
     const id = await accountIdOf(person.email, ports);
     expect(id, 'the account exists').toBeTruthy();
     const client = await store.readExisting('client', id!);
-    expect({ hubs: client.hubs, uid: client.uid, name: client.name, gamerTag: client.gamerTag, email: client.email, number: client.number, photoUrl: client.photoUrl }).toStrictEqual({
+    expect({
+      hubs: client.hubs,
+      uid: client.uid,
+      name: client.name,
+      gamerTag: client.gamerTag,
+      email: client.email,
+      number: client.number,
+      photoUrl: client.photoUrl,
+    }).toStrictEqual({
       hubs: [],
       uid: id,
       name: person.fullName,
@@ -46,8 +67,15 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
     await see(page, 'Game Zone');
     await see(page, 'No Time Paused');
     await checkScreen(page, 'hub list');
-    const registered = await store.waitFor('hub', hubId, (hub) => (hub?.onlineClients ?? []).some((entry: { uid: string }) => entry.uid === uid));
-    expect(registered.onlineClients.find((entry: { uid: string }) => entry.uid === uid)).toStrictEqual({ name: person.gamerTag, uid, email: person.email, photoUrl: null });
+    const registered = await store.waitFor('hub', hubId, (hub) =>
+      (hub?.onlineClients ?? []).some((entry: { uid: string }) => entry.uid === uid),
+    );
+    expect(registered.onlineClients.find((entry: { uid: string }) => entry.uid === uid)).toStrictEqual({
+      name: person.gamerTag,
+      uid,
+      email: person.email,
+      photoUrl: null,
+    });
     const withHub = await store.readExisting('client', uid);
     expect(withHub.hubs).toStrictEqual(['Game Zone']);
     expect(withHub.GameZone.uid).toBe(hubId);
@@ -87,7 +115,9 @@ test('sign-up, hub registration by QR code, booking a console', async ({ demo, p
 
   const booking: { name: string; console: string; date: Date } = await test.step('the booking is stored', async () => {
     type Booking = { name: string; console: string; date: Date };
-    const hub = await store.waitFor('hub', hubId, (doc) => (doc?.bookedConsole ?? []).some((entry: Booking) => entry.name === person.gamerTag));
+    const hub = await store.waitFor('hub', hubId, (doc) =>
+      (doc?.bookedConsole ?? []).some((entry: Booking) => entry.name === person.gamerTag),
+    );
     const stored: Booking = hub.bookedConsole.find((entry: Booking) => entry.name === person.gamerTag);
     expect(Object.keys(stored)).toStrictEqual(['name', 'console', 'date']);
     expect(stored.console).toBe('Station 1');

@@ -36,7 +36,9 @@ test('invalid QR code; hub without consoles', async ({ demo, ports, store, newUs
     await pickHub(page, 'Pixel Arena');
     const message = await see(page, /^No Console is Available\s+Contact Pixel Arena To Upload Console\(s\)$/);
     expect(await message.evaluate((element) => getComputedStyle(element).color), 'the message is red').toBe('rgb(244, 67, 54)');
-    expect(await message.innerText(), 'two lines').toMatch(/^No Console is Available\nContact Pixel Arena To Upload Console\(s\)$/);
+    expect(await message.innerText(), 'two lines').toMatch(
+      /^No Console is Available\nContact Pixel Arena To Upload Console\(s\)$/,
+    );
     await see(page, 'Booked User(s)');
     expect(await page.getByRole('tab', { name: 'Console State', exact: true }).count(), 'no tab bar').toBe(0);
   });

@@ -4,7 +4,13 @@ import { registeredClient } from './support/accounts.mjs';
 import { field, fill, newClient, notSee, onScreen, pickHub, press, see, signIn, tapTab, textOf } from './support/app.mjs';
 import type { Doc } from './support/store.mjs';
 
-test('admin adds a product, client orders it, admin completes the order', async ({ demo, ports, store, newUser, checkScreen }) => {
+test('admin adds a product, client orders it, admin completes the order', async ({
+  demo,
+  ports,
+  store,
+  newUser,
+  checkScreen,
+}) => {
   const hubId = demo.hubId('Game Zone');
   const admin = demo.admin('Game Zone');
   const product = `Kelewele ${Date.now().toString(36)}`;
@@ -101,7 +107,10 @@ test('admin adds a product, client orders it, admin completes the order', async 
     await notSee(adminPage, 'Order Completed');
     await see(adminPage, 'No Orders');
     const completed = await store.readExisting('hub', hubId);
-    expect((completed.orders ?? []).filter((item: Doc) => item.product === product), 'the order left the open orders').toHaveLength(0);
+    expect(
+      (completed.orders ?? []).filter((item: Doc) => item.product === product),
+      'the order left the open orders',
+    ).toHaveLength(0);
     const completion = await store.readExisting('local_order', hubId);
     expect(completion.order, 'the completion document holds the orders still open').toStrictEqual(completed.orders ?? []);
   });

@@ -36,9 +36,12 @@ test('sign-in errors: wrong password, empty fields', async ({ demo, newUser, che
     await fill(page, 'Password', 'whatever1');
     await press(page, 'Login');
     // The same words again: the answer has come once one of the two fields has been emptied.
-    await waitUntil(async () => (await field(page, 'Email').inputValue()) === '' || (await field(page, 'Password').inputValue()) === '', {
-      what: 'the unknown email to empty a field',
-    });
+    await waitUntil(
+      async () => (await field(page, 'Email').inputValue()) === '' || (await field(page, 'Password').inputValue()) === '',
+      {
+        what: 'the unknown email to empty a field',
+      },
+    );
     await see(page, 'Incorrect Email/Password');
   });
 });

@@ -69,12 +69,20 @@ test('dark theme on, kept after a reload; log out', async ({ demo, ports, newUse
         },
       });
     });
-    const readAhead = page.waitForResponse((response) => response.url().includes('/documents/client/') && response.request().method() === 'GET');
+    const readAhead = page.waitForResponse(
+      (response) => response.url().includes('/documents/client/') && response.request().method() === 'GET',
+    );
     await page.reload();
     expect((await readAhead).status(), "the store's answer to the read-ahead").toBe(200);
     await see(page, `Hello, ${person.gamerTag}`);
-    const early = await page.evaluate(() => ({ made: (window as { sawEarlySessionRead?: boolean }).sawEarlySessionRead === true, kept: 'quorvelStartSession' in window }));
-    expect(early, "the page's early read of the session is made, and dropped once start-up took it").toEqual({ made: true, kept: false });
+    const early = await page.evaluate(() => ({
+      made: (window as { sawEarlySessionRead?: boolean }).sawEarlySessionRead === true,
+      kept: 'quorvelStartSession' in window,
+    }));
+    expect(early, "the page's early read of the session is made, and dropped once start-up took it").toEqual({
+      made: true,
+      kept: false,
+    });
     await expectBrightness(page, 'dark', 'the reloaded client home');
   });
 
@@ -92,7 +100,9 @@ test('dark theme on, kept after a reload; log out', async ({ demo, ports, newUse
     const appUrl = page.url();
     await page.goBack();
     // Either the app is still there and shows the sign-up screen, or back left the app altogether.
-    await waitUntil(async () => page.url() !== appUrl || (await onScreen(page, 'Create Account')), { what: 'the back navigation to settle' });
+    await waitUntil(async () => page.url() !== appUrl || (await onScreen(page, 'Create Account')), {
+      what: 'the back navigation to settle',
+    });
     for (const text of [`Hello, ${person.gamerTag}`, 'Change Theme', 'Products']) {
       expect(await onScreen(page, text), `"${text}" is not shown after back`).toBe(false);
     }

@@ -49,7 +49,10 @@ test('connectivity probe: "No Internet Connection"', async ({ demo, ports, newUs
     const delay = seen[WARNING] - seen[homeOpened];
     test.info().annotations.push({ type: 'warning delay', description: `${Math.round(delay)} ms after the home opened` });
     if (seen[greeting] !== undefined) {
-      test.info().annotations.push({ type: 'greeting after the app bar', description: `${Math.round(seen[greeting] - seen[homeOpened])} ms` });
+      test.info().annotations.push({
+        type: 'greeting after the app bar',
+        description: `${Math.round(seen[greeting] - seen[homeOpened])} ms`,
+      });
     }
     expect(delay, `the warning came ${Math.round(delay)} ms after the home opened (about 2 s)`).toBeGreaterThanOrEqual(1800);
     expect(delay, `the warning came ${Math.round(delay)} ms after the home opened (about 2 s)`).toBeLessThanOrEqual(3000);

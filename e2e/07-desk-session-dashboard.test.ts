@@ -8,7 +8,12 @@ import { addConsole, deskButton, onboardHub, showDesk, signInToDesk, startSessio
 
 const HUB = { name: 'Nova Den', email: 'owner@novaden.test', password: 'novaden123' };
 
-test('desk: three consoles and a 60-minute session for a registered client, shown on the client\u2019s dashboard', async ({ ports, store, newUser, checkScreen }) => {
+test('desk: three consoles and a 60-minute session for a registered client, shown on the client\u2019s dashboard', async ({
+  ports,
+  store,
+  newUser,
+  checkScreen,
+}) => {
   const hubId = await onboardHub(HUB, ports);
   const person = newClient('Rio');
   await registeredClient(person, [{ name: HUB.name, uid: hubId }], ports);

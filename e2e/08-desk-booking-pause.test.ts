@@ -10,14 +10,21 @@ import { accountIdOf } from './support/store.mjs';
 const HUB = { name: 'Orbit Lounge', email: 'owner@orbitlounge.test', password: 'orbit123' };
 
 function hourMinute(date: Date): string {
-  return new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: TIME_ZONE }).format(date);
+  return new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: TIME_ZONE }).format(
+    date,
+  );
 }
 
 function mediumDate(date: Date): string {
   return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: TIME_ZONE }).format(date);
 }
 
-test('desk and app: QR registration, a booking started at the desk, paused, resumed and ended', async ({ ports, store, newUser, checkScreen }) => {
+test('desk and app: QR registration, a booking started at the desk, paused, resumed and ended', async ({
+  ports,
+  store,
+  newUser,
+  checkScreen,
+}) => {
   const hubId = await onboardHub(HUB, ports);
   const person = newClient('Vega');
   const { page: desk } = await newUser({ name: 'desk' });
@@ -77,7 +84,9 @@ test('desk and app: QR registration, a booking started at the desk, paused, resu
 
   await test.step('the desk pauses it; the client\u2019s hub card shows the paused console and time', async () => {
     await deskButton(desk, `Pause ${person.gamerTag} on Station 1`).click();
-    const stored = await store.waitFor('client', uid, (doc) => doc?.OrbitLounge?.pausedTime != null, { what: 'the paused time stored' });
+    const stored = await store.waitFor('client', uid, (doc) => doc?.OrbitLounge?.pausedTime != null, {
+      what: 'the paused time stored',
+    });
     const paused = stored.OrbitLounge.pausedTime;
     expect(Object.keys(paused)).toStrictEqual(['console', 'timeRemaining', 'date']);
     expect(paused.console).toBe('Station 1');

@@ -28,7 +28,11 @@ async function signedInClient(page: Page, person: Person): Promise<void> {
 
 test('a returning client sees the hubs after a reload while the store cannot be reached', async ({ demo, ports, newUser }) => {
   const person = newClient('Cached');
-  await registeredClient(person, HUBS.map((name) => ({ name, uid: demo.hubId(name) })), ports);
+  await registeredClient(
+    person,
+    HUBS.map((name) => ({ name, uid: demo.hubId(name) })),
+    ports,
+  );
   const { context, page } = await newUser({ name: 'client' });
   await signedInClient(page, person);
   for (const hub of HUBS) await expect(hubCard(page, hub)).toBeVisible();
@@ -48,7 +52,11 @@ test('a returning client sees the hubs after a reload while the store cannot be 
 
 test('a second tab of the same browser shares the cache and opens offline too', async ({ demo, ports, newUser }) => {
   const person = newClient('Tabs');
-  await registeredClient(person, HUBS.map((name) => ({ name, uid: demo.hubId(name) })), ports);
+  await registeredClient(
+    person,
+    HUBS.map((name) => ({ name, uid: demo.hubId(name) })),
+    ports,
+  );
   const { context, page } = await newUser({ name: 'client' });
   await signedInClient(page, person);
   await expect(hubCard(page, HUBS[0])).toBeVisible();

@@ -24,7 +24,9 @@ function contrastTable(logs: RoadScreenLog[]): string[] {
     screens.set(finding.screen, (screens.get(finding.screen) ?? 0) + 1);
     rows.set(key, screens);
   }
-  return [...rows].map(([key, screens]) => `  ${key} on ${[...screens].map(([screen, count]) => `${screen} ×${count}`).join(', ')}`);
+  return [...rows].map(
+    ([key, screens]) => `  ${key} on ${[...screens].map(([screen, count]) => `${screen} ×${count}`).join(', ')}`,
+  );
 }
 
 function unsettledLine(logs: RoadScreenLog[]): string {
@@ -44,13 +46,17 @@ export default function accessibilityTeardown(config: FullConfig): void {
     console.log(`# texts whose contrast axe could not settle: ${unsettledLine(logs)}`);
   }
   if (notRun.length > 0 || failed.length > 0) {
-    console.log(`# screens checked by axe: not judged (${notRun.length > 0 ? `not run: ${notRun.join(', ')}` : `failed: ${failed.map((log) => log.file).join(', ')}`})`);
+    console.log(
+      `# screens checked by axe: not judged (${notRun.length > 0 ? `not run: ${notRun.join(', ')}` : `failed: ${failed.map((log) => log.file).join(', ')}`})`,
+    );
     return;
   }
   const checked = new Set(logs.flatMap((log) => log.screens));
   const missing = SCREENS_TO_CHECK.filter((screen) => !checked.has(screen));
   if (missing.length > 0) {
-    throw new Error(`No road checked the accessibility of: ${missing.join(', ')} (e2e/support/screenLog.ts lists the screens; checkScreen(page, name) checks one)`);
+    throw new Error(
+      `No road checked the accessibility of: ${missing.join(', ')} (e2e/support/screenLog.ts lists the screens; checkScreen(page, name) checks one)`,
+    );
   }
   console.log(`# screens checked by axe: all ${SCREENS_TO_CHECK.length} (${checked.size} in all)`);
 }

@@ -91,7 +91,8 @@ export const test = base.extend<RoadFixtures, WorkerFixtures>({
 
   appUrl: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
-    if (!url) throw new Error('E2E_BASE_URL is not set: run the roads with `npm run test:e2e` (e2e/globalSetup.ts serves the app).');
+    if (!url)
+      throw new Error('E2E_BASE_URL is not set: run the roads with `npm run test:e2e` (e2e/globalSetup.ts serves the app).');
     await use(url);
   },
 
@@ -112,7 +113,8 @@ export const test = base.extend<RoadFixtures, WorkerFixtures>({
       });
       page.on('console', (message) => {
         // Failed loads are reported with their address by the listener above (or are the browser's own favicon).
-        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(`[${name}] console: ${message.text()}`);
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+          problems.push(`[${name}] console: ${message.text()}`);
       });
       // The helpers in support/app.mjs name the page in their time-out messages.
       Object.assign(page, { userName: name });

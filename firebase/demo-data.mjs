@@ -13,9 +13,30 @@ export const DEMO_HUBS = [
 
 /** The demo accounts (email and password sign-in). */
 export const DEMO_ACCOUNTS = [
-  { role: 'admin', hub: 'Game Zone', uid: GAME_ZONE_ID, email: 'admin@gamezone.test', password: 'gamezone123', displayName: 'Game Zone Admin' },
-  { role: 'admin', hub: 'Pixel Arena', uid: PIXEL_ARENA_ID, email: 'admin@pixelarena.test', password: 'pixelarena123', displayName: 'Pixel Arena Admin' },
-  { role: 'client', hub: null, uid: DEMO_CLIENT_ID, email: 'gamer@quorvel.test', password: 'gamer123', displayName: 'Demo Gamer' },
+  {
+    role: 'admin',
+    hub: 'Game Zone',
+    uid: GAME_ZONE_ID,
+    email: 'admin@gamezone.test',
+    password: 'gamezone123',
+    displayName: 'Game Zone Admin',
+  },
+  {
+    role: 'admin',
+    hub: 'Pixel Arena',
+    uid: PIXEL_ARENA_ID,
+    email: 'admin@pixelarena.test',
+    password: 'pixelarena123',
+    displayName: 'Pixel Arena Admin',
+  },
+  {
+    role: 'client',
+    hub: null,
+    uid: DEMO_CLIENT_ID,
+    email: 'gamer@quorvel.test',
+    password: 'gamer123',
+    displayName: 'Demo Gamer',
+  },
 ];
 
 /** The end of the current play on Station 1: the next full minute, 45 minutes after `now`. */

@@ -16,7 +16,8 @@ export function portSetting(env, name, fallback) {
   const value = env[name];
   if (value === undefined || value === '') return fallback;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number (1 to 65535), not "${value}".`);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${name} must be a port number (1 to 65535), not "${value}".`);
   return port;
 }
 
@@ -59,7 +60,12 @@ function findFirestoreEmulator() {
   }
   const roots = [];
   try {
-    roots.push(execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim());
+    roots.push(
+      execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim(),
+    );
   } catch {
     // No Google Cloud CLI on PATH; try the usual places.
   }
@@ -75,7 +81,9 @@ function checkJava() {
   try {
     execFileSync('java', ['-version'], { stdio: ['ignore', 'ignore', 'pipe'] });
   } catch {
-    throw new Error('Java was not found on PATH. The Firestore emulator needs Java 17 or newer (Debian: apt-get install openjdk-17-jre-headless).');
+    throw new Error(
+      'Java was not found on PATH. The Firestore emulator needs Java 17 or newer (Debian: apt-get install openjdk-17-jre-headless).',
+    );
   }
 }
 
@@ -182,13 +190,17 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
   if (wanted.auth === 0) wanted.auth = await freePort();
   for (const [name, port] of Object.entries(wanted)) {
     if (await portInUse(port)) {
-      throw new Error(`Port ${port} for the ${name} emulator is already in use. Stop what holds it (an earlier \`npm start\`?) or free the port.`);
+      throw new Error(
+        `Port ${port} for the ${name} emulator is already in use. Stop what holds it (an earlier \`npm start\`?) or free the port.`,
+      );
     }
   }
   checkJava();
   const launcher = findFirestoreEmulator();
   if (!launcher) {
-    throw new Error('The Cloud Firestore emulator was not found. Install the Google Cloud CLI component (Debian: apt-get install google-cloud-cli-firestore-emulator) or set FIRESTORE_EMULATOR_LAUNCHER to its cloud_firestore_emulator script.');
+    throw new Error(
+      'The Cloud Firestore emulator was not found. Install the Google Cloud CLI component (Debian: apt-get install google-cloud-cli-firestore-emulator) or set FIRESTORE_EMULATOR_LAUNCHER to its cloud_firestore_emulator script.',
+    );
   }
   fs.mkdirSync(logDir, { recursive: true });
   const rulesFile = path.join(root, 'firebase', 'firestore.rules');
@@ -200,7 +212,9 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
   };
   /** Spawns a detached child whose output goes to `<logBase>.log` and `<logBase>.err.log` (appended to when `append`). */
   const spawnLogged = (command, args, options, logBase, append = false) => {
-    const files = quiet ? [`${logBase}.log`, `${logBase}.err.log`].map((name) => fs.openSync(path.join(logDir, name), append ? 'a' : 'w')) : ['inherit', 'inherit'];
+    const files = quiet
+      ? [`${logBase}.log`, `${logBase}.err.log`].map((name) => fs.openSync(path.join(logDir, name), append ? 'a' : 'w'))
+      : ['inherit', 'inherit'];
     try {
       const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', ...files] });
       children.push(child);
@@ -210,7 +224,12 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
     }
   };
   try {
-    const firestore = spawnLogged(launcher, ['start', `--host=${HOST}`, `--port=${wanted.firestore}`, `--rules=${rulesFile}`, `--project_id=${PROJECT_ID}`], {}, `firestore-${wanted.firestore}`);
+    const firestore = spawnLogged(
+      launcher,
+      ['start', `--host=${HOST}`, `--port=${wanted.firestore}`, `--rules=${rulesFile}`, `--project_id=${PROJECT_ID}`],
+      {},
+      `firestore-${wanted.firestore}`,
+    );
 
     // The Firebase CLI reads its ports from a config file: write one for the port in use.
     authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
@@ -251,6 +270,8 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
 
 /** Clears every document and every account (between test files). */
 export async function clearEmulators({ firestore, auth }) {
-  await fetch(`http://${HOST}:${firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(`http://${HOST}:${firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
   await fetch(`http://${HOST}:${auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
 }

@@ -27,7 +27,10 @@ export function ensureHubBuild() {
   const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
   if (built > newestSource()) return;
   try {
-    execFileSync(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', path.join(root, 'tsconfig.hub.json')], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    execFileSync(path.join(root, 'node_modules', '.bin', 'tsc'), ['-p', path.join(root, 'tsconfig.hub.json')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
   } catch (error) {
     throw new Error(`Building the hub command (tsc -p tsconfig.hub.json) failed:\n${error.stdout ?? ''}${error.stderr ?? ''}`);
   }

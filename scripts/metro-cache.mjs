@@ -25,10 +25,15 @@ export function resolvedAppConfig(projectRoot, env) {
     "const { getConfig } = require('expo/config');" +
     'process.stdout.write(JSON.stringify(getConfig(process.argv[1], { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));';
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, ['-e', script, projectRoot], { cwd: projectRoot, env, maxBuffer: 16 * 1024 * 1024 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`Reading the app configuration failed: ${stderr || error.message}`));
-      else resolve(stdout);
-    });
+    execFile(
+      process.execPath,
+      ['-e', script, projectRoot],
+      { cwd: projectRoot, env, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`Reading the app configuration failed: ${stderr || error.message}`));
+        else resolve(stdout);
+      },
+    );
   });
 }
 
@@ -38,7 +43,12 @@ export async function buildSettingsKey(projectRoot, env, extra = '') {
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
     .sort()
     .map((name) => [name, env[name]]);
-  const settings = JSON.stringify({ projectRoot: path.resolve(projectRoot), config: await resolvedAppConfig(projectRoot, env), inlinedEnv, extra });
+  const settings = JSON.stringify({
+    projectRoot: path.resolve(projectRoot),
+    config: await resolvedAppConfig(projectRoot, env),
+    inlinedEnv,
+    extra,
+  });
   return crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
 }
 

@@ -25,13 +25,19 @@ function renderSvg(file, size) {
 async function renderSvgCloser(file, size, zoom) {
   const large = Math.round(size * zoom);
   const offset = Math.round((large - size) / 2);
-  return sharp(await renderSvg(file, large)).extract({ left: offset, top: offset, width: size, height: size }).png().toBuffer();
+  return sharp(await renderSvg(file, large))
+    .extract({ left: offset, top: offset, width: size, height: size })
+    .png()
+    .toBuffer();
 }
 
 /** Keeps only the part of a square image inside `shape` (an SVG element on a size×size canvas). */
 function clipTo(image, size, shape) {
   const mask = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${shape}</svg>`);
-  return sharp(image).composite([{ input: mask, blend: 'dest-in' }]).png().toBuffer();
+  return sharp(image)
+    .composite([{ input: mask, blend: 'dest-in' }])
+    .png()
+    .toBuffer();
 }
 
 const roundedTile = (size) => `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="#fff"/>`;
@@ -41,7 +47,13 @@ const disc = (size) => `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}
 function centreOn(image, inner, size) {
   const margin = Math.round((size - inner) / 2);
   return sharp(image)
-    .extend({ top: margin, left: margin, bottom: size - inner - margin, right: size - inner - margin, background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .extend({
+      top: margin,
+      left: margin,
+      bottom: size - inner - margin,
+      right: size - inner - margin,
+      background: { r: 0, g: 0, b: 0, alpha: 0 },
+    })
     .png()
     .toBuffer();
 }
@@ -53,18 +65,30 @@ const MONOCHROME_IN_SAFE_ZONE = Math.round((SVG_SIZE * 0.6) / 1.02);
 
 const outputs = [
   // iOS refuses an app icon with an alpha channel, so the tile is flattened.
-  { file: 'assets/images/icon.png', make: async () => sharp(await renderSvg(brand('icon.svg'), 1024)).removeAlpha().png().toBuffer() },
+  {
+    file: 'assets/images/icon.png',
+    make: async () =>
+      sharp(await renderSvg(brand('icon.svg'), 1024))
+        .removeAlpha()
+        .png()
+        .toBuffer(),
+  },
   { file: 'assets/images/adaptive-icon.png', make: () => renderSvg(brand('icon-foreground.svg'), 1024) },
   {
     file: 'assets/images/adaptive-icon-monochrome.png',
-    make: async () => centreOn(await renderSvg(brand('icon-monochrome.svg'), MONOCHROME_IN_SAFE_ZONE), MONOCHROME_IN_SAFE_ZONE, 1024),
+    make: async () =>
+      centreOn(await renderSvg(brand('icon-monochrome.svg'), MONOCHROME_IN_SAFE_ZONE), MONOCHROME_IN_SAFE_ZONE, 1024),
   },
   {
     file: 'assets/images/splash-icon.png',
-    make: async () => centreOn(await clipTo(await renderSvg(brand('icon.svg'), SPLASH_DISC), SPLASH_DISC, disc(SPLASH_DISC)), SPLASH_DISC, 1024),
+    make: async () =>
+      centreOn(await clipTo(await renderSvg(brand('icon.svg'), SPLASH_DISC), SPLASH_DISC, disc(SPLASH_DISC)), SPLASH_DISC, 1024),
   },
   // At tab size the controller is drawn larger than on the tile, or its buttons blur into one.
-  { file: 'assets/images/favicon.png', make: async () => clipTo(await renderSvgCloser(brand('icon.svg'), 48, 1.3), 48, roundedTile(48)) },
+  {
+    file: 'assets/images/favicon.png',
+    make: async () => clipTo(await renderSvgCloser(brand('icon.svg'), 48, 1.3), 48, roundedTile(48)),
+  },
   { file: 'assets/images/notification-icon.png', make: () => renderSvg(brand('icon-monochrome.svg'), 96) },
   { file: 'public/icons/icon-192.png', make: async () => clipTo(await renderSvg(brand('icon.svg'), 192), 192, roundedTile(192)) },
   { file: 'public/icons/icon-512.png', make: async () => clipTo(await renderSvg(brand('icon.svg'), 512), 512, roundedTile(512)) },
@@ -75,6 +99,8 @@ const outputs = [
 for (const output of outputs) {
   const target = path.join(root, output.file);
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  const info = await sharp(await output.make()).png({ compressionLevel: 9 }).toFile(target);
+  const info = await sharp(await output.make())
+    .png({ compressionLevel: 9 })
+    .toFile(target);
   console.log(`${output.file}  ${info.width}x${info.height}  ${info.size} bytes`);
 }

@@ -45,7 +45,7 @@ function run(command, args, extraEnv = {}) {
     });
     child.on('exit', (code, signal) => {
       current = null;
-      resolve(signal ? 1 : code ?? 1);
+      resolve(signal ? 1 : (code ?? 1));
     });
   });
 }
@@ -104,12 +104,28 @@ const steps = [
     name: 'emulator tests (jest, project emulator)',
     report: emulatorReport,
     run: () =>
-      run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), bin('jest'), '--selectProjects', 'emulator', '--runInBand', '--ci', '--json', '--outputFile', emulatorReport]),
+      run(process.execPath, [
+        path.join(root, 'scripts', 'with-emulators.mjs'),
+        bin('jest'),
+        '--selectProjects',
+        'emulator',
+        '--runInBand',
+        '--ci',
+        '--json',
+        '--outputFile',
+        emulatorReport,
+      ]),
     count: () => countJest(emulatorReport),
   },
-  { name: 'Android export (expo export --platform android)', run: () => runExport(['export', '--platform', 'android', '--output-dir', 'dist-android']) },
+  {
+    name: 'Android export (expo export --platform android)',
+    run: () => runExport(['export', '--platform', 'android', '--output-dir', 'dist-android']),
+  },
   { name: 'web export (expo export --platform web)', run: () => runExport(['export', '--platform', 'web']) },
-  { name: 'web export links its favicon and manifest', run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]) },
+  {
+    name: 'web export links its favicon and manifest',
+    run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]),
+  },
 ];
 
 if (fs.existsSync(path.join(root, 'playwright.config.ts'))) {

@@ -95,7 +95,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     console.log('Demo data seeded. Accounts (email, password):');
     for (const line of describeAccounts()) console.log(line);
     for (const { hub, file, page } of qrFiles) {
-      console.log(`  QR code of ${hub}: ${path.relative(process.cwd(), file)} (printable: ${path.relative(process.cwd(), page)})`);
+      console.log(
+        `  QR code of ${hub}: ${path.relative(process.cwd(), file)} (printable: ${path.relative(process.cwd(), page)})`,
+      );
     }
   } catch (error) {
     console.error(String(error.message ?? error));

@@ -94,17 +94,24 @@ export function serveStatic({ dir = path.join(root, 'dist'), port = 8081, host =
   });
   return new Promise((resolve, reject) => {
     server.once('error', (error) => {
-      reject(error.code === 'EADDRINUSE' ? new Error(`Port ${port} for the web app is already in use. Set QUORVEL_WEB_PORT to another port, or stop what holds it.`) : error);
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} for the web app is already in use. Set QUORVEL_WEB_PORT to another port, or stop what holds it.`,
+            )
+          : error,
+      );
     });
     server.listen(port, host, () => {
       const actual = server.address().port;
       resolve({
         url: `http://${host}:${actual}/`,
         port: actual,
-        close: () => new Promise((done) => {
-          server.close(() => done());
-          server.closeAllConnections?.();
-        }),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections?.();
+          }),
       });
     });
   });

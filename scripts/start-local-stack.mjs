@@ -26,7 +26,13 @@ try {
 
 /** The build and the dev server talk to the emulators, whatever the shell says about a real project. */
 function localEnv() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QUORVEL_FIRESTORE_PORT: String(ports.firestore), QUORVEL_AUTH_PORT: String(ports.auth) };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    QUORVEL_FIRESTORE_PORT: String(ports.firestore),
+    QUORVEL_AUTH_PORT: String(ports.auth),
+  };
   if (env.QUORVEL_FIREBASE_PROJECT_ID) {
     console.log(`(QUORVEL_FIREBASE_PROJECT_ID is set; the local stack ignores it and uses the emulators.)`);
     delete env.QUORVEL_FIREBASE_PROJECT_ID;
@@ -86,7 +92,9 @@ function runStep(command, args, env) {
 
 async function main() {
   if (await portInUse(webPort)) {
-    return fail(`port ${webPort} for the web app is already in use (an earlier \`npm start\`?). Stop it, or set QUORVEL_WEB_PORT.`);
+    return fail(
+      `port ${webPort} for the web app is already in use (an earlier \`npm start\`?). Stop it, or set QUORVEL_WEB_PORT.`,
+    );
   }
 
   console.log(`Starting the Firestore emulator (port ${ports.firestore}) and the Authentication emulator (port ${ports.auth})…`);
@@ -133,13 +141,18 @@ async function main() {
     // A folder per web port, so that a stack on another port (the tests start some) never replaces this one's files.
     const outDir = path.join(root, '.local-stack', `web-${webPort}`);
     try {
-      await runStep(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], env);
+      await runStep(
+        path.join(root, 'node_modules', '.bin', 'expo'),
+        ['export', '--platform', 'web', '--output-dir', outDir],
+        env,
+      );
     } catch (error) {
       if (stopping) return undefined;
       return fail(`the web build failed: ${error.message}`);
     }
     if (stopping) return undefined;
-    if (!fs.existsSync(path.join(outDir, 'index.html'))) return fail(`the web build wrote no ${path.relative(root, outDir)}/index.html.`);
+    if (!fs.existsSync(path.join(outDir, 'index.html')))
+      return fail(`the web build wrote no ${path.relative(root, outDir)}/index.html.`);
     try {
       const served = await serveStatic({ dir: outDir, port: webPort });
       cleanups.add(() => served.close());

@@ -3,7 +3,15 @@
 // The emulator ports come from the page address: ?firestore=PORT&auth=PORT.
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { arrayUnion, connectFirestoreEmulator, doc, getDoc, initializeFirestore, runTransaction, updateDoc } from 'firebase/firestore';
+import {
+  arrayUnion,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  initializeFirestore,
+  runTransaction,
+  updateDoc,
+} from 'firebase/firestore';
 
 const params = new URLSearchParams(window.location.search);
 const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'demo-quorvel-app' });
@@ -19,7 +27,9 @@ window.rawStore = {
   /** The booking's update, then the dashboard load's two reads; returns the milliseconds. */
   booking: async (hubId, gamerTag) => {
     const started = performance.now();
-    await updateDoc(doc(db, 'hub', hubId), { bookedConsole: arrayUnion({ name: gamerTag, console: 'Station 1', date: new Date() }) });
+    await updateDoc(doc(db, 'hub', hubId), {
+      bookedConsole: arrayUnion({ name: gamerTag, console: 'Station 1', date: new Date() }),
+    });
     await getDoc(doc(db, 'hub', hubId));
     await getDoc(doc(db, 'consoles', hubId));
     return performance.now() - started;
@@ -32,9 +42,13 @@ window.rawStore = {
       const hubRef = doc(db, 'hub', hubId);
       const stock = await transaction.get(storeRef);
       await transaction.get(hubRef);
-      const products = stock.data().products.map((entry) => (entry.name === product.name ? { ...entry, qty: entry.qty - 1 } : entry));
+      const products = stock
+        .data()
+        .products.map((entry) => (entry.name === product.name ? { ...entry, qty: entry.qty - 1 } : entry));
       transaction.update(storeRef, { products });
-      transaction.update(hubRef, { orders: arrayUnion({ customer_name: gamerTag, date: new Date(), product: product.name, price: product.price }) });
+      transaction.update(hubRef, {
+        orders: arrayUnion({ customer_name: gamerTag, date: new Date(), product: product.name, price: product.price }),
+      });
     });
     return performance.now() - started;
   },

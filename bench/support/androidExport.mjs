@@ -21,7 +21,11 @@ export function exportAndroid({ outDir, projectRoot = repoRoot, ports, log = `${
   };
   const out = fs.openSync(log, 'w');
   const args = ['export', '--platform', 'android', '--output-dir', outDir, '--clear'];
-  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), args, { cwd: projectRoot, env, stdio: ['ignore', out, out] });
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), args, {
+    cwd: projectRoot,
+    env,
+    stdio: ['ignore', out, out],
+  });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => {

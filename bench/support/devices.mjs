@@ -6,7 +6,13 @@ import { repoRoot } from './tsModules.mjs';
 
 const require = createRequire(path.join(repoRoot, 'bench', 'support', 'devices.cjs'));
 const { initializeApp, deleteApp } = require('firebase/app');
-const { initializeAuth, inMemoryPersistence, connectAuthEmulator, createUserWithEmailAndPassword, signInWithEmailAndPassword } = require('firebase/auth');
+const {
+  initializeAuth,
+  inMemoryPersistence,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  signInWithEmailAndPassword,
+} = require('firebase/auth');
 const firestore = require('firebase/firestore');
 
 let count = 0;
@@ -14,7 +20,10 @@ let count = 0;
 /** A signed-in device; `account` { email, password } signs in, otherwise a new account is made. */
 export async function device(ports, account) {
   count += 1;
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'demo-quorvel-app' }, `bench-device-${count}`);
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: 'demo-quorvel', appId: 'demo-quorvel-app' },
+    `bench-device-${count}`,
+  );
   const db = firestore.initializeFirestore(app, {});
   firestore.connectFirestoreEmulator(db, '127.0.0.1', ports.firestore);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });

@@ -9,7 +9,13 @@ import { chromium } from 'playwright-core';
 import { signIn } from '../../e2e/support/app.mjs';
 import { PHONE_VIEWPORT, TIME_ZONE } from '../../e2e/support/browser.mjs';
 
-const LAUNCH_ARGS = ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu', '--disable-background-networking', '--no-first-run'];
+const LAUNCH_ARGS = [
+  '--no-sandbox',
+  '--disable-dev-shm-usage',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+];
 
 /** A new empty folder for a browser profile. */
 export function emptyProfile(label = 'profile') {
@@ -60,7 +66,9 @@ export function recordShown(wanted) {
   const check = () => {
     queued = false;
     if (window.__shownAt !== undefined || !document.body) return;
-    const shown = wanted.selector ? document.querySelector(wanted.selector) !== null : document.body.innerText.includes(wanted.text);
+    const shown = wanted.selector
+      ? document.querySelector(wanted.selector) !== null
+      : document.body.innerText.includes(wanted.text);
     if (shown) window.__shownAt = performance.now();
   };
   const observer = new MutationObserver(() => {

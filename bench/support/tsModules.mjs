@@ -22,7 +22,12 @@ function transpile(source, done) {
   const text = fs.readFileSync(source, 'utf8');
   const output = ts.transpileModule(text, {
     fileName: source,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true, jsx: ts.JsxEmit.ReactJSX },
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+      jsx: ts.JsxEmit.ReactJSX,
+    },
   }).outputText;
   const target = path.join(buildRoot, path.relative(repoRoot, source)).replace(/\.tsx?$/, '.js');
   fs.mkdirSync(path.dirname(target), { recursive: true });

@@ -3,7 +3,20 @@
 // e2e/01-sign-up-register-book.test.ts; keep the two in step.
 import assert from 'node:assert/strict';
 import { TIME_ZONE } from '../support/browser.mjs';
-import { button, chooseConsole, newClient, notSee, pickHub, press, rowTexts, see, signUp, tapTab, timeOfDay, waitUntil } from '../support/app.mjs';
+import {
+  button,
+  chooseConsole,
+  newClient,
+  notSee,
+  pickHub,
+  press,
+  rowTexts,
+  see,
+  signUp,
+  tapTab,
+  timeOfDay,
+  waitUntil,
+} from '../support/app.mjs';
 import { accountIdOf } from '../support/store.mjs';
 
 export const title = 'sign-up, hub registration by QR code, booking a console';
@@ -24,8 +37,24 @@ export default async function road(ctx) {
   assert.ok(uid, 'the account exists');
   const client = await ctx.store.read('client', uid);
   assert.deepEqual(
-    { hubs: client.hubs, uid: client.uid, name: client.name, gamerTag: client.gamerTag, email: client.email, number: client.number, photoUrl: client.photoUrl },
-    { hubs: [], uid, name: person.fullName, gamerTag: person.gamerTag, email: person.email, number: person.phone, photoUrl: null },
+    {
+      hubs: client.hubs,
+      uid: client.uid,
+      name: client.name,
+      gamerTag: client.gamerTag,
+      email: client.email,
+      number: client.number,
+      photoUrl: client.photoUrl,
+    },
+    {
+      hubs: [],
+      uid,
+      name: person.fullName,
+      gamerTag: person.gamerTag,
+      email: person.email,
+      number: person.phone,
+      photoUrl: null,
+    },
   );
 
   ctx.step('add hub by QR code');
@@ -38,8 +67,13 @@ export default async function road(ctx) {
   ctx.step('the hub card');
   await see(page, 'Game Zone');
   await see(page, 'No Time Paused');
-  const registered = await ctx.store.waitFor('hub', hubId, (hub) => (hub?.onlineClients ?? []).some((entry) => entry.uid === uid));
-  assert.deepEqual(registered.onlineClients.find((entry) => entry.uid === uid), { name: person.gamerTag, uid, email: person.email, photoUrl: null });
+  const registered = await ctx.store.waitFor('hub', hubId, (hub) =>
+    (hub?.onlineClients ?? []).some((entry) => entry.uid === uid),
+  );
+  assert.deepEqual(
+    registered.onlineClients.find((entry) => entry.uid === uid),
+    { name: person.gamerTag, uid, email: person.email, photoUrl: null },
+  );
   const withHub = await ctx.store.read('client', uid);
   assert.deepEqual(withHub.hubs, ['Game Zone']);
   assert.equal(withHub.GameZone.uid, hubId);
@@ -75,20 +109,28 @@ export default async function road(ctx) {
   await notSee(page, 'Book Console');
 
   ctx.step('the booking is stored');
-  const hub = await ctx.store.waitFor('hub', hubId, (doc) => (doc?.bookedConsole ?? []).some((entry) => entry.name === person.gamerTag));
+  const hub = await ctx.store.waitFor('hub', hubId, (doc) =>
+    (doc?.bookedConsole ?? []).some((entry) => entry.name === person.gamerTag),
+  );
   const booking = hub.bookedConsole.find((entry) => entry.name === person.gamerTag);
   assert.deepEqual(Object.keys(booking), ['name', 'console', 'date']);
   assert.equal(booking.console, 'Station 1');
-  assert.ok(booking.date instanceof Date && Math.abs(booking.date.getTime() - before) < 60_000, `booking date ${booking.date} is now`);
+  assert.ok(
+    booking.date instanceof Date && Math.abs(booking.date.getTime() - before) < 60_000,
+    `booking date ${booking.date} is now`,
+  );
 
   ctx.step('"Booked User" shows the new row');
   await see(page, 'Check Console State');
   await tapTab(page, 'Booked User');
   await see(page, 'Booked User(s)');
-  const rows = await waitUntil(async () => {
-    const texts = await rowTexts(page, 'booked-row-');
-    return texts.length > 0 ? texts : null;
-  }, { what: 'booked rows' });
+  const rows = await waitUntil(
+    async () => {
+      const texts = await rowTexts(page, 'booked-row-');
+      return texts.length > 0 ? texts : null;
+    },
+    { what: 'booked rows' },
+  );
   const time = timeOfDay(booking.date, TIME_ZONE);
   const mine = rows.filter((text) => text.includes(person.gamerTag));
   assert.equal(mine.length, 1, `one row of ${person.gamerTag} in ${JSON.stringify(rows)}`);

@@ -26,7 +26,9 @@ async function shot(page: Page, screen: string, theme: Theme): Promise<void> {
   await page.waitForTimeout(600);
   const png = await page.screenshot({ animations: 'disabled' });
   fs.mkdirSync(screensDir, { recursive: true });
-  await sharp(png).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(path.join(screensDir, `${screen}-${theme}.png`));
+  await sharp(png)
+    .png({ palette: true, compressionLevel: 9, effort: 10 })
+    .toFile(path.join(screensDir, `${screen}-${theme}.png`));
 }
 
 async function switchToDark(page: Page): Promise<void> {

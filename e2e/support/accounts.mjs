@@ -44,9 +44,19 @@ export async function registeredClient(person, hubs, ports = emulatorPorts()) {
     photoUrl: null,
   };
   for (const hub of hubs) {
-    client[hub.name.replaceAll(' ', '')] = { name: hub.name, pausedTime: null, playTime: initialPlayTime(), point: 0, uid: hub.uid, amount: '00.00' };
+    client[hub.name.replaceAll(' ', '')] = {
+      name: hub.name,
+      pausedTime: null,
+      playTime: initialPlayTime(),
+      point: 0,
+      uid: hub.uid,
+      amount: '00.00',
+    };
     const hubDocument = (await store.read('hub', hub.uid)) ?? {};
-    const onlineClients = [...(hubDocument.onlineClients ?? []), { name: person.gamerTag, uid, email: person.email, photoUrl: null }];
+    const onlineClients = [
+      ...(hubDocument.onlineClients ?? []),
+      { name: person.gamerTag, uid, email: person.email, photoUrl: null },
+    ];
     await store.write('hub', hub.uid, { ...hubDocument, onlineClients });
   }
   await store.write('client', uid, client);

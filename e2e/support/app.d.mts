@@ -14,7 +14,10 @@ interface Wait {
 }
 
 export const TIMEOUT: number;
-export function waitUntil<T>(check: () => Promise<T | null | undefined | false | 0 | ''>, options?: { timeout?: number; interval?: number; what?: string }): Promise<T>;
+export function waitUntil<T>(
+  check: () => Promise<T | null | undefined | false | 0 | ''>,
+  options?: { timeout?: number; interval?: number; what?: string },
+): Promise<T>;
 export function textOf(page: Page, text: Text): Locator;
 export function inViewport(locator: Locator): Promise<boolean>;
 export function see(page: Page, text: Text, options?: Wait): Promise<Locator>;

@@ -33,7 +33,14 @@ export function inViewport(locator) {
   return locator.evaluate(
     (element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight
+      );
     },
     undefined,
     { timeout: 2000 },
@@ -69,7 +76,9 @@ export async function notSee(page, text, { timeout = TIMEOUT } = {}) {
 
 /** The text field with this hint (its aria-label, or its placeholder where it has no label). */
 export function field(page, label) {
-  const css = ['aria-label', 'placeholder'].flatMap((attribute) => [`input[${attribute}="${label}"]`, `textarea[${attribute}="${label}"]`]).join(', ');
+  const css = ['aria-label', 'placeholder']
+    .flatMap((attribute) => [`input[${attribute}="${label}"]`, `textarea[${attribute}="${label}"]`])
+    .join(', ');
   return page.locator(css).filter({ visible: true }).first();
 }
 
@@ -131,7 +140,10 @@ export function backgroundLuminance(page) {
     const parse = (colour) => {
       const m = colour.match(/rgba?\(([^)]+)\)/);
       if (!m) return null;
-      const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      const [r, g, b, a = 1] = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return a < 0.9 ? null : [r, g, b];
     };
     const channel = (v) => {
@@ -193,7 +205,9 @@ export function newClient(tag = 'Gamer') {
 
 /** The app's time-of-day text ("9:07\u202FPM ") of `date` in the pages' time zone, without the trailing space. */
 export function timeOfDay(date, timeZone) {
-  const parts = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone }).formatToParts(date);
+  const parts = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone }).formatToParts(
+    date,
+  );
   const value = (type) => parts.find((part) => part.type === type)?.value ?? '';
   return `${value('hour')}:${value('minute')}\u202F${value('dayPeriod').toUpperCase()}`;
 }

@@ -68,7 +68,10 @@ function contrastFindings(screen: string, result: Result): ContrastFinding[] {
 }
 
 function describe(violation: Result): string {
-  const nodes = violation.nodes.map((node) => `    ${targetText(node.target)}\n      ${node.html}\n      ${(node.failureSummary ?? '').replace(/\n/g, '\n      ')}`);
+  const nodes = violation.nodes.map(
+    (node) =>
+      `    ${targetText(node.target)}\n      ${node.html}\n      ${(node.failureSummary ?? '').replace(/\n/g, '\n      ')}`,
+  );
   return `  [${violation.impact}] ${violation.id}: ${violation.help} (${violation.helpUrl})\n${nodes.join('\n')}`;
 }
 
@@ -79,17 +82,27 @@ function describe(violation: Result): string {
  */
 export async function checkAccessibility(page: Page, screenName: string): Promise<AccessibilityReport> {
   const results = await new AxeBuilder({ page }).analyze();
-  const failing = results.violations.filter((violation) => violation.id !== CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''));
+  const failing = results.violations.filter(
+    (violation) => violation.id !== CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''),
+  );
   const contrast = results.violations
     .filter((violation) => violation.id === CONTRAST_RULE && FAILING_IMPACTS.has(violation.impact ?? ''))
     .flatMap((violation) => contrastFindings(screenName, violation));
-  const unsettledContrast = results.incomplete.filter((result) => result.id === CONTRAST_RULE).reduce((count, result) => count + result.nodes.length, 0);
+  const unsettledContrast = results.incomplete
+    .filter((result) => result.id === CONTRAST_RULE)
+    .reduce((count, result) => count + result.nodes.length, 0);
   recorded.push(...contrast);
   if (failing.length > 0) {
-    throw new Error(`Accessibility of "${screenName}": ${failing.length} serious or critical violation(s)\n${failing.map(describe).join('\n')}`);
+    throw new Error(
+      `Accessibility of "${screenName}": ${failing.length} serious or critical violation(s)\n${failing.map(describe).join('\n')}`,
+    );
   }
   const minor = results.violations
     .filter((violation) => !FAILING_IMPACTS.has(violation.impact ?? ''))
-    .map((violation) => ({ id: violation.id, impact: violation.impact ?? null, targets: violation.nodes.map((node) => targetText(node.target)) }));
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      targets: violation.nodes.map((node) => targetText(node.target)),
+    }));
   return { screen: screenName, contrast, unsettledContrast, minor };
 }

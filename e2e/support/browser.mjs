@@ -19,14 +19,22 @@ export function chromiumPath() {
   }
   const found = candidates.find((candidate) => candidate && fs.existsSync(candidate));
   if (!found) {
-    throw new Error('Chromium was not found: the browser tests need Debian chromium (apt-get install chromium) or CHROMIUM_PATH pointing at a Chromium binary.');
+    throw new Error(
+      'Chromium was not found: the browser tests need Debian chromium (apt-get install chromium) or CHROMIUM_PATH pointing at a Chromium binary.',
+    );
   }
   return found;
 }
 
 /** The flags every browser gets; `camera` (a .y4m file) becomes its fake camera. */
 export function launchArgs(camera = null) {
-  const args = ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+  const args = [
+    '--no-sandbox',
+    '--disable-dev-shm-usage',
+    '--disable-gpu',
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ];
   if (camera) args.push(`--use-file-for-fake-video-capture=${camera}`);
   return args;
 }
@@ -81,7 +89,12 @@ export class Browsers {
   /** A new user: a fresh context (no stored session), camera allowed for the app's origin only. */
   async newUser({ camera = null, name = `user ${this.contexts.length + 1}`, watchTexts = [] } = {}) {
     const browser = await this.browserFor(camera);
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: this.baseUrl, timezoneId: TIME_ZONE, locale: 'en-US' });
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      baseURL: this.baseUrl,
+      timezoneId: TIME_ZONE,
+      locale: 'en-US',
+    });
     await context.grantPermissions(['camera'], { origin: new URL(this.baseUrl).origin });
     if (watchTexts.length > 0) await context.addInitScript(recordTextAppearances, watchTexts);
     this.contexts.push(context);

@@ -8,4 +8,7 @@ export function signInToDesk(page: Page, admin: { email: string; password: strin
 export function openDesk(page: Page, admin: { email: string; password: string }): Promise<void>;
 export function deskButton(page: Page, name: string): Locator;
 export function addConsole(page: Page, name: string): Promise<void>;
-export function startSessionInForm(page: Page, options: { player: string; prefilled?: boolean; beforeStart?: () => Promise<unknown> }): Promise<void>;
+export function startSessionInForm(
+  page: Page,
+  options: { player: string; prefilled?: boolean; beforeStart?: () => Promise<unknown> },
+): Promise<void>;

@@ -17,11 +17,26 @@ const run = promisify(execFile);
 export async function onboardHub({ name, email, password }, ports = emulatorPorts()) {
   const qrDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-qr-'));
   try {
-    await run(process.execPath, [path.join(repoRoot, 'scripts', 'hub.mjs'), 'add', '--name', name, '--email', email, '--password', password, '--qr-dir', qrDir], {
-      cwd: repoRoot,
-      env: { ...process.env, QUORVEL_FIRESTORE_PORT: String(ports.firestore), QUORVEL_AUTH_PORT: String(ports.auth) },
-      timeout: 120_000,
-    });
+    await run(
+      process.execPath,
+      [
+        path.join(repoRoot, 'scripts', 'hub.mjs'),
+        'add',
+        '--name',
+        name,
+        '--email',
+        email,
+        '--password',
+        password,
+        '--qr-dir',
+        qrDir,
+      ],
+      {
+        cwd: repoRoot,
+        env: { ...process.env, QUORVEL_FIRESTORE_PORT: String(ports.firestore), QUORVEL_AUTH_PORT: String(ports.auth) },
+        timeout: 120_000,
+      },
+    );
   } finally {
     fs.rmSync(qrDir, { recursive: true, force: true });
   }

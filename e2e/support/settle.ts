@@ -18,7 +18,11 @@ export async function waitForStillScreen(page: Page, { quietMs = 300, timeout = 
         });
         observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
         const finiteAnimationRunning = () =>
-          document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+          document
+            .getAnimations()
+            .some(
+              (animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+            );
         const look = () => {
           const now = performance.now();
           if (now - lastChange >= quietMs && !finiteAnimationRunning()) {

@@ -8,7 +8,12 @@ export interface OwnerStore {
   read(collection: string, id: string): Promise<Doc | null>;
   readExisting(collection: string, id: string): Promise<Doc>;
   write(collection: string, id: string, fields: Doc): Promise<void>;
-  waitFor(collection: string, id: string, check: (fields: Doc | null) => boolean, options?: { timeout?: number; what?: string }): Promise<Doc>;
+  waitFor(
+    collection: string,
+    id: string,
+    check: (fields: Doc | null) => boolean,
+    options?: { timeout?: number; what?: string },
+  ): Promise<Doc>;
 }
 export const PROJECT_ID: string;
 export const HOST: string;

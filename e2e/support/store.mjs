@@ -16,7 +16,10 @@ export function emulatorPorts() {
 
 /** Fails with a readable message when either emulator does not answer. */
 export async function checkEmulators(ports = emulatorPorts()) {
-  for (const [name, port] of [['Firestore', ports.firestore], ['Authentication', ports.auth]]) {
+  for (const [name, port] of [
+    ['Firestore', ports.firestore],
+    ['Authentication', ports.auth],
+  ]) {
     try {
       await fetch(`http://${HOST}:${port}/`);
     } catch {
@@ -76,7 +79,9 @@ export function ownerStore(ports = emulatorPorts()) {
 /** Deletes every document and every account. */
 export async function clearEmulators(ports = emulatorPorts()) {
   const responses = await Promise.all([
-    fetch(`http://${HOST}:${ports.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' }),
+    fetch(`http://${HOST}:${ports.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+      method: 'DELETE',
+    }),
     fetch(`http://${HOST}:${ports.auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' }),
   ]);
   for (const response of responses) {
@@ -86,11 +91,14 @@ export async function clearEmulators(ports = emulatorPorts()) {
 
 /** The account id of an email in the Authentication emulator, or null. */
 export async function accountIdOf(email, ports = emulatorPorts()) {
-  const response = await fetch(`http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`, {
-    method: 'POST',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: [email] }),
-  });
+  const response = await fetch(
+    `http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { ...OWNER, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  );
   if (!response.ok) throw new Error(`Looking up ${email} failed: ${response.status} ${await response.text()}`);
   const body = await response.json();
   return body.users?.[0]?.localId ?? null;

@@ -12,7 +12,14 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
  * regard to the ports in it, so the export runs with the cache of its own build settings (scripts/metro-cache.mjs):
  * a cache of other settings would point the app at the emulators of an earlier run.
  */
-export async function exportWeb({ outDir, ports, projectRoot = repoRoot, config, extraArgs = [], log = path.join(outDir + '.log') }) {
+export async function exportWeb({
+  outDir,
+  ports,
+  projectRoot = repoRoot,
+  config,
+  extraArgs = [],
+  log = path.join(outDir + '.log'),
+}) {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (config) args.push('--config', config);
   args.push(...extraArgs);
@@ -26,13 +33,22 @@ export async function exportWeb({ outDir, ports, projectRoot = repoRoot, config,
   const extra = config ? fs.readFileSync(path.resolve(projectRoot, config), 'utf8') : '';
   const env = { ...buildEnv, TMPDIR: await exportCacheDir({ projectRoot, env: buildEnv, extra }) };
   const out = fs.openSync(log, 'w');
-  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), args, { cwd: projectRoot, env, stdio: ['ignore', out, out] });
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'expo'), args, {
+    cwd: projectRoot,
+    env,
+    stdio: ['ignore', out, out],
+  });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => {
       fs.closeSync(out);
       if (code === 0) resolve(outDir);
-      else reject(new Error(`The web export failed (exit ${code}); see ${log}:\n${fs.readFileSync(log, 'utf8').split('\n').slice(-25).join('\n')}`));
+      else
+        reject(
+          new Error(
+            `The web export failed (exit ${code}); see ${log}:\n${fs.readFileSync(log, 'utf8').split('\n').slice(-25).join('\n')}`,
+          ),
+        );
     });
   });
 }
@@ -49,4 +65,3 @@ export function startScripts(outDir) {
 export function mainBundle(outDir) {
   return startScripts(outDir).reduce((largest, file) => (fs.statSync(file).size > fs.statSync(largest).size ? file : largest));
 }
-

@@ -74,7 +74,14 @@ export function ProfilePage() {
           </Text>
           <View style={styles.switchTouch}>
             {/* A finger's margin around the switch (48 by 48); the switch itself is the control. */}
-            <Pressable aria-hidden accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => changeTheme(!dark)} />
+            <Pressable
+              aria-hidden
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              style={StyleSheet.absoluteFill}
+              onPress={() => changeTheme(!dark)}
+            />
             <Switch value={dark} onValueChange={changeTheme} accessibilityLabel="Change Theme" />
           </View>
         </View>

@@ -52,9 +52,30 @@ describe('SignInPage', () => {
 
   it.each([
     { case: 'both fields empty', email: '', password: '', text: 'No Email/Password Provided', emailAfter: '', passwordAfter: '' },
-    { case: 'an email with no account', email: 'kofi@b.co', password: PASSWORD, text: 'Incorrect Email/Password', emailAfter: '', passwordAfter: PASSWORD },
-    { case: 'a wrong password', email: EMAIL, password: 'wrong12', text: 'Incorrect Email/Password', emailAfter: EMAIL, passwordAfter: '' },
-    { case: 'a malformed email', email: 'ama-at-b', password: PASSWORD, text: 'Invalid Email', emailAfter: 'ama-at-b', passwordAfter: PASSWORD },
+    {
+      case: 'an email with no account',
+      email: 'kofi@b.co',
+      password: PASSWORD,
+      text: 'Incorrect Email/Password',
+      emailAfter: '',
+      passwordAfter: PASSWORD,
+    },
+    {
+      case: 'a wrong password',
+      email: EMAIL,
+      password: 'wrong12',
+      text: 'Incorrect Email/Password',
+      emailAfter: EMAIL,
+      passwordAfter: '',
+    },
+    {
+      case: 'a malformed email',
+      email: 'ama-at-b',
+      password: PASSWORD,
+      text: 'Invalid Email',
+      emailAfter: 'ama-at-b',
+      passwordAfter: PASSWORD,
+    },
     {
       case: 'any other code',
       email: EMAIL,
@@ -64,18 +85,21 @@ describe('SignInPage', () => {
       emailAfter: EMAIL,
       passwordAfter: PASSWORD,
     },
-  ])('$case shows "$text" and keeps only the fields the table keeps', async ({ email, password, failure, text, emailAfter, passwordAfter }) => {
-    const app = await openSignIn();
-    if (failure) app.auth.failNext.signIn = failure;
-    type(email, password);
-    await pressLogin();
-    expect(within(screen.getByTestId('error-box')).getByText(text)).toBeTruthy();
-    expect(field('Email')).toBe(emailAfter);
-    expect(field('Password')).toBe(passwordAfter);
-    expect(screen.queryByTestId('progress')).toBeNull();
-    expect(loginButton()).toBeEnabled();
-    expect(routeNames()).toEqual(['SignIn']);
-  });
+  ])(
+    '$case shows "$text" and keeps only the fields the table keeps',
+    async ({ email, password, failure, text, emailAfter, passwordAfter }) => {
+      const app = await openSignIn();
+      if (failure) app.auth.failNext.signIn = failure;
+      type(email, password);
+      await pressLogin();
+      expect(within(screen.getByTestId('error-box')).getByText(text)).toBeTruthy();
+      expect(field('Email')).toBe(emailAfter);
+      expect(field('Password')).toBe(passwordAfter);
+      expect(screen.queryByTestId('progress')).toBeNull();
+      expect(loginButton()).toBeEnabled();
+      expect(routeNames()).toEqual(['SignIn']);
+    },
+  );
 
   it('sends the email and password without the spaces typed around them', async () => {
     const app = await openSignIn();
@@ -124,7 +148,9 @@ describe('SignInPage', () => {
   it('leaves the loading state and shows the message when the role lookup fails, and can try again', async () => {
     const app = await openSignIn();
     app.store.failWith = (operation, collection) =>
-      operation === 'read' && collection === 'adminUser' ? new StoreError('unavailable', 'The service is currently unavailable.') : null;
+      operation === 'read' && collection === 'adminUser'
+        ? new StoreError('unavailable', 'The service is currently unavailable.')
+        : null;
     type(EMAIL, PASSWORD);
     await pressLogin();
     expect(within(screen.getByTestId('error-box')).getByText('The service is currently unavailable.')).toBeTruthy();

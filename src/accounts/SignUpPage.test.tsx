@@ -34,7 +34,13 @@ async function pressCreate(): Promise<void> {
   });
 }
 
-const valid: Typed = { 'Full Name': 'Ama Mensah', 'Gamer Tag': 'ama_k', Email: 'ama@b.co', 'Phone Number': '0244123456', Password: 'secret1' };
+const valid: Typed = {
+  'Full Name': 'Ama Mensah',
+  'Gamer Tag': 'ama_k',
+  Email: 'ama@b.co',
+  'Phone Number': '0244123456',
+  Password: 'secret1',
+};
 
 afterEach(stopApp);
 
@@ -51,17 +57,36 @@ describe('SignUpPage', () => {
   it.each([
     {
       case: 'spaces around every text',
-      typed: { 'Full Name': '  Ama Mensah ', 'Gamer Tag': ' ama_k  ', Email: ' Ama@B.co ', 'Phone Number': ' 0244 123 456 ', Password: ' secret1 ' },
+      typed: {
+        'Full Name': '  Ama Mensah ',
+        'Gamer Tag': ' ama_k  ',
+        Email: ' Ama@B.co ',
+        'Phone Number': ' 0244 123 456 ',
+        Password: ' secret1 ',
+      },
       name: 'Ama Mensah',
       gamerTag: 'ama_k',
       // The account's email as the service reports it, not as typed.
       email: 'ama@b.co',
       number: '0244 123 456',
     },
-    { case: 'a 10 000-character name and empty tag and number', typed: { 'Full Name': longName, Email: 'long@b.co', Password: 'secret1' }, name: longName, gamerTag: '', email: 'long@b.co', number: '' },
+    {
+      case: 'a 10 000-character name and empty tag and number',
+      typed: { 'Full Name': longName, Email: 'long@b.co', Password: 'secret1' },
+      name: longName,
+      gamerTag: '',
+      email: 'long@b.co',
+      number: '',
+    },
     {
       case: 'a non-ASCII name and tag',
-      typed: { 'Full Name': 'Kɔfi Ñkrumah 🎮', 'Gamer Tag': 'Çhampion—ゲーマー', Email: 'kofi@b.co', 'Phone Number': '+233 20 000', Password: 'secret1' },
+      typed: {
+        'Full Name': 'Kɔfi Ñkrumah 🎮',
+        'Gamer Tag': 'Çhampion—ゲーマー',
+        Email: 'kofi@b.co',
+        'Phone Number': '+233 20 000',
+        Password: 'secret1',
+      },
       name: 'Kɔfi Ñkrumah 🎮',
       gamerTag: 'Çhampion—ゲーマー',
       email: 'kofi@b.co',
@@ -81,13 +106,17 @@ describe('SignUpPage', () => {
     expect(routeNames()).toEqual(['ClientHome']);
   });
 
-  it('shows the store\'s text when the client document cannot be written, and stays', async () => {
+  it("shows the store's text when the client document cannot be written, and stays", async () => {
     const app = await openSignUp();
     app.store.failWith = (operation, collection) =>
-      operation === 'write' && collection === 'client' ? new StoreError('permission-denied', 'Missing or insufficient permissions.') : null;
+      operation === 'write' && collection === 'client'
+        ? new StoreError('permission-denied', 'Missing or insufficient permissions.')
+        : null;
     type(valid);
     await pressCreate();
-    expect(within(screen.getByTestId('error-box')).getByText('[permission-denied] Missing or insufficient permissions.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('error-box')).getByText('[permission-denied] Missing or insufficient permissions.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(createButton()).toBeEnabled();
     expect(app.prefs.getBool('admin')).toBe(true);
@@ -97,7 +126,8 @@ describe('SignUpPage', () => {
   it('finishes the account a failed write left behind instead of refusing its email', async () => {
     const app = await openSignUp();
     const createAccount = jest.spyOn(app.auth, 'createAccount');
-    app.store.failWith = (operation) => (operation === 'write' ? new StoreError('unavailable', 'The service is currently unavailable.') : null);
+    app.store.failWith = (operation) =>
+      operation === 'write' ? new StoreError('unavailable', 'The service is currently unavailable.') : null;
     type(valid);
     await pressCreate();
     const uid = app.auth.currentUser()!.uid;
@@ -126,8 +156,18 @@ describe('SignUpPage', () => {
   });
 
   it.each([
-    { case: 'an email that has an account', typed: valid, text: 'The email address is already in use by another account.', existing: true },
-    { case: 'a password that is too weak', typed: { ...valid, Password: '123' }, text: 'Password should be at least 6 characters.', existing: false },
+    {
+      case: 'an email that has an account',
+      typed: valid,
+      text: 'The email address is already in use by another account.',
+      existing: true,
+    },
+    {
+      case: 'a password that is too weak',
+      typed: { ...valid, Password: '123' },
+      text: 'Password should be at least 6 characters.',
+      existing: false,
+    },
     { case: 'an empty password', typed: { ...valid, Password: '  ' }, text: 'No Email/Password Provided', existing: false },
   ])('$case shows "$text" and writes nothing', async ({ typed, text, existing }) => {
     const app = await openSignUp((started) => {

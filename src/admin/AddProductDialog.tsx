@@ -56,7 +56,13 @@ export function AddProductDialog({ bannerContext, close }: AddProductDialogProps
     >
       <View style={styles.fields}>
         <TextInput placeholder="Product Name" value={name} onChangeText={setName} style={styles.field} />
-        <TextInput placeholder="Product Price" value={price} onChangeText={setPrice} keyboardType="number-pad" style={styles.field} />
+        <TextInput
+          placeholder="Product Price"
+          value={price}
+          onChangeText={setPrice}
+          keyboardType="number-pad"
+          style={styles.field}
+        />
         <TextInput
           placeholder="Product Quality"
           value={quantity}

@@ -25,7 +25,9 @@ function Profile() {
 
 function renderHome() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
       <PaperProvider theme={buildTheme(false)}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -47,7 +49,9 @@ beforeEach(async () => {
   auth.addAccount('admin@example.com', 'secret123', HUB);
   await auth.signIn('admin@example.com', 'secret123');
   setAuthBackend(auth);
-  setPreferences(new PreferenceStore({ multiGet: async (keys) => keys.map((key) => [key, null] as const), setItem: async () => undefined }));
+  setPreferences(
+    new PreferenceStore({ multiGet: async (keys) => keys.map((key) => [key, null] as const), setItem: async () => undefined }),
+  );
   store.seed('local_store', HUB, { products: [productEntry('Cola', 5, 2)], token: 't' });
   store.seed('hub', HUB, { orders: [{ customer_name: 'Ace', date: new Date(2024, 0, 1), product: 'Chips', price: 5.5 }] });
 });
@@ -63,7 +67,9 @@ function swipeTo(position: number) {
 
 /** The bar takes taps once it has been laid out. */
 function tapBarItem(name: string) {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
   fireEvent.press(screen.getByRole('button', { name }));
 }
 

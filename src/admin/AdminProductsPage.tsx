@@ -72,7 +72,9 @@ export function AdminProductsPage() {
             titleStyle={styles.bold}
             description={priceText(entry.price)}
             left={({ color, style }) => <MaterialIcons name="food-bank" size={24} color={color} style={style} />}
-            right={({ color, style }) => <Text style={[style, styles.bold, styles.stock, { color }]}>{`${String(entry.qty)} qty`}</Text>}
+            right={({ color, style }) => (
+              <Text style={[style, styles.bold, styles.stock, { color }]}>{`${String(entry.qty)} qty`}</Text>
+            )}
             onPress={() => void openUpdateQtyDialog(entry, index)}
             testID="admin-product-row"
           />

@@ -38,9 +38,7 @@ export function CompleteOrderDialog({ order, index, close }: CompleteOrderDialog
         </Button>,
       ]}
     >
-      {busy && (
-        <DialogProgress text="Completing Order" testID="complete-order-progress" />
-      )}
+      {busy && <DialogProgress text="Completing Order" testID="complete-order-progress" />}
     </AppDialog>
   );
 }

@@ -23,7 +23,12 @@ describe('ensureStoreToken', () => {
   it.each([
     ['creates the document with only the token', undefined, 'device-token', { token: 'device-token' }],
     ['creates it with a null token when there is none', undefined, null, { token: null }],
-    ['adds a missing token and keeps the products', { products: [cola] }, 'device-token', { products: [cola], token: 'device-token' }],
+    [
+      'adds a missing token and keeps the products',
+      { products: [cola] },
+      'device-token',
+      { products: [cola], token: 'device-token' },
+    ],
     ['keeps a token that is there', { products: [cola], token: 'older' }, 'device-token', { products: [cola], token: 'older' }],
   ])('%s', async (_case, existing: FieldMap | undefined, token, expected) => {
     if (existing) store.seed('local_store', HUB, existing);

@@ -50,7 +50,12 @@ export async function setProductQuantity(
  * completed order never comes back. The order is found by equality (customer, date, product and price),
  * trying `index` first; fails, writing nothing, when it is no longer open.
  */
-export async function completeOrder(hubId: string, order: unknown, index: number, store: TransactionRunner = appStore): Promise<void> {
+export async function completeOrder(
+  hubId: string,
+  order: unknown,
+  index: number,
+  store: TransactionRunner = appStore,
+): Promise<void> {
   checkDocumentPath(Collections.hub, hubId);
   await runOnFreshDocuments(store, async (transaction) => {
     const hub = await transaction.get(Collections.hub, hubId);

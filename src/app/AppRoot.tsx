@@ -37,7 +37,13 @@ export function AppRoot() {
     const base = dark ? NavigationDark : NavigationLight;
     return {
       ...base,
-      colors: { ...base.colors, background: theme.colors.background, card: theme.colors.surface, primary: theme.colors.primary, text: theme.colors.onSurface },
+      colors: {
+        ...base.colors,
+        background: theme.colors.background,
+        card: theme.colors.surface,
+        primary: theme.colors.primary,
+        text: theme.colors.onSurface,
+      },
     };
   }, [dark, theme]);
 

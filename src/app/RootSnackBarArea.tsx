@@ -13,7 +13,12 @@ export function RootSnackBarArea() {
   // A live region that stays mounted, so a screen reader announces each snack bar shown in it.
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live="polite">
-      <Snackbar key={request?.key} visible={request !== null} duration={request?.durationMs ?? 2000} onDismiss={() => setRequest(null)}>
+      <Snackbar
+        key={request?.key}
+        visible={request !== null}
+        duration={request?.durationMs ?? 2000}
+        onDismiss={() => setRequest(null)}
+      >
         {request?.content ?? ''}
       </Snackbar>
     </View>

@@ -54,8 +54,20 @@ describe("a returning start's read-ahead", () => {
 
   it.each([
     ['without a stored role (the first screen is sign-up)', () => storedRole(null)],
-    ['on the desk', () => { storedRole(true); globals.location = { pathname: '/desk' } as Location; }],
-    ['where the configuration cannot be had this early', () => { storedRole(false); earlyConfig.mockReturnValue(null); }],
+    [
+      'on the desk',
+      () => {
+        storedRole(true);
+        globals.location = { pathname: '/desk' } as Location;
+      },
+    ],
+    [
+      'where the configuration cannot be had this early',
+      () => {
+        storedRole(false);
+        earlyConfig.mockReturnValue(null);
+      },
+    ],
   ])('reads nothing %s', (_case, arrange) => {
     arrange();
     readHomeDocumentAhead();

@@ -139,7 +139,8 @@ describe('booking dialog', () => {
     const field = screen.getByTestId('console-select');
     fireEvent(field, 'pressOut');
     fireEvent.changeText(field, 'tion');
-    const highlighted = () => CONSOLES.map((_, index) => screen.getByTestId(`console-option-${index}`).props.accessibilityState?.selected === true);
+    const highlighted = () =>
+      CONSOLES.map((_, index) => screen.getByTestId(`console-option-${index}`).props.accessibilityState?.selected === true);
     expect(highlighted()).toEqual([true, false, false]);
     fireEvent.changeText(field, 'vr');
     expect(highlighted()).toEqual([false, false, true]);

@@ -31,7 +31,15 @@ export function firstMatch(names: readonly string[], typed: string): number {
  * choosing an entry reports its name (and puts it in the field). Editing the text away from the chosen name
  * reports "" again, so the field never shows one console while another would be booked.
  */
-function ConsolePicker({ names, chosen, onChoose }: { names: readonly string[]; chosen: string; onChoose: (name: string) => void }) {
+function ConsolePicker({
+  names,
+  chosen,
+  onChoose,
+}: {
+  names: readonly string[];
+  chosen: string;
+  onChoose: (name: string) => void;
+}) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const [text, setText] = useState(chosen);

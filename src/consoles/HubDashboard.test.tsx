@@ -59,7 +59,9 @@ function selectedTabs(): boolean[] {
 
 function consoleTableRows(): string[][] {
   const table = screen.getByTestId('console-table');
-  const cells = within(table).getAllByText(/.*/).map((text) => String(text.props.children));
+  const cells = within(table)
+    .getAllByText(/.*/)
+    .map((text) => String(text.props.children));
   const rows: string[][] = [];
   for (let index = 0; index < cells.length; index += 2) rows.push([cells[index], cells[index + 1]]);
   return rows;
@@ -82,7 +84,11 @@ beforeEach(async () => {
   setPreferences(new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined }));
   store.seed('hub', 'hub-1', {
     hubName: 'Game Zone',
-    bookedConsole: [booking('Ama', 'Station 1', at(9, 7)), booking('Kofi', 'Station 2', at(14, 5)), booking('Ama', 'Station 2', at(21, 30))],
+    bookedConsole: [
+      booking('Ama', 'Station 1', at(9, 7)),
+      booking('Kofi', 'Station 2', at(14, 5)),
+      booking('Ama', 'Station 2', at(21, 30)),
+    ],
   });
   store.seed('consoles', 'hub-1', CONSOLES);
   store.seed('hub', 'hub-bare', { name: 'Bare Hub' });
@@ -198,7 +204,13 @@ describe('hub dashboard display', () => {
     await selectHub();
     fireEvent.press(screen.getByText('Booked User'));
     const rows = screen.getAllByTestId(/^booked-row-/);
-    expect(rows.map((row) => within(row).getAllByText(/.*/).map((text) => text.props.children))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/.*/)
+          .map((text) => text.props.children),
+      ),
+    ).toEqual([
       ['Ama', 'Station 1', '9:07\u202FAM '],
       ['Kofi', 'Station 2', '2:05\u202FPM '],
       ['Ama', 'Station 2', '9:30\u202FPM '],
@@ -215,6 +227,7 @@ describe('hub dashboard display', () => {
     await selectHub();
     fireEvent.press(screen.getByText('Booked User'));
     expect(screen.queryAllByTestId(/^booked-row-/)).toHaveLength(0);
-    for (const heading of ['Name', 'Console', 'Date']) expect(within(screen.getByTestId('booked-table')).getByText(heading)).toBeTruthy();
+    for (const heading of ['Name', 'Console', 'Date'])
+      expect(within(screen.getByTestId('booked-table')).getByText(heading)).toBeTruthy();
   });
 });

@@ -7,12 +7,7 @@ import { SegmentedTabBar } from '../ui/SegmentedTabBar';
 import { useAppTheme } from '../ui/useAppTheme';
 import { BookedUsersTable } from './BookedUsersTable';
 import { ConsoleStateTable } from './ConsoleStateTable';
-import {
-  BOOKED_USER_TAB,
-  CONSOLE_STATE_TAB,
-  createDashboardPage,
-  startListeningToHubSelection,
-} from './dashboardLoad';
+import { BOOKED_USER_TAB, CONSOLE_STATE_TAB, createDashboardPage, startListeningToHubSelection } from './dashboardLoad';
 import { NoConsoleMessage } from './DashboardElements';
 
 const TAB_LABELS = ['Console State', 'Booked User'];

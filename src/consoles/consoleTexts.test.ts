@@ -45,7 +45,12 @@ describe('console table', () => {
   });
 
   it('reads the record under the name with its spaces removed', () => {
-    expect(consoleTable(parseConsoles({ 'Station 1': { console: 'wrong', status: 'x' }, Station1: { console: 'right', status: 'y' } }), 'Station 1').heading).toBe('right');
+    expect(
+      consoleTable(
+        parseConsoles({ 'Station 1': { console: 'wrong', status: 'x' }, Station1: { console: 'right', status: 'y' } }),
+        'Station 1',
+      ).heading,
+    ).toBe('right');
   });
 
   it.each([
@@ -61,7 +66,12 @@ describe('console table', () => {
 describe('booked rows', () => {
   it('lists every map entry in order, marking those of the display name', () => {
     const hub = {
-      bookedConsole: [entry('Ama', 'Station 1', at(9, 7)), 'junk', entry('Kofi', 'Station 2', at(21, 30)), entry('Ama', 'Station 2', 'not a time')],
+      bookedConsole: [
+        entry('Ama', 'Station 1', at(9, 7)),
+        'junk',
+        entry('Kofi', 'Station 2', at(21, 30)),
+        entry('Ama', 'Station 2', 'not a time'),
+      ],
     };
     expect(bookedRows(parseHub(hub), 'Ama')).toEqual([
       { name: 'Ama', console: 'Station 1', date: '9:07\u202FAM ', mine: true },
@@ -75,6 +85,8 @@ describe('booked rows', () => {
   });
 
   it('marks nothing without a display name, even for a booking without a name', () => {
-    expect(bookedRows(parseHub({ bookedConsole: [entry(null)] }), null)).toEqual([{ name: '', console: 'Station 1', date: '9:07\u202FAM ', mine: false }]);
+    expect(bookedRows(parseHub({ bookedConsole: [entry(null)] }), null)).toEqual([
+      { name: '', console: 'Station 1', date: '9:07\u202FAM ', mine: false },
+    ]);
   });
 });

@@ -91,8 +91,15 @@ describe('dashboard load', () => {
     store.seed('hub', 'hub-1', { hubName: 'New', bookedConsole: [] });
     store.seed('consoles', 'hub-1', { consoles: ['New'] });
     store.failWith = (operation, collection) =>
-      operation === 'read' && collection === 'consoles' ? new StoreError('unavailable', 'Failed to get document because the client is offline.') : null;
-    seedSession({ cachedHubDocument: { hubName: 'Old' }, cachedConsolesDocument: { consoles: ['Old'] }, noConsoles: false, alreadyBooked: true });
+      operation === 'read' && collection === 'consoles'
+        ? new StoreError('unavailable', 'Failed to get document because the client is offline.')
+        : null;
+    seedSession({
+      cachedHubDocument: { hubName: 'Old' },
+      cachedConsolesDocument: { consoles: ['Old'] },
+      noConsoles: false,
+      alreadyBooked: true,
+    });
     const { page, draws } = shownPage();
     page.selectTab(0);
 
@@ -116,7 +123,8 @@ describe('dashboard load', () => {
   ])('ends at a hub document that is %s: caches and flags stay, the page leaves its progress view', async (_case, fails) => {
     if (fails) {
       store.seed('hub', 'hub-1', { hubName: 'New' });
-      store.failWith = (operation, collection) => (operation === 'read' && collection === 'hub' ? new StoreError('unavailable', 'offline') : null);
+      store.failWith = (operation, collection) =>
+        operation === 'read' && collection === 'hub' ? new StoreError('unavailable', 'offline') : null;
     }
     store.seed('consoles', 'hub-1', { consoles: ['New'] });
     seedSession({
@@ -214,7 +222,11 @@ describe('dashboard load', () => {
     store.release('consoles/hub-1');
     store.release('hub/hub-1');
     await load;
-    expect(session()).toMatchObject({ cachedHubDocument: { hubName: 'First' }, cachedConsolesDocument: { consoles: ['A'] }, noConsoles: false });
+    expect(session()).toMatchObject({
+      cachedHubDocument: { hubName: 'First' },
+      cachedConsolesDocument: { consoles: ['A'] },
+      noConsoles: false,
+    });
   });
 
   it('does not stay in progress when the later load fails while the earlier one succeeds', async () => {

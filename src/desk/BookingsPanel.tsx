@@ -39,10 +39,22 @@ export function BookingsPanel({
                 <Text variant="labelLarge">{name}</Text>
                 <Text>{DeskTexts.bookingLine(booking.consoleText, time)}</Text>
               </View>
-              <Button compact mode="contained" disabled={disabled} accessibilityLabel={DeskTexts.startBooking(name, booking.consoleText)} onPress={() => onStart(booking)}>
+              <Button
+                compact
+                mode="contained"
+                disabled={disabled}
+                accessibilityLabel={DeskTexts.startBooking(name, booking.consoleText)}
+                onPress={() => onStart(booking)}
+              >
                 {DeskTexts.start}
               </Button>
-              <Button compact mode="outlined" disabled={disabled} accessibilityLabel={DeskTexts.dismissBooking(name, booking.consoleText)} onPress={() => onDismiss(booking)}>
+              <Button
+                compact
+                mode="outlined"
+                disabled={disabled}
+                accessibilityLabel={DeskTexts.dismissBooking(name, booking.consoleText)}
+                onPress={() => onDismiss(booking)}
+              >
                 {DeskTexts.dismiss}
               </Button>
             </View>

@@ -22,9 +22,27 @@ export interface ConsoleActions {
   remove(entry: DeskConsole): void;
 }
 
-function CardButton({ label, name, onPress, disabled, primary }: { label: string; name: string; onPress: () => void; disabled: boolean; primary?: boolean }) {
+function CardButton({
+  label,
+  name,
+  onPress,
+  disabled,
+  primary,
+}: {
+  label: string;
+  name: string;
+  onPress: () => void;
+  disabled: boolean;
+  primary?: boolean;
+}) {
   return (
-    <Button compact mode={primary ? 'contained' : 'outlined'} accessibilityLabel={DeskTexts.actionOn(label, name)} onPress={onPress} disabled={disabled}>
+    <Button
+      compact
+      mode={primary ? 'contained' : 'outlined'}
+      accessibilityLabel={DeskTexts.actionOn(label, name)}
+      onPress={onPress}
+      disabled={disabled}
+    >
       {label}
     </Button>
   );
@@ -120,7 +138,9 @@ export function ConsoleCard({
           ),
           button(DeskTexts.endSession, () => actions.end(entry), true),
         ]}
-        {!running && entry.status !== ConsoleStatus.available && button(DeskTexts.backInService, () => actions.maintenance(entry, false), true)}
+        {!running &&
+          entry.status !== ConsoleStatus.available &&
+          button(DeskTexts.backInService, () => actions.maintenance(entry, false), true)}
       </View>
       <View style={styles.buttons}>
         {button(DeskTexts.editStatus, () => actions.editStatus(entry))}

@@ -8,7 +8,12 @@ import { ADMIN, FakeConnection, HUB, closeDialogs, deskServices, renderDesk, set
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
-const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({ console: name, status, user, endTime });
+const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({
+  console: name,
+  status,
+  user,
+  endTime,
+});
 
 const GAME_ZONE = {
   consoles: ['Station 1', 'Station 2', 'VR Pod 3'],
@@ -133,10 +138,30 @@ describe('consoles board', () => {
 
 describe('console changes', () => {
   it.each([
-    ['extends a session by 15 minutes', DeskTexts.extendLabel(15, 'Station 1'), 0, { status: 'In use', user: 'kwame_k', endTime: new Date(NOW.getTime() + 90_000 + 15 * 60_000) }],
-    ['extends a session by 30 minutes', DeskTexts.extendLabel(30, 'Station 1'), 0, { endTime: new Date(NOW.getTime() + 90_000 + 30 * 60_000) }],
-    ['ends a session', DeskTexts.actionOn(DeskTexts.endSession, 'Station 1'), 0, { status: 'Available', user: null, endTime: null }],
-    ['puts a free console under maintenance', DeskTexts.actionOn(DeskTexts.maintenance, 'Station 2'), 1, { status: 'Under maintenance' }],
+    [
+      'extends a session by 15 minutes',
+      DeskTexts.extendLabel(15, 'Station 1'),
+      0,
+      { status: 'In use', user: 'kwame_k', endTime: new Date(NOW.getTime() + 90_000 + 15 * 60_000) },
+    ],
+    [
+      'extends a session by 30 minutes',
+      DeskTexts.extendLabel(30, 'Station 1'),
+      0,
+      { endTime: new Date(NOW.getTime() + 90_000 + 30 * 60_000) },
+    ],
+    [
+      'ends a session',
+      DeskTexts.actionOn(DeskTexts.endSession, 'Station 1'),
+      0,
+      { status: 'Available', user: null, endTime: null },
+    ],
+    [
+      'puts a free console under maintenance',
+      DeskTexts.actionOn(DeskTexts.maintenance, 'Station 2'),
+      1,
+      { status: 'Under maintenance' },
+    ],
     ['brings a console back in service', DeskTexts.actionOn(DeskTexts.backInService, 'VR Pod 3'), 2, { status: 'Available' }],
   ])('%s', async (_case, label, index, expected) => {
     await openBoard();

@@ -137,7 +137,11 @@ export function DeskBoard({
           <Text variant="headlineSmall" accessibilityRole="header" style={styles.grow}>
             {DeskTexts.boardTitle}
           </Text>
-          <Button mode="contained" onPress={() => void openConsoleNameDialog(hubId, null)} disabled={!online || !documents.loaded}>
+          <Button
+            mode="contained"
+            onPress={() => void openConsoleNameDialog(hubId, null)}
+            disabled={!online || !documents.loaded}
+          >
             {DeskTexts.addConsole}
           </Button>
         </View>

@@ -9,8 +9,17 @@ import { ADMIN, HUB, closeDialogs, deskServices, renderDesk, settle } from './te
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
-const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({ console: name, status, user, endTime });
-const booking = (name: string | null, console: string, minute: number) => ({ name, console, date: new Date(2025, 4, 1, 17, minute) });
+const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({
+  console: name,
+  status,
+  user,
+  endTime,
+});
+const booking = (name: string | null, console: string, minute: number) => ({
+  name,
+  console,
+  date: new Date(2025, 4, 1, 17, minute),
+});
 
 const CONSOLES = {
   consoles: ['Station 1', 'Station 2'],
@@ -56,7 +65,12 @@ const press = async (label: string) => {
   await settle();
 };
 const message = () => within(screen.getByTestId('desk-message')).getAllByText(/./)[0].props.children;
-const rows = () => screen.getAllByTestId(/^desk-booking-\d+$/).map((row) => within(row).getAllByText(/./).map((text) => text.props.children));
+const rows = () =>
+  screen.getAllByTestId(/^desk-booking-\d+$/).map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((text) => text.props.children),
+  );
 
 describe('bookings', () => {
   it('lists the bookings live, newest last, a booker without a gamer tag said so', async () => {
@@ -66,7 +80,10 @@ describe('bookings', () => {
       [DeskTexts.noGamerTag, DeskTexts.bookingLine('Station 2', time(7)), DeskTexts.start, DeskTexts.dismiss],
     ]);
     await act(async () => {
-      services.store.seed('hub', HUB, { ...HUB_DOCUMENT, bookedConsole: [...HUB_DOCUMENT.bookedConsole, booking('esi', 'Station 1', 9)] });
+      services.store.seed('hub', HUB, {
+        ...HUB_DOCUMENT,
+        bookedConsole: [...HUB_DOCUMENT.bookedConsole, booking('esi', 'Station 1', 9)],
+      });
     });
     await settle();
     expect(rows().map((row) => row[0])).toEqual(['kofi', DeskTexts.noGamerTag, 'esi']);
@@ -123,7 +140,9 @@ describe('paused players', () => {
     expect(consoles()[0]).toMatchObject({ status: 'Available', user: null });
     const paused = within(screen.getByTestId('desk-paused-u1'));
     expect(paused.getByText(DeskTexts.pausedLine('Station 1', '1:25:00', formatMediumDate(NOW)))).toBeOnTheScreen();
-    expect((services.store.peek('client', 'u1')?.GameZone as { pausedTime: { console: string } }).pausedTime.console).toBe('Station 1');
+    expect((services.store.peek('client', 'u1')?.GameZone as { pausedTime: { console: string } }).pausedTime.console).toBe(
+      'Station 1',
+    );
     expect(paused.getByText(DeskTexts.resumeOn('Station 1'))).toBeOnTheScreen();
     expect(paused.getByText(DeskTexts.resumeOn('Station 2'))).toBeOnTheScreen();
 

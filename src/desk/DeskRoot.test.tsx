@@ -23,7 +23,10 @@ async function signIn(email: string, password: string) {
 
 describe('desk sign-in', () => {
   it('opens the board of the hub whose admin signs in', async () => {
-    services.store.seed('consoles', 'hub-game-zone', { consoles: ['Station 1'], Station1: { console: 'Station 1', status: 'Available', user: null, endTime: null } });
+    services.store.seed('consoles', 'hub-game-zone', {
+      consoles: ['Station 1'],
+      Station1: { console: 'Station 1', status: 'Available', user: null, endTime: null },
+    });
     renderDesk();
     await signIn(ADMIN.email, ADMIN.password);
     expect(await screen.findByText('Station 1')).toBeOnTheScreen();
@@ -43,7 +46,10 @@ describe('desk sign-in', () => {
   });
 
   it('tells an account without an admin mark that it runs no hub, shows nothing else, and signs it out', async () => {
-    services.store.seed('consoles', 'gamer-1', { consoles: ['Mine'], Mine: { console: 'Mine', status: 'Available', user: null, endTime: null } });
+    services.store.seed('consoles', 'gamer-1', {
+      consoles: ['Mine'],
+      Mine: { console: 'Mine', status: 'Available', user: null, endTime: null },
+    });
     renderDesk();
     await signIn(GAMER.email, GAMER.password);
     expect(await screen.findByText(DeskTexts.noHub)).toBeOnTheScreen();

@@ -101,7 +101,9 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
       );
       break;
     case 'hub':
-      content = <DeskBoard hubId={session.user.uid} account={session.user.email ?? ''} connection={connection} onSignOut={signOut} />;
+      content = (
+        <DeskBoard hubId={session.user.uid} account={session.user.email ?? ''} connection={connection} onSignOut={signOut} />
+      );
       break;
   }
 

@@ -20,7 +20,10 @@ function DurationChoice({ minutes, chosen, onChoose }: { minutes: number; chosen
       role="radio"
       aria-checked={chosen}
       onPress={onChoose}
-      style={[styles.choice, { borderColor: theme.colors.outline, backgroundColor: chosen ? theme.colors.primary : 'transparent' }]}
+      style={[
+        styles.choice,
+        { borderColor: theme.colors.outline, backgroundColor: chosen ? theme.colors.primary : 'transparent' },
+      ]}
     >
       <Text variant="labelLarge" style={{ color: chosen ? theme.colors.onPrimary : theme.colors.primary }}>
         {DeskTexts.minutesPreset(minutes)}
@@ -130,11 +133,24 @@ function SessionDialog({
 }
 
 /** A session on a free console, for a registered player or a walk-in, for a chosen or typed duration. */
-export function openSessionDialog(hubId: string, entry: DeskConsole, players: HubPlayer[], prefill: SessionPrefill = {}): Promise<unknown> {
+export function openSessionDialog(
+  hubId: string,
+  entry: DeskConsole,
+  players: HubPlayer[],
+  prefill: SessionPrefill = {},
+): Promise<unknown> {
   return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} players={players} prefill={prefill} close={close} />);
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { minHeight: 48, minWidth: 72, paddingHorizontal: 16, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  choice: {
+    minHeight: 48,
+    minWidth: 72,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -35,7 +35,11 @@ function takeOut(hubId: string, booking: StoredBooking, store: ConsolesStore): P
  * changed the list after this transaction read it, the write is refused as a permission error rather than
  * run again, so it is tried again on the newer list, a few times.
  */
-export async function dismissBooking(hubId: string, booking: StoredBooking, store: ConsolesStore = appConsolesStore): Promise<boolean> {
+export async function dismissBooking(
+  hubId: string,
+  booking: StoredBooking,
+  store: ConsolesStore = appConsolesStore,
+): Promise<boolean> {
   checkDocumentPath(Collections.hub, hubId);
   for (let attempt = 1; ; attempt += 1) {
     try {

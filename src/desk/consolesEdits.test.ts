@@ -61,7 +61,12 @@ describe('console list edits', () => {
 
 describe('sessions', () => {
   it('starts a session on a free console: In use, the player, now + duration', () => {
-    expect(startSession('Station2', 'Station 2', ' ama ', 90, now)(hub)[1]).toEqual({ ...two, status: 'In use', user: 'ama', endTime: minutes(90) });
+    expect(startSession('Station2', 'Station 2', ' ama ', 90, now)(hub)[1]).toEqual({
+      ...two,
+      status: 'In use',
+      user: 'ama',
+      endTime: minutes(90),
+    });
   });
 
   it.each([
@@ -97,20 +102,40 @@ describe('refusals', () => {
     ['a blank name', addConsole(' '), hub, DeskTexts.blankName],
     ['a name whose key is taken', addConsole('Station1'), hub, DeskTexts.nameTaken('Station1', 'Station 1')],
     ['a 17th console', addConsole('One more'), full, DeskTexts.tooManyConsoles(16)],
-    ['a rename onto another key', renameConsole('Station2', 'Station 2', 'VRPod 3'), hub, DeskTexts.nameTaken('VRPod3', 'VR Pod 3')],
+    [
+      'a rename onto another key',
+      renameConsole('Station2', 'Station 2', 'VRPod 3'),
+      hub,
+      DeskTexts.nameTaken('VRPod3', 'VR Pod 3'),
+    ],
     ['a rename of a removed console', renameConsole('OldOne', 'Old One', 'New'), hub, gone],
     ['removing a removed console', removeConsole('OldOne', 'Old One'), hub, gone],
     ['removing a console in use unconfirmed', removeConsole('Station1', 'Station 1'), hub, DeskTexts.inUse('Station 1')],
     ['moving the first up', moveConsole('Station1', 'Station 1', -1), hub, DeskTexts.atTop('Station 1')],
     ['moving the last down', moveConsole('VRPod3', 'VR Pod 3', 1), hub, DeskTexts.atBottom('VR Pod 3')],
-    ['a session on a console in use', startSession('Station1', 'Station 1', 'ama', 30, now), hub, DeskTexts.notFree('Station 1', 'In use')],
-    ['a session on a console under maintenance', startSession('VRPod3', 'VR Pod 3', 'ama', 30, now), hub, DeskTexts.notFree('VR Pod 3', 'Under maintenance')],
+    [
+      'a session on a console in use',
+      startSession('Station1', 'Station 1', 'ama', 30, now),
+      hub,
+      DeskTexts.notFree('Station 1', 'In use'),
+    ],
+    [
+      'a session on a console under maintenance',
+      startSession('VRPod3', 'VR Pod 3', 'ama', 30, now),
+      hub,
+      DeskTexts.notFree('VR Pod 3', 'Under maintenance'),
+    ],
     ['a session on a removed console', startSession('OldOne', 'Old One', 'ama', 30, now), hub, gone],
     ['a session without a player', startSession('Station2', 'Station 2', '  ', 30, now), hub, DeskTexts.blankPlayer],
     ['a session of 0 minutes', startSession('Station2', 'Station 2', 'ama', 0, now), hub, DeskTexts.badDuration(720)],
     ['a session of 721 minutes', startSession('Station2', 'Station 2', 'ama', 721, now), hub, DeskTexts.badDuration(720)],
     ['extending a free console', extendSession('Station2', 'Station 2', 15, now), hub, DeskTexts.notInUse('Station 2')],
-    ['extending past twelve hours', extendSession('Station1', 'Station 1', 30, now), [{ ...one, endTime: minutes(700) }], DeskTexts.tooLongSession(720)],
+    [
+      'extending past twelve hours',
+      extendSession('Station1', 'Station 1', 30, now),
+      [{ ...one, endTime: minutes(700) }],
+      DeskTexts.tooLongSession(720),
+    ],
     ['ending a removed console', endSession('OldOne', 'Old One'), hub, gone],
     ['maintenance on a console in use', setMaintenance('Station1', 'Station 1', true), hub, DeskTexts.inUse('Station 1')],
     ['a blank status', setStatus('Station2', 'Station 2', ''), hub, DeskTexts.blankStatus],

@@ -1,13 +1,6 @@
 import { consoleKey } from '../model/ids';
 import type { DeskConsole } from './deskDocuments';
-import {
-  CONSOLES_MAX,
-  SESSION_MINUTES_MAX,
-  checkConsoleName,
-  checkPlayerName,
-  checkStatus,
-  type Checked,
-} from './deskInput';
+import { CONSOLES_MAX, SESSION_MINUTES_MAX, checkConsoleName, checkPlayerName, checkStatus, type Checked } from './deskInput';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
 
 /** A change the desk will not make, with the words that say why; nothing is written. */
@@ -55,7 +48,12 @@ export function addConsole(typedName: string): ConsolesEdit {
 export function renameConsole(key: string, shownName: string, typedName: string): ConsolesEdit {
   return (consoles) => {
     const index = find(consoles, key, shownName);
-    const name = accepted(checkConsoleName(typedName, consoles.filter((_, at) => at !== index)));
+    const name = accepted(
+      checkConsoleName(
+        typedName,
+        consoles.filter((_, at) => at !== index),
+      ),
+    );
     return replaced(consoles, index, { ...consoles[index], name, key: consoleKey(name) });
   };
 }
@@ -67,7 +65,8 @@ export function renameConsole(key: string, shownName: string, typedName: string)
 export function removeConsole(key: string, shownName: string, endingSession = false): ConsolesEdit {
   return (consoles) => {
     const index = find(consoles, key, shownName);
-    if (consoles[index].status === ConsoleStatus.inUse && !endingSession) throw new DeskRefusal(DeskTexts.inUse(consoles[index].name));
+    if (consoles[index].status === ConsoleStatus.inUse && !endingSession)
+      throw new DeskRefusal(DeskTexts.inUse(consoles[index].name));
     return consoles.filter((_, at) => at !== index);
   };
 }

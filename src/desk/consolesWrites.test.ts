@@ -32,7 +32,9 @@ describe('changeConsoles', () => {
     const store = new MemoryDocumentStore();
     store.seed('consoles', HUB, { consoles: ['A'], A: { console: 'A', status: 'In use', user: 'ama', endTime: null } });
     const before = store.peek('consoles', HUB);
-    const failure = await changeConsoles(HUB, startSession('A', 'A', 'kofi', 30, new Date()), store).catch((error: unknown) => error);
+    const failure = await changeConsoles(HUB, startSession('A', 'A', 'kofi', 30, new Date()), store).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toEqual(new DeskRefusal(DeskTexts.notFree('A', 'In use')));
     expect(store.peek('consoles', HUB)).toEqual(before);
   });

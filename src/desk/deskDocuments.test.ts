@@ -39,7 +39,10 @@ describe('reading the consoles document', () => {
   });
 
   it('writes the names and one full record per console, and reads back the same', () => {
-    const consoles = readConsoles({ consoles: ['Station 1', 'Station 2'], Station1: { console: 'Station 1', status: 'In use', user: 'ama', endTime: end } });
+    const consoles = readConsoles({
+      consoles: ['Station 1', 'Station 2'],
+      Station1: { console: 'Station 1', status: 'In use', user: 'ama', endTime: end },
+    });
     const fields = consolesDocumentFields(consoles);
     expect(fields).toEqual({
       consoles: ['Station 1', 'Station 2'],
@@ -86,11 +89,7 @@ describe('reading the hub document', () => {
 
   it('lists the bookings oldest first, a booker without a gamer tag as no name', () => {
     const bookings = readDeskHub({
-      bookedConsole: [
-        { name: 'ama', console: 'Station 1', date: at },
-        { name: null, console: 'Station 2', date: at },
-        'junk',
-      ],
+      bookedConsole: [{ name: 'ama', console: 'Station 1', date: at }, { name: null, console: 'Station 2', date: at }, 'junk'],
     }).bookings;
     expect(bookings.map(({ name, consoleText, date }) => [name, consoleText, date])).toEqual([
       ['ama', 'Station 1', at],

@@ -106,7 +106,8 @@ export const DeskTexts = {
     `${player}'s record of this hub could not be changed (they may no longer have this hub); nothing was paused.`,
   pausedGone: (player: string) => `${player}'s paused time was just resumed on another desk; nothing was changed.`,
   noHubName: 'The hub document has no hub name, so the players’ records of this hub cannot be found.',
-  cardNotCleared: (player: string) => `${player} plays again, but their record of this hub is gone, so their hub card was not changed.`,
+  cardNotCleared: (player: string) =>
+    `${player} plays again, but their record of this hub is gone, so their hub card was not changed.`,
 
   bookingsTitle: 'Bookings',
   noBookings: 'No bookings.',

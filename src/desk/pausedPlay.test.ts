@@ -25,7 +25,11 @@ const console_ = (name: string, status: string, user: string | null = null, endT
   endTime,
 });
 
-const BOARD = [console_('Station 1', 'In use', 'ama', later(85)), console_('Station 2', 'Available'), console_('VR Pod 3', 'Under maintenance')];
+const BOARD = [
+  console_('Station 1', 'In use', 'ama', later(85)),
+  console_('Station 2', 'Available'),
+  console_('VR Pod 3', 'Under maintenance'),
+];
 const PAUSED_AMA: PausedPlayer = { uid: 'u1', name: 'ama', console: 'Station 1', leftMs: 85 * 60_000, date: NOW };
 
 function refusal(run: () => unknown): string {
@@ -48,8 +52,18 @@ describe('pausing a session', () => {
   });
 
   it.each([
-    ['the session has been ended meanwhile', [console_('Station 1', 'Available'), ...BOARD.slice(1)], [], DeskTexts.notPlaying('ama', 'Station 1')],
-    ['another player took the console meanwhile', [console_('Station 1', 'In use', 'kofi', later(30))], [], DeskTexts.notPlaying('ama', 'Station 1')],
+    [
+      'the session has been ended meanwhile',
+      [console_('Station 1', 'Available'), ...BOARD.slice(1)],
+      [],
+      DeskTexts.notPlaying('ama', 'Station 1'),
+    ],
+    [
+      'another player took the console meanwhile',
+      [console_('Station 1', 'In use', 'kofi', later(30))],
+      [],
+      DeskTexts.notPlaying('ama', 'Station 1'),
+    ],
     ['the session has run out', [console_('Station 1', 'In use', 'ama', later(-1))], [], DeskTexts.sessionOver('Station 1')],
     ['the session ends this very moment', [console_('Station 1', 'In use', 'ama', NOW)], [], DeskTexts.sessionOver('Station 1')],
     ['the session has no end', [console_('Station 1', 'In use', 'ama', null)], [], DeskTexts.sessionOver('Station 1')],
@@ -85,9 +99,11 @@ describe('the paused time as stored', () => {
     const fields = pausedPlayFields([PAUSED_AMA]);
     expect(readPausedPlayers(fields)).toEqual([PAUSED_AMA]);
     const players = fields.players as unknown[];
-    expect(readPausedPlayers({ players: [...players, 'junk', { ...PAUSED_AMA, leftMs: 0 }, { ...PAUSED_AMA, uid: 7 }, { ...PAUSED_AMA, date: 'today' }] })).toEqual([
-      PAUSED_AMA,
-    ]);
+    expect(
+      readPausedPlayers({
+        players: [...players, 'junk', { ...PAUSED_AMA, leftMs: 0 }, { ...PAUSED_AMA, uid: 7 }, { ...PAUSED_AMA, date: 'today' }],
+      }),
+    ).toEqual([PAUSED_AMA]);
   });
 
   it.each([undefined, {}, { players: 'x' }])('has nobody paused for %p', (data) => {

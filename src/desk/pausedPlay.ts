@@ -85,7 +85,9 @@ export function pausePlay(
   if (paused.some((entry) => entry.uid === player.uid)) throw new DeskRefusal(DeskTexts.alreadyPaused(player.name));
   const entry: PausedPlayer = { uid: player.uid, name: player.name, console: running.name, leftMs, date: now };
   return {
-    consoles: consoles.map((current, at) => (at === index ? { ...current, status: ConsoleStatus.available, user: null, endTime: null } : current)),
+    consoles: consoles.map((current, at) =>
+      at === index ? { ...current, status: ConsoleStatus.available, user: null, endTime: null } : current,
+    ),
     paused: [...paused, entry],
     entry,
   };
@@ -108,7 +110,9 @@ export function resumePlay(
   if (free.status !== ConsoleStatus.available) throw new DeskRefusal(DeskTexts.notFree(free.name, free.status));
   return {
     consoles: consoles.map((current, at) =>
-      at === index ? { ...current, status: ConsoleStatus.inUse, user: entry.name, endTime: new Date(now.getTime() + entry.leftMs) } : current,
+      at === index
+        ? { ...current, status: ConsoleStatus.inUse, user: entry.name, endTime: new Date(now.getTime() + entry.leftMs) }
+        : current,
     ),
     paused: paused.filter((candidate) => candidate.uid !== uid),
     entry,

@@ -11,9 +11,29 @@ const HUB = 'hub-1';
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 const AMA = { name: 'ama', uid: 'u1' };
-const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({ console: name, status, user, endTime });
-const hubRecord = (pausedTime: unknown = null) => ({ name: 'Game Zone', pausedTime, playTime: NOW, point: 0, uid: HUB, amount: '00.00' });
-const CLIENT = { hubs: ['Game Zone', 'Pixel Arena'], uid: 'u1', name: 'Ama', gamerTag: 'ama', email: null, number: '020 555', photoUrl: null };
+const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({
+  console: name,
+  status,
+  user,
+  endTime,
+});
+const hubRecord = (pausedTime: unknown = null) => ({
+  name: 'Game Zone',
+  pausedTime,
+  playTime: NOW,
+  point: 0,
+  uid: HUB,
+  amount: '00.00',
+});
+const CLIENT = {
+  hubs: ['Game Zone', 'Pixel Arena'],
+  uid: 'u1',
+  name: 'Ama',
+  gamerTag: 'ama',
+  email: null,
+  number: '020 555',
+  photoUrl: null,
+};
 
 let store: MemoryDocumentStore;
 const station1 = () => readConsoles(store.peek('consoles', HUB))[0];
@@ -25,7 +45,11 @@ beforeEach(() => {
     Station1: record('Station 1', 'In use', 'ama', later(85)),
     Station2: record('Station 2', 'Available'),
   });
-  store.seed('client', 'u1', { ...CLIENT, GameZone: hubRecord(), PixelArena: { ...hubRecord(), name: 'Pixel Arena', uid: 'hub-2' } });
+  store.seed('client', 'u1', {
+    ...CLIENT,
+    GameZone: hubRecord(),
+    PixelArena: { ...hubRecord(), name: 'Pixel Arena', uid: 'hub-2' },
+  });
 });
 
 afterEach(() => setErrorReporter(null));
@@ -34,7 +58,9 @@ describe('pausing and resuming a registered player', () => {
   it('pauses: the console is free, the desk keeps the time left, and only the record\u2019s "pausedTime" changes', async () => {
     await pausePlayer(HUB, 'Game Zone', station1(), AMA, NOW, store);
     expect(station1()).toMatchObject({ status: 'Available', user: null, endTime: null });
-    expect(readPausedPlayers(store.peek('paused_play', HUB))).toEqual([{ uid: 'u1', name: 'ama', console: 'Station 1', leftMs: 85 * 60_000, date: NOW }]);
+    expect(readPausedPlayers(store.peek('paused_play', HUB))).toEqual([
+      { uid: 'u1', name: 'ama', console: 'Station 1', leftMs: 85 * 60_000, date: NOW },
+    ]);
     expect(store.peek('client', 'u1')).toEqual({
       ...CLIENT,
       GameZone: hubRecord({ console: 'Station 1', timeRemaining: timeLeftAsTimeOfDay(85 * 60_000, NOW), date: NOW }),
@@ -46,7 +72,11 @@ describe('pausing and resuming a registered player', () => {
     await pausePlayer(HUB, 'Game Zone', station1(), AMA, NOW, store);
     const station2 = readConsoles(store.peek('consoles', HUB))[1];
     expect(await resumePlayer(HUB, 'Game Zone', AMA, station2, later(40), store)).toBeNull();
-    expect(readConsoles(store.peek('consoles', HUB))[1]).toMatchObject({ status: 'In use', user: 'ama', endTime: later(40 + 85) });
+    expect(readConsoles(store.peek('consoles', HUB))[1]).toMatchObject({
+      status: 'In use',
+      user: 'ama',
+      endTime: later(40 + 85),
+    });
     expect(readPausedPlayers(store.peek('paused_play', HUB))).toEqual([]);
     expect(store.peek('client', 'u1')?.GameZone).toEqual(hubRecord(null));
   });
@@ -67,7 +97,11 @@ describe('pausing and resuming a registered player', () => {
     ['the session has run out', record('Station 1', 'In use', 'ama', later(-2)), DeskTexts.sessionOver('Station 1')],
   ])('writes nothing when %s', async (_case, stored, text) => {
     const shown = station1();
-    store.seed('consoles', HUB, { consoles: ['Station 1', 'Station 2'], Station1: stored, Station2: record('Station 2', 'Available') });
+    store.seed('consoles', HUB, {
+      consoles: ['Station 1', 'Station 2'],
+      Station1: stored,
+      Station2: record('Station 2', 'Available'),
+    });
     const before = store.peek('client', 'u1');
     await expect(pausePlayer(HUB, 'Game Zone', shown, AMA, NOW, store)).rejects.toThrow(text);
     expect(store.peek('paused_play', HUB)).toBeUndefined();
@@ -86,7 +120,9 @@ describe('pausing and resuming a registered player', () => {
     await pausePlayer(HUB, 'Game Zone', station1(), AMA, NOW, store);
     const shownFree = station1();
     store.seed('consoles', HUB, { consoles: ['Station 1'], Station1: record('Station 1', 'In use', 'kofi', later(30)) });
-    await expect(resumePlayer(HUB, 'Game Zone', AMA, shownFree, NOW, store)).rejects.toThrow(DeskTexts.notFree('Station 1', 'In use'));
+    await expect(resumePlayer(HUB, 'Game Zone', AMA, shownFree, NOW, store)).rejects.toThrow(
+      DeskTexts.notFree('Station 1', 'In use'),
+    );
     expect(readPausedPlayers(store.peek('paused_play', HUB))).toHaveLength(1);
     expect((store.peek('client', 'u1')?.GameZone as { pausedTime: unknown }).pausedTime).not.toBeNull();
   });

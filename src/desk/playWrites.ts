@@ -58,7 +58,13 @@ export async function pausePlayer(
   store: ConsolesStore = appConsolesStore,
 ): Promise<void> {
   try {
-    await changePlay(hubId, hubName, (consoles, paused) => pausePlay(consoles, paused, entry.key, entry.name, player, now), (change) => pausedTimeOf(change.entry), store);
+    await changePlay(
+      hubId,
+      hubName,
+      (consoles, paused) => pausePlay(consoles, paused, entry.key, entry.name, player, now),
+      (change) => pausedTimeOf(change.entry),
+      store,
+    );
   } catch (error) {
     if (refusedByRecord(error)) throw new DeskRefusal(DeskTexts.pauseRefused(player.name));
     throw error;

@@ -7,9 +7,20 @@ import { storeHostReachable } from '../services/connectivity';
 import { rootMessageArea } from '../ui/snackBars';
 import { pageMounts } from '../../tests/support/stubPage';
 import { readAheadAnswering } from '../../tests/support/readAheadFixture';
-import { CLIENT_UID, registeredHubs, renderApp, routeNames, settle, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
+import {
+  CLIENT_UID,
+  registeredHubs,
+  renderApp,
+  routeNames,
+  settle,
+  signedInClient,
+  stopServices,
+  type HubsTestServices,
+} from '../../tests/support/hubsHarness';
 
-jest.mock('../consoles/HubDashboard', () => require('../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'));
+jest.mock('../consoles/HubDashboard', () =>
+  require('../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'),
+);
 jest.mock('../shop/StorePage', () => require('../../tests/support/stubPage').stubPage('StorePage', 'Shop stand-in'));
 jest.mock('../accounts/ProfilePage', () => require('../../tests/support/stubPage').stubPage('ProfilePage', 'Profile stand-in'));
 jest.mock('./QrRegistrationPage', () => require('../../tests/support/stubPage').stubPage('QrRegistrationPage', 'QR stand-in'));
@@ -27,7 +38,9 @@ let services: HubsTestServices;
 
 /** The bar takes taps once it has been laid out. */
 function layOutBar() {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
 }
 
 async function openHome(clientFields = {}) {

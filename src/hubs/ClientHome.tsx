@@ -174,19 +174,22 @@ export function ClientHome() {
 
   const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
   const initialLayout = useMemo(() => ({ width: Dimensions.get('window').width }), []);
-  const renderScene = useCallback(({ route }: SceneRendererProps & { route: PageRoute }) => {
-    // Only the page in view exists: the dashboard is made anew each time it comes into view, the shop reads
-    // again at each showing.
-    if (route.key !== PAGES[index].key) return null;
-    switch (route.key) {
-      case 'hubs':
-        return <HubListPage loading={loading} />;
-      case 'console':
-        return <HubDashboard />;
-      case 'store':
-        return <StorePage />;
-    }
-  }, [index, loading]);
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: PageRoute }) => {
+      // Only the page in view exists: the dashboard is made anew each time it comes into view, the shop reads
+      // again at each showing.
+      if (route.key !== PAGES[index].key) return null;
+      switch (route.key) {
+        case 'hubs':
+          return <HubListPage loading={loading} />;
+        case 'console':
+          return <HubDashboard />;
+        case 'store':
+          return <StorePage />;
+      }
+    },
+    [index, loading],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -208,7 +211,12 @@ export function ClientHome() {
             }
           />
         )}
-        <Appbar.Action icon={ProfileIcon} accessibilityLabel="Profile" style={PROFILE_TOUCH} onPress={() => openOnTop(navigation, 'Profile')} />
+        <Appbar.Action
+          icon={ProfileIcon}
+          accessibilityLabel="Profile"
+          style={PROFILE_TOUCH}
+          onPress={() => openOnTop(navigation, 'Profile')}
+        />
       </Appbar.Header>
       <View style={styles.body}>
         <TabView

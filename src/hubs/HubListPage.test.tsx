@@ -17,7 +17,11 @@ function renderList(loading: boolean, dark = false) {
 }
 
 function cardTexts(): string[][] {
-  return screen.getAllByTestId('hub-card').map((card) => within(card).getAllByText(/./).map((text) => String(text.props.children)));
+  return screen.getAllByTestId('hub-card').map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children)),
+  );
 }
 
 beforeEach(() => resetSession());
@@ -71,6 +75,11 @@ describe('HubListPage', () => {
   ])('paints the card for the theme (dark %p)', (dark, colour) => {
     seedSession({ cachedClientDocument: registeredHubs([{ name: 'Arena', uid: 'hub-2' }]) });
     renderList(false, dark);
-    expect(screen.getByTestId('hub-card')).toHaveStyle({ backgroundColor: colour, borderRadius: 20, marginVertical: 5, padding: 15 });
+    expect(screen.getByTestId('hub-card')).toHaveStyle({
+      backgroundColor: colour,
+      borderRadius: 20,
+      marginVertical: 5,
+      padding: 15,
+    });
   });
 });

@@ -89,9 +89,17 @@ export function HubPicker({ onChosen }: { onChosen?: () => void }) {
   return (
     <>
       {/* The pressable reaches past the drawn field, so it offers 48 to touch. */}
-      <Pressable accessibilityRole="button" accessibilityLabel={shown === '' ? HUB_PICKER_HINT : shown} onPress={openList} style={styles.touch}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown === '' ? HUB_PICKER_HINT : shown}
+        onPress={openList}
+        style={styles.touch}
+      >
         <View ref={field} testID="hub-picker" style={[styles.field, { backgroundColor: colours.primaryDark }]}>
-          <Text numberOfLines={1} style={[styles.fieldText, { color: shown === '' ? 'rgba(255, 255, 255, 0.7)' : Palette.white }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.fieldText, { color: shown === '' ? 'rgba(255, 255, 255, 0.7)' : Palette.white }]}
+          >
             {shown === '' ? HUB_PICKER_HINT : shown}
           </Text>
           <MaterialIcons name="arrow-drop-down" size={24} color={Palette.white} />

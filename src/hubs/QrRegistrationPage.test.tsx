@@ -4,7 +4,15 @@ import { appEvents } from '../state/appEvents';
 import { StoreError } from '../services/documentStore';
 import { navigationRef } from '../ui/navigation';
 import { DENIED, GRANTED, UNDECIDED, fakeCamera } from '../../tests/support/fakeCamera';
-import { CLIENT_UID, renderApp, routeNames, settle, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
+import {
+  CLIENT_UID,
+  renderApp,
+  routeNames,
+  settle,
+  signedInClient,
+  stopServices,
+  type HubsTestServices,
+} from '../../tests/support/hubsHarness';
 
 jest.mock('expo-camera', () => require('../../tests/support/fakeCamera').expoCameraMock);
 jest.mock('./ClientHome', () => require('../../tests/support/stubPage').stubPage('ClientHome', 'Home stand-in'));

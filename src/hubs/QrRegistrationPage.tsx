@@ -29,7 +29,15 @@ const SHADE = 'rgba(0, 0, 0, 0.69)';
 const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: ['qr'] };
 
 /** The confirmation (a registry entry found) or rejection (none) dialog; both leave the page on a button. */
-function RegistrationDialog({ entry, close: closeDialog, leave }: { entry: HubRegistryEntry | null; close: CloseDialog; leave: () => void }) {
+function RegistrationDialog({
+  entry,
+  close: closeDialog,
+  leave,
+}: {
+  entry: HubRegistryEntry | null;
+  close: CloseDialog;
+  leave: () => void;
+}) {
   const confirm = () => {
     if (!entry) return;
     // The registration runs on after the page has gone and announces itself with hub-added.
@@ -205,8 +213,20 @@ const styles = StyleSheet.create({
   windowRow: { flexDirection: 'row', height: SCAN_WINDOW_SIZE },
   window: { width: SCAN_WINDOW_SIZE, height: SCAN_WINDOW_SIZE },
   topLeft: { top: 0, left: 0, borderTopWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH, borderTopLeftRadius: CORNER_RADIUS },
-  topRight: { top: 0, right: 0, borderTopWidth: CORNER_WIDTH, borderRightWidth: CORNER_WIDTH, borderTopRightRadius: CORNER_RADIUS },
-  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH, borderBottomLeftRadius: CORNER_RADIUS },
+  topRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: CORNER_WIDTH,
+    borderRightWidth: CORNER_WIDTH,
+    borderTopRightRadius: CORNER_RADIUS,
+  },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: CORNER_WIDTH,
+    borderLeftWidth: CORNER_WIDTH,
+    borderBottomLeftRadius: CORNER_RADIUS,
+  },
   bottomRight: {
     bottom: 0,
     right: 0,
@@ -215,6 +235,12 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: CORNER_RADIUS,
   },
   back: { position: 'absolute', right: 30 },
-  backFill: { width: BACK_ICON_SIZE + 16, height: BACK_ICON_SIZE + 16, borderRadius: (BACK_ICON_SIZE + 16) / 2, alignItems: 'center', justifyContent: 'center' },
+  backFill: {
+    width: BACK_ICON_SIZE + 16,
+    height: BACK_ICON_SIZE + 16,
+    borderRadius: (BACK_ICON_SIZE + 16) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -2,7 +2,14 @@ import { appEvents } from '../state/appEvents';
 import { seedSession } from '../../tests/support/session';
 import { StoreError } from '../services/documentStore';
 import { registerHub } from './registerHub';
-import { CLIENT_DISPLAY_NAME, CLIENT_EMAIL, CLIENT_UID, signedInClient, stopServices, type HubsTestServices } from '../../tests/support/hubsHarness';
+import {
+  CLIENT_DISPLAY_NAME,
+  CLIENT_EMAIL,
+  CLIENT_UID,
+  signedInClient,
+  stopServices,
+  type HubsTestServices,
+} from '../../tests/support/hubsHarness';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -108,7 +108,9 @@ describe('parseHub', () => {
     ['bookings null', { bookedConsole: null }, {}],
     [
       'bookings that are not maps, or have fields of other kinds',
-      { bookedConsole: ['junk', null, { name: 5, console: null, date: 'noon' }, { name: 'Ama', console: 'Station 1', date: at }] },
+      {
+        bookedConsole: ['junk', null, { name: 5, console: null, date: 'noon' }, { name: 'Ama', console: 'Station 1', date: at }],
+      },
       {
         bookedConsole: [
           { name: 5, nameText: '5', consoleText: '', date: null },
@@ -132,7 +134,11 @@ describe('parseConsoles', () => {
       { consoles: ['A'], A: { console: 9, status: null, user: false, endTime: 'soon' } },
       { consoles: ['A'], A: { console: '9', status: null, user: 'false', endTime: 'unreadable' } },
     ],
-    ['a record with an end time', { A: { console: 'A', status: 'Busy', user: 'Kofi', endTime: at } }, { consoles: [], A: { console: 'A', status: 'Busy', user: 'Kofi', endTime: at } }],
+    [
+      'a record with an end time',
+      { A: { console: 'A', status: 'Busy', user: 'Kofi', endTime: at } },
+      { consoles: [], A: { console: 'A', status: 'Busy', user: 'Kofi', endTime: at } },
+    ],
   ])('reads %s', (_case, data, expected) => {
     expect(parseConsoles(data)).toEqual(expected);
   });
@@ -142,7 +148,11 @@ describe('parseConsoles', () => {
     ['no record for a name', 'Lost One', null],
     ['a console named like the names list', 'consoles', null],
   ])('finds %s', (_case, name, record) => {
-    const consoles = parseConsoles({ consoles: ['Station 1', 'consoles'], 'Station 1': { console: 'wrong' }, Station1: { console: 'right' } });
+    const consoles = parseConsoles({
+      consoles: ['Station 1', 'consoles'],
+      'Station 1': { console: 'wrong' },
+      Station1: { console: 'right' },
+    });
     expect(consoleRecordOf(consoles, name)).toEqual(record);
   });
 });
@@ -169,7 +179,11 @@ describe('parseOrders', () => {
     [
       'entries that are not maps, or have texts of other kinds',
       { orders: [7, order, { product: 3, customer_name: null }] },
-      [null, { stored: order, product: 'Cola', customerName: 'Ace' }, { stored: { product: 3, customer_name: null }, product: null, customerName: null }],
+      [
+        null,
+        { stored: order, product: 'Cola', customerName: 'Ace' },
+        { stored: { product: 3, customer_name: null }, product: null, customerName: null },
+      ],
     ],
   ])('reads %s', (_case, data, expected) => {
     expect(parseOrders(data)).toEqual(expected);

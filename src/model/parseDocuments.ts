@@ -77,7 +77,12 @@ export function hubRecordOf(client: ClientDocument, name: string): HubRecord | n
 export function parseBooking(value: unknown): StoredBooking | null {
   const entry = asFieldMap(value);
   if (!entry) return null;
-  return { name: entry.name, nameText: shownText(entry.name), consoleText: shownText(entry.console), date: toLocalDateTime(entry.date) };
+  return {
+    name: entry.name,
+    nameText: shownText(entry.name),
+    consoleText: shownText(entry.console),
+    date: toLocalDateTime(entry.date),
+  };
 }
 
 export function parseHub(data: FieldMap | undefined): HubDocument {
@@ -101,7 +106,9 @@ export function parseOnlineClients(data: FieldMap | undefined): OnlineClientEntr
   return entries.flatMap((stored) => {
     const entry = asFieldMap(stored);
     if (!entry || typeof entry.uid !== 'string') return [];
-    return [{ name: textOrNull(entry.name), uid: entry.uid, email: textOrNull(entry.email), photoUrl: textOrNull(entry.photoUrl) }];
+    return [
+      { name: textOrNull(entry.name), uid: entry.uid, email: textOrNull(entry.email), photoUrl: textOrNull(entry.photoUrl) },
+    ];
   });
 }
 
@@ -112,7 +119,12 @@ function parseStoredTime(value: unknown): StoredTime {
 
 function parseConsoleRecord(record: FieldMap): ConsoleRecord {
   const text = (value: unknown) => (value === null || value === undefined ? null : shownText(value));
-  return { console: text(record.console), status: text(record.status), user: text(record.user), endTime: parseStoredTime(record.endTime) };
+  return {
+    console: text(record.console),
+    status: text(record.status),
+    user: text(record.user),
+    endTime: parseStoredTime(record.endTime),
+  };
 }
 
 export function parseConsoles(data: FieldMap | undefined): ConsolesDocument {
@@ -122,7 +134,9 @@ export function parseConsoles(data: FieldMap | undefined): ConsolesDocument {
     const record = asFieldMap(value);
     if (record && key !== 'consoles') consoles[key] = parseConsoleRecord(record);
   }
-  consoles.consoles = Array.isArray(fields.consoles) ? fields.consoles.filter((name): name is string => typeof name === 'string') : [];
+  consoles.consoles = Array.isArray(fields.consoles)
+    ? fields.consoles.filter((name): name is string => typeof name === 'string')
+    : [];
   return consoles;
 }
 

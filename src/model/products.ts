@@ -17,7 +17,11 @@ export function isSameProduct(entry: unknown, product: Pick<ProductEntry, 'name'
  * Where `product` sits in `products` now: at `index` when that entry is still the same product, otherwise the
  * first entry with its name and price (the list may have changed since the screen read it); -1 when it is gone.
  */
-export function locateProduct(products: readonly unknown[], index: number, product: Pick<ProductEntry, 'name' | 'price'>): number {
+export function locateProduct(
+  products: readonly unknown[],
+  index: number,
+  product: Pick<ProductEntry, 'name' | 'price'>,
+): number {
   if (index >= 0 && index < products.length && isSameProduct(products[index], product)) return index;
   return products.findIndex((entry) => isSameProduct(entry, product));
 }

@@ -1,11 +1,4 @@
-import type {
-  BookingEntry,
-  HubRecord,
-  NewClientDocument,
-  OnlineClientEntry,
-  OrderEntry,
-  ProductEntry,
-} from './documents';
+import type { BookingEntry, HubRecord, NewClientDocument, OnlineClientEntry, OrderEntry, ProductEntry } from './documents';
 
 /** The client document that sign-up writes, keys in their stored order. */
 export function newClientDocument(fields: {

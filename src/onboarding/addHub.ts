@@ -1,6 +1,13 @@
 import { FieldValue } from 'firebase-admin/firestore';
 import { createAdminAccount, findAccountByEmail } from './hubAccounts';
-import { adminMarkFields, hubDocumentRefs, registryRef, newCompletionDocument, newHubDocument, registryEntry } from './hubDocuments';
+import {
+  adminMarkFields,
+  hubDocumentRefs,
+  registryRef,
+  newCompletionDocument,
+  newHubDocument,
+  registryEntry,
+} from './hubDocuments';
 import { checkedHubRequest, type HubRequest } from './hubInput';
 import type { HubServices } from './hubServices';
 import { runRegistryTransaction } from './registryTransaction';
@@ -45,7 +52,9 @@ export async function addHub(services: HubServices, request: HubRequest, options
     // No account yet, so no entry can have its id: only the name can clash.
     refuseRecordKeyClash((await registryRef(db).get()).data(), name);
   }
-  const { account, created } = existing ? { account: existing, created: false } : await createAdminAccount(auth, email, password, name);
+  const { account, created } = existing
+    ? { account: existing, created: false }
+    : await createAdminAccount(auth, email, password, name);
   const uid = account.uid;
   const refs = hubDocumentRefs(db, uid);
   try {

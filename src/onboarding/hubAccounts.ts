@@ -32,7 +32,12 @@ export interface AdminAccount {
 }
 
 /** Creates the admin's email-and-password account, named after the hub. */
-export async function createAdminAccount(auth: Auth, email: string, password: string | undefined, hubName: string): Promise<AdminAccount> {
+export async function createAdminAccount(
+  auth: Auth,
+  email: string,
+  password: string | undefined,
+  hubName: string,
+): Promise<AdminAccount> {
   if (password === undefined) {
     throw new OnboardingRefusal(`There is no account for ${email} yet: give its password with --password or --password-stdin.`);
   }

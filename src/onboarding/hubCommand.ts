@@ -74,7 +74,8 @@ function required(values: Values, option: 'name' | 'email'): string {
 }
 
 function password(values: Values, io: CommandIo): string | undefined {
-  if (values.password !== undefined && values['password-stdin']) throw new UsageError('Give either --password or --password-stdin.');
+  if (values.password !== undefined && values['password-stdin'])
+    throw new UsageError('Give either --password or --password-stdin.');
   if (values['password-stdin']) return io.readStdin().replace(/\r?\n$/, '');
   return values.password;
 }
@@ -126,8 +127,13 @@ async function add(job: AddJob, io: CommandIo, services: HubServices): Promise<v
 async function qr(values: Values, io: CommandIo, services: HubServices): Promise<void> {
   const qrDir = path.resolve(io.cwd, values['qr-dir'] ?? 'hub-qr');
   const hubs = await listHubs(services);
-  const hub = hubs.find((listed) => (values.id !== undefined ? listed.uid === values.id : listed.email === values.email?.trim().toLowerCase()));
-  if (!hub) throw new OnboardingRefusal(`No registered hub has the ${values.id !== undefined ? `id ${values.id}` : `admin email ${values.email}`}.`);
+  const hub = hubs.find((listed) =>
+    values.id !== undefined ? listed.uid === values.id : listed.email === values.email?.trim().toLowerCase(),
+  );
+  if (!hub)
+    throw new OnboardingRefusal(
+      `No registered hub has the ${values.id !== undefined ? `id ${values.id}` : `admin email ${values.email}`}.`,
+    );
   io.out(`Hub "${hub.name}" (id ${hub.uid}):`);
   await writeQrCode(hub, qrDir, io);
 }
@@ -185,7 +191,9 @@ export async function runHubCommand(argv: readonly string[], io: CommandIo): Pro
       io.err(HUB_USAGE);
       return 2;
     }
-    io.err(error instanceof OnboardingRefusal ? error.message : `The command failed: ${(error as Error).message ?? String(error)}`);
+    io.err(
+      error instanceof OnboardingRefusal ? error.message : `The command failed: ${(error as Error).message ?? String(error)}`,
+    );
     return 1;
   } finally {
     await services?.close().catch(() => undefined);

@@ -1,5 +1,11 @@
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
-import { Collections, HUB_REGISTRY_ID, type CompletionDocument, type HubDocument, type HubRegistryEntry } from '../model/documents';
+import {
+  Collections,
+  HUB_REGISTRY_ID,
+  type CompletionDocument,
+  type HubDocument,
+  type HubRegistryEntry,
+} from '../model/documents';
 
 /** Onboardings and removals all contend for the one registry document, so their transactions get more tries. */
 export const REGISTRY_ATTEMPTS = 30;
@@ -9,7 +15,10 @@ export function registryRef(db: Firestore): DocumentReference {
 }
 
 /** The documents that make an account a hub, addressed by the hub id. */
-export function hubDocumentRefs(db: Firestore, hubId: string): {
+export function hubDocumentRefs(
+  db: Firestore,
+  hubId: string,
+): {
   registry: DocumentReference;
   adminMark: DocumentReference;
   hub: DocumentReference;

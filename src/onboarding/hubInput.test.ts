@@ -1,13 +1,8 @@
 import { checkedHubRequest, hubRequestProblems } from './hubInput';
 import { OnboardingRefusal } from './refusal';
 
-describe('a new hub\'s name, email and password', () => {
-  it.each([
-    ['Game Zone'],
-    ['St. Louis Arcade'],
-    ['Zoné Ünï'],
-    ['Hubs'],
-  ])('accepts the name %p', (name) => {
+describe("a new hub's name, email and password", () => {
+  it.each([['Game Zone'], ['St. Louis Arcade'], ['Zoné Ünï'], ['Hubs']])('accepts the name %p', (name) => {
     expect(hubRequestProblems({ name, email: 'a@hub.test', password: 'secret' })).toEqual([]);
   });
 
@@ -25,9 +20,12 @@ describe('a new hub\'s name, email and password', () => {
     expect(hubRequestProblems({ name, email: 'a@hub.test' })).toEqual([expect.stringMatching(problem)]);
   });
 
-  it.each([['plain'], ['a@b'], ['a b@hub.test'], ['@hub.test'], ['a@.test'], ['a@hub..test']])('refuses the email %p', (email) => {
-    expect(hubRequestProblems({ name: 'Game Zone', email })).toEqual([expect.stringMatching(/not an email address/)]);
-  });
+  it.each([['plain'], ['a@b'], ['a b@hub.test'], ['@hub.test'], ['a@.test'], ['a@hub..test']])(
+    'refuses the email %p',
+    (email) => {
+      expect(hubRequestProblems({ name: 'Game Zone', email })).toEqual([expect.stringMatching(/not an email address/)]);
+    },
+  );
 
   it('refuses a password under 6 characters and takes none at all (an existing account keeps its own)', () => {
     expect(hubRequestProblems({ name: 'Game Zone', email: 'a@hub.test', password: '12345' })).toEqual([

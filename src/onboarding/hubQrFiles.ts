@@ -30,7 +30,11 @@ export function checkQrDirectory(dir: string): void {
 }
 
 /** Writes the hub's QR code, which holds the hub id as plain text, as DIR/BASE.png and a printable DIR/BASE.html. */
-export async function writeHubQrFiles(dir: string, hub: { uid: string; name: string }, base = qrFileBase(hub)): Promise<HubQrFiles> {
+export async function writeHubQrFiles(
+  dir: string,
+  hub: { uid: string; name: string },
+  base = qrFileBase(hub),
+): Promise<HubQrFiles> {
   fs.mkdirSync(dir, { recursive: true });
   const files = { png: path.join(dir, `${base}.png`), html: path.join(dir, `${base}.html`) };
   const [png, svg] = await Promise.all([

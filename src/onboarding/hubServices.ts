@@ -44,7 +44,10 @@ export async function connectHubServices(target: HubTarget): Promise<ConnectedHu
     const app = initializeApp({ credential: applicationDefault(), projectId: target.projectId }, name);
     return { auth: getAuth(app), db: getFirestore(app), close: () => deleteApp(app) };
   }
-  for (const [label, hostAndPort] of [['Firestore', target.firestore], ['Authentication', target.auth]] as const) {
+  for (const [label, hostAndPort] of [
+    ['Firestore', target.firestore],
+    ['Authentication', target.auth],
+  ] as const) {
     if (!(await answers(hostAndPort))) {
       throw new OnboardingRefusal(
         `The ${label} emulator at ${hostAndPort} does not answer. Start the local stack (npm start), or set QUORVEL_FIRESTORE_PORT and QUORVEL_AUTH_PORT to the emulators' ports.`,

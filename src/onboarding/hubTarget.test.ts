@@ -8,7 +8,12 @@ function sources(env: Record<string, string>, extra: Partial<TargetSources> = {}
 
 describe('where the hub command works', () => {
   it('works on the emulators of firebase.json, or on the ports of the variables', () => {
-    expect(resolveHubTarget(sources({}))).toEqual({ kind: 'emulators', projectId: 'demo-quorvel', firestore: '127.0.0.1:8080', auth: '127.0.0.1:9099' });
+    expect(resolveHubTarget(sources({}))).toEqual({
+      kind: 'emulators',
+      projectId: 'demo-quorvel',
+      firestore: '127.0.0.1:8080',
+      auth: '127.0.0.1:9099',
+    });
     expect(resolveHubTarget(sources({ QUORVEL_FIRESTORE_PORT: '8180', QUORVEL_AUTH_PORT: '9199' }))).toMatchObject({
       firestore: '127.0.0.1:8180',
       auth: '127.0.0.1:9199',
@@ -24,10 +29,22 @@ describe('where the hub command works', () => {
   });
 
   it.each([
-    ['a key file next to an emulator variable', sources({ GOOGLE_APPLICATION_CREDENTIALS: '/k.json', FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }), /both set/],
+    [
+      'a key file next to an emulator variable',
+      sources({ GOOGLE_APPLICATION_CREDENTIALS: '/k.json', FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }),
+      /both set/,
+    ],
     ['--project without a key file', sources({}, { project: 'real' }), /needs a service-account key file/],
-    ['a key file that is not JSON', sources({ GOOGLE_APPLICATION_CREDENTIALS: '/k.json' }, { readCredentials: () => 'nope' }), /cannot be read as JSON/],
-    ['a key file of another kind', sources({ GOOGLE_APPLICATION_CREDENTIALS: '/k.json' }, { readCredentials: () => '{"type":"authorized_user"}' }), /not a service-account key file/],
+    [
+      'a key file that is not JSON',
+      sources({ GOOGLE_APPLICATION_CREDENTIALS: '/k.json' }, { readCredentials: () => 'nope' }),
+      /cannot be read as JSON/,
+    ],
+    [
+      'a key file of another kind',
+      sources({ GOOGLE_APPLICATION_CREDENTIALS: '/k.json' }, { readCredentials: () => '{"type":"authorized_user"}' }),
+      /not a service-account key file/,
+    ],
     ['a port that is no port', sources({ QUORVEL_AUTH_PORT: 'abc' }), /not a port/],
   ])('refuses %s', (_case, given, message) => {
     expect(() => resolveHubTarget(given)).toThrow(message);

@@ -21,7 +21,8 @@ export interface TargetSources {
 function port(value: string | undefined, fallback: number, variable: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed <= 0 || parsed > 65535) throw new OnboardingRefusal(`${variable}="${value}" is not a port.`);
+  if (!Number.isInteger(parsed) || parsed <= 0 || parsed > 65535)
+    throw new OnboardingRefusal(`${variable}="${value}" is not a port.`);
   return parsed;
 }
 
@@ -30,7 +31,9 @@ function serviceAccountProject(file: string, read: (file: string) => string): st
   try {
     parsed = JSON.parse(read(file));
   } catch (error) {
-    throw new OnboardingRefusal(`GOOGLE_APPLICATION_CREDENTIALS names ${file}, which cannot be read as JSON (${(error as Error).message}).`);
+    throw new OnboardingRefusal(
+      `GOOGLE_APPLICATION_CREDENTIALS names ${file}, which cannot be read as JSON (${(error as Error).message}).`,
+    );
   }
   const fields = (parsed ?? {}) as Record<string, unknown>;
   if (fields.type !== 'service_account') throw new OnboardingRefusal(`${file} is not a service-account key file.`);
@@ -52,7 +55,8 @@ export function resolveHubTarget(sources: TargetSources): HubTarget {
         `GOOGLE_APPLICATION_CREDENTIALS and ${emulatorVariables.join(' and ')} are both set; unset one to say whether to work on the real project or on the emulators.`,
       );
     }
-    const projectId = sources.project || env.QUORVEL_FIREBASE_PROJECT_ID || serviceAccountProject(credentialsFile, sources.readCredentials);
+    const projectId =
+      sources.project || env.QUORVEL_FIREBASE_PROJECT_ID || serviceAccountProject(credentialsFile, sources.readCredentials);
     if (!projectId) throw new OnboardingRefusal('Name the project with --project or QUORVEL_FIREBASE_PROJECT_ID.');
     return { kind: 'project', projectId, credentialsFile };
   }
@@ -61,7 +65,12 @@ export function resolveHubTarget(sources: TargetSources): HubTarget {
   }
   const firestore = port(env.QUORVEL_FIRESTORE_PORT, sources.configuredPorts.firestore, 'QUORVEL_FIRESTORE_PORT');
   const auth = port(env.QUORVEL_AUTH_PORT, sources.configuredPorts.auth, 'QUORVEL_AUTH_PORT');
-  return { kind: 'emulators', projectId: EMULATOR_PROJECT_ID, firestore: `${EMULATOR_HOST}:${firestore}`, auth: `${EMULATOR_HOST}:${auth}` };
+  return {
+    kind: 'emulators',
+    projectId: EMULATOR_PROJECT_ID,
+    firestore: `${EMULATOR_HOST}:${firestore}`,
+    auth: `${EMULATOR_HOST}:${auth}`,
+  };
 }
 
 export function describeTarget(target: HubTarget): string {

@@ -5,7 +5,9 @@ const gameZone = { uid: 'hub-1', name: 'Game Zone' };
 describe('how a hub joins the registry', () => {
   it('appends a new hub, also to a registry that does not exist yet', () => {
     expect(planRegistration({ registry: undefined, adminMarked: false }, gameZone)).toBe('append');
-    expect(planRegistration({ registry: { hubs: [{ uid: 'hub-2', name: 'Pixel Arena' }, 'junk'] }, adminMarked: false }, gameZone)).toBe('append');
+    expect(
+      planRegistration({ registry: { hubs: [{ uid: 'hub-2', name: 'Pixel Arena' }, 'junk'] }, adminMarked: false }, gameZone),
+    ).toBe('append');
   });
 
   it.each([
@@ -18,7 +20,9 @@ describe('how a hub joins the registry', () => {
   });
 
   it('refuses an account id that cannot name a document', () => {
-    expect(() => planRegistration({ registry: undefined, adminMarked: false }, { uid: 'a/b', name: 'Game Zone' })).toThrow(/cannot be a hub id/);
+    expect(() => planRegistration({ registry: undefined, adminMarked: false }, { uid: 'a/b', name: 'Game Zone' })).toThrow(
+      /cannot be a hub id/,
+    );
   });
 
   it('restore keeps a hub registered under exactly its id and name, and nothing else', () => {

@@ -37,7 +37,9 @@ export function wellFormedEntries(entries: readonly unknown[]): HubRegistryEntry
 /** Refuses a name whose record key a hub other than `hubId` already has: clients would get one record for both. */
 export function refuseRecordKeyClash(registry: FieldMap | undefined, name: string, hubId?: string): void {
   const key = recordKey(name);
-  const clash = wellFormedEntries(registryEntries(registry)).find((entry) => entry.uid !== hubId && recordKey(entry.name) === key);
+  const clash = wellFormedEntries(registryEntries(registry)).find(
+    (entry) => entry.uid !== hubId && recordKey(entry.name) === key,
+  );
   if (clash) {
     throw new OnboardingRefusal(
       `The hub "${clash.name}" (id ${clash.uid}) already has the record key "${key}" that "${name}" would get; choose another name.`,

@@ -1,4 +1,11 @@
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut, updateProfile, type Auth, type User } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  signInWithEmailAndPassword,
+  signOut,
+  updateProfile,
+  type Auth,
+  type User,
+} from 'firebase/auth';
 import type { AuthBackend, AuthUser } from './authTypes';
 import { AuthError } from './authTypes';
 import { toAuthError } from './authErrors';

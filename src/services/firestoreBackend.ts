@@ -69,7 +69,6 @@ function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
   };
 }
 
-
 export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const failure = error as { code?: unknown; message?: unknown } | null;

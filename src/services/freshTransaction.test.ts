@@ -1,6 +1,12 @@
 import { StoreError, type StoreTransaction } from './documentStore';
 import { MemoryDocumentStore } from './memory/memoryDocumentStore';
-import { CONTENTION_BUDGET_MS, pauseBeforeRerun, runOnFreshDocuments, type RerunPacing, type TransactionRunner } from './freshTransaction';
+import {
+  CONTENTION_BUDGET_MS,
+  pauseBeforeRerun,
+  runOnFreshDocuments,
+  type RerunPacing,
+  type TransactionRunner,
+} from './freshTransaction';
 
 const denied = new StoreError('permission-denied', 'Missing or insufficient permissions.');
 
@@ -91,7 +97,11 @@ describe('runOnFreshDocuments', () => {
 
   it.each([
     ['a failure of the store that is not contention', new StoreError('unavailable', 'offline'), undefined],
-    ["the work's own verdict, though its code is one of contention", undefined, new StoreError('failed-precondition', 'Chips is out of stock.')],
+    [
+      "the work's own verdict, though its code is one of contention",
+      undefined,
+      new StoreError('failed-precondition', 'Chips is out of stock.'),
+    ],
   ])('does not run again after %s', async (_case, failure, verdict) => {
     const store = failingStore(inner, failure ? 1 : 0, otherDevice, failure);
     const expected = failure ?? verdict;

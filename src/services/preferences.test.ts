@@ -72,7 +72,9 @@ describe('peekStoredBool', () => {
     ['{broken', null],
     [null, null],
   ])('reads the saved text %p as %p', (raw, value) => {
-    (globalThis as { localStorage?: Storage }).localStorage = { getItem: (key: string) => (key === 'quorvel.admin' ? raw : null) } as Storage;
+    (globalThis as { localStorage?: Storage }).localStorage = {
+      getItem: (key: string) => (key === 'quorvel.admin' ? raw : null),
+    } as Storage;
     expect(peekStoredBool('admin')).toBe(value);
   });
 

@@ -5,7 +5,9 @@ import { reportError } from './reportError';
 
 const BACKGROUND_TASK = 'quorvel-background-message';
 
-type BackgroundPayload = { data?: { notification?: { data?: Record<string, unknown>; messageId?: unknown }; messageId?: unknown; [key: string]: unknown } };
+type BackgroundPayload = {
+  data?: { notification?: { data?: Record<string, unknown>; messageId?: unknown }; messageId?: unknown; [key: string]: unknown };
+};
 
 function messageIdOf(payload: BackgroundPayload): string {
   const data = payload.data ?? {};

@@ -1,13 +1,26 @@
-import { peekReadAhead, READ_AHEAD_FRESH_MS, READ_AHEAD_TIMEOUT_MS, startReadAhead, takeReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
+import {
+  peekReadAhead,
+  READ_AHEAD_FRESH_MS,
+  READ_AHEAD_TIMEOUT_MS,
+  startReadAhead,
+  takeReadAhead,
+  TOKEN_MARGIN_MS,
+  type ReadAheadRequest,
+} from './readAhead';
 import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
 
 const NOW = 1_800_000_000_000;
 const config = EMULATOR_CLOUD_CONFIG;
 const request: ReadAheadRequest = { config, id: 'u1', accessToken: 'token-1', expiresAt: NOW + 3_600_000 };
-const clientBody = { fields: { gamerTag: { stringValue: 'Ama' }, hubs: { arrayValue: { values: [{ stringValue: 'Game Zone' }] } } } };
+const clientBody = {
+  fields: { gamerTag: { stringValue: 'Ama' }, hubs: { arrayValue: { values: [{ stringValue: 'Game Zone' }] } } },
+};
 
 function answering(status: number, body: unknown = clientBody) {
-  return jest.fn(async (_url: string, _init?: RequestInit) => ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response);
+  return jest.fn(
+    async (_url: string, _init?: RequestInit) =>
+      ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response,
+  );
 }
 
 function start(fetch: jest.Mock, known: ReadAheadRequest | null = request, now = () => NOW) {
@@ -51,7 +64,12 @@ describe('reading the home document ahead', () => {
     ['a refusal', answering(403, { error: { status: 'PERMISSION_DENIED' } })],
     ['a missing document', answering(404, { error: { status: 'NOT_FOUND' } })],
     ['a value of a kind the app never stores', answering(200, { fields: { photo: { bytesValue: 'AAE=' } } })],
-    ['a failed request', jest.fn(async () => { throw new TypeError('Failed to fetch'); })],
+    [
+      'a failed request',
+      jest.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    ],
   ])('gives nothing on %s, so the screen reads for itself', async (_case, fetch) => {
     start(fetch);
     await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBeNull();
@@ -70,7 +88,7 @@ describe('reading the home document ahead', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it("gives nothing for another document or account than the one read, and ends the read-ahead", async () => {
+  it('gives nothing for another document or account than the one read, and ends the read-ahead', async () => {
     start(answering(200));
     await expect(takeReadAhead('local_store', 'u1', () => NOW)).resolves.toBeNull();
     await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBeNull();
@@ -88,7 +106,9 @@ describe('reading the home document ahead', () => {
     try {
       const fetch = jest.fn(
         (_url: string, init?: RequestInit) =>
-          new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
       );
       start(fetch);
       const taken = takeReadAhead('client', 'u1', () => NOW);

@@ -35,7 +35,11 @@ function usable(found: Answer | null | undefined, id: string, now: () => number)
   return found && found.id === id && now() - found.at <= READ_AHEAD_FRESH_MS ? found.data : null;
 }
 
-async function readOnce({ config, id, accessToken, expiresAt }: ReadAheadRequest, collection: string, io: ReadAheadIo): Promise<Answer | null> {
+async function readOnce(
+  { config, id, accessToken, expiresAt }: ReadAheadRequest,
+  collection: string,
+  io: ReadAheadIo,
+): Promise<Answer | null> {
   if (!accessToken || expiresAt === null || expiresAt - io.now() < TOKEN_MARGIN_MS) return null;
   // Only to the store the build names, with the id checked as for every store call; no cookies, no HTTP cache.
   const url = restDocumentUrl(config, collection, id);
@@ -82,7 +86,11 @@ export function startReadAhead(
  * The read-ahead's fields of `collection`/`id`, handed over once: null when none was made for that document,
  * it failed or was refused, or it is older than a minute. The first take ends it, whichever document it asks for.
  */
-export async function takeReadAhead(collection: string, id: string | null | undefined, now: () => number = Date.now): Promise<FieldMap | null> {
+export async function takeReadAhead(
+  collection: string,
+  id: string | null | undefined,
+  now: () => number = Date.now,
+): Promise<FieldMap | null> {
   const taken = pending;
   pending = null;
   if (!taken || taken.collection !== collection || !id) return null;

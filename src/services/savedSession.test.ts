@@ -1,7 +1,8 @@
 import type * as SavedSessionWeb from './savedSession.web';
 
 // The web version, whatever platform the tests resolve for.
-const { readSavedSession, savedSessionAtStart, sessionOfRecord, trimmedRecord } = require('./savedSession.web') as typeof SavedSessionWeb;
+const { readSavedSession, savedSessionAtStart, sessionOfRecord, trimmedRecord } =
+  require('./savedSession.web') as typeof SavedSessionWeb;
 
 const KEY = 'firebase:authUser:demo-api-key:[DEFAULT]';
 const saved = {
@@ -19,14 +20,21 @@ function storage(entries: Record<string, string>): Storage {
 
 /** A browser whose IndexedDB must not be touched: the page's early read stands in for it. */
 function untouchableIndexedDb(): IDBFactory {
-  return { open: jest.fn(() => { throw new Error('IndexedDB opened'); }) } as unknown as IDBFactory;
+  return {
+    open: jest.fn(() => {
+      throw new Error('IndexedDB opened');
+    }),
+  } as unknown as IDBFactory;
 }
 
 describe('the session saved in the browser', () => {
   it.each([
     ['a full record', saved, { user: account, accessToken: 'a1', expiresAt: 1_700_000_000_000 }],
-    ['fields of the wrong kind read as null', { ...saved, email: 5, displayName: {}, stsTokenManager: { refreshToken: 'r1', accessToken: 7, expirationTime: 'soon' } },
-      { user: { ...account, email: null, displayName: null }, accessToken: null, expiresAt: null }],
+    [
+      'fields of the wrong kind read as null',
+      { ...saved, email: 5, displayName: {}, stsTokenManager: { refreshToken: 'r1', accessToken: 7, expirationTime: 'soon' } },
+      { user: { ...account, email: null, displayName: null }, accessToken: null, expiresAt: null },
+    ],
     ['no refresh token (the service drops it)', { ...saved, stsTokenManager: { accessToken: 'a1' } }, null],
     ['an empty id', { ...saved, uid: '' }, null],
     ['not a record', 'token-text', null],
@@ -41,13 +49,19 @@ describe('the session saved in the browser', () => {
   });
 
   it('is read from localStorage where there is no IndexedDB, under the app key of the build', async () => {
-    await expect(readSavedSession('demo-api-key', { localStorage: storage({ [KEY]: JSON.stringify(saved) }) })).resolves.toEqual(account);
+    await expect(readSavedSession('demo-api-key', { localStorage: storage({ [KEY]: JSON.stringify(saved) }) })).resolves.toEqual(
+      account,
+    );
     await expect(readSavedSession('other-key', { localStorage: storage({ [KEY]: JSON.stringify(saved) }) })).resolves.toBeNull();
     await expect(readSavedSession('demo-api-key', { localStorage: storage({}) })).resolves.toBeNull();
   });
 
   it('is unknown (undefined) when the storage cannot be read, so start-up waits for the service', async () => {
-    const broken = { getItem: () => { throw new Error('denied'); } } as unknown as Storage;
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    } as unknown as Storage;
     await expect(readSavedSession('demo-api-key', { localStorage: broken })).resolves.toBeUndefined();
     await expect(readSavedSession('demo-api-key', { localStorage: storage({ [KEY]: '{not json' }) })).resolves.toBeUndefined();
     await expect(readSavedSession('demo-api-key', { quorvelStartSession: Promise.resolve(null) })).resolves.toBeUndefined();
@@ -57,7 +71,10 @@ describe('the session saved in the browser', () => {
     const browser: SavedSessionWeb.Browser = {
       indexedDB: untouchableIndexedDb(),
       localStorage: storage({}),
-      quorvelStartSession: Promise.resolve({ [KEY]: trimmedRecord(saved)!, 'firebase:authUser:other:[DEFAULT]': trimmedRecord({ ...saved, uid: 'u2' })! }),
+      quorvelStartSession: Promise.resolve({
+        [KEY]: trimmedRecord(saved)!,
+        'firebase:authUser:other:[DEFAULT]': trimmedRecord({ ...saved, uid: 'u2' })!,
+      }),
     };
     // The read-ahead asks first for the token, start-up then for the account: one read serves both.
     await expect(savedSessionAtStart('demo-api-key', browser)).resolves.toMatchObject({ accessToken: 'a1' });

@@ -33,7 +33,15 @@ export function trimmedRecord(record: unknown): TrimmedRecord | null {
   const { uid, email, displayName, photoURL, stsTokenManager } = record as Record<string, unknown>;
   const tokens = (stsTokenManager ?? {}) as { refreshToken?: unknown; accessToken?: unknown; expirationTime?: unknown };
   const hasRefreshToken = typeof tokens.refreshToken === 'string' && tokens.refreshToken !== '';
-  return { uid, email, displayName, photoURL, accessToken: tokens.accessToken, expirationTime: tokens.expirationTime, hasRefreshToken };
+  return {
+    uid,
+    email,
+    displayName,
+    photoURL,
+    accessToken: tokens.accessToken,
+    expirationTime: tokens.expirationTime,
+    hasRefreshToken,
+  };
 }
 
 /** The session of a trimmed record, when it is one the service restores (an id and a refresh token); else null. */
@@ -122,7 +130,10 @@ let atStart: Promise<SavedSession | null | undefined> | null = null;
  * The read-ahead of the home's first document takes its token; start-up then takes the account
  * (`readSavedSession`), and the read is dropped.
  */
-export function savedSessionAtStart(apiKey: string, browser: Browser = globalThis as Browser): Promise<SavedSession | null | undefined> {
+export function savedSessionAtStart(
+  apiKey: string,
+  browser: Browser = globalThis as Browser,
+): Promise<SavedSession | null | undefined> {
   return (atStart ??= readSaved(apiKey, browser));
 }
 
@@ -130,7 +141,10 @@ export function savedSessionAtStart(apiKey: string, browser: Browser = globalThi
  * The account of the saved session (see `savedSessionAtStart`). The service confirms the session with the
  * server later; one the server no longer accepts ends there.
  */
-export async function readSavedSession(apiKey: string, browser: Browser = globalThis as Browser): Promise<AuthUser | null | undefined> {
+export async function readSavedSession(
+  apiKey: string,
+  browser: Browser = globalThis as Browser,
+): Promise<AuthUser | null | undefined> {
   const saved = await savedSessionAtStart(apiKey, browser);
   atStart = null;
   return saved === undefined ? undefined : (saved?.user ?? null);

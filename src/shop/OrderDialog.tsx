@@ -59,7 +59,12 @@ export function OrderDialog({ hubId, index, product, order, onOrderPlaced, close
  * date is the moment the dialog opens; the customer is the gamer tag of the client document the client home
  * loaded (null without one). `onOrderPlaced` runs once the order is stored, also when the dialog was tapped away.
  */
-export function openOrderDialog(hubId: string, index: number, stored: StoredProduct | null, onOrderPlaced: () => void): Promise<unknown> {
+export function openOrderDialog(
+  hubId: string,
+  index: number,
+  stored: StoredProduct | null,
+  onOrderPlaced: () => void,
+): Promise<unknown> {
   const openedAt = new Date();
   // The order keeps the product's stored name and price as they are: the stock is found again by them.
   const product = (stored ?? {}) as ProductEntry;

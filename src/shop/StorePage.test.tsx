@@ -72,13 +72,16 @@ describe('StorePage', () => {
     renderShop();
     expect(screen.getByTestId('store-progress')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledWith('local_store', HUB);
-    await act(async () => pending.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }));
+    await act(async () =>
+      pending.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }),
+    );
     expect(screen.getByText('Cola')).toBeOnTheScreen();
     expect(screen.queryByTestId('store-progress')).not.toBeOnTheScreen();
   });
 
   it("shows a failed read's own message", async () => {
-    store.failWith = (operation) => (operation === 'read' ? new StoreError('unavailable', 'The service is currently unavailable.') : null);
+    store.failWith = (operation) =>
+      operation === 'read' ? new StoreError('unavailable', 'The service is currently unavailable.') : null;
     renderShop();
     expect(await screen.findByText('The service is currently unavailable.')).toBeOnTheScreen();
   });
@@ -140,7 +143,9 @@ describe('StorePage', () => {
       appEvents.hubSelected.emit();
     });
     await screen.findByText('Pizza');
-    await act(async () => slow.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }));
+    await act(async () =>
+      slow.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }),
+    );
     expect(screen.getByText('Pizza')).toBeOnTheScreen();
     expect(screen.queryByText('Cola')).not.toBeOnTheScreen();
   });
@@ -168,7 +173,9 @@ describe('OrderDialog', () => {
 
     await waitFor(() => expect(screen.queryByText('Ordering Chips')).not.toBeOnTheScreen());
     expect(store.peek('local_store', HUB)!.products).toEqual([productEntry('Cola', 5, 3), productEntry('Chips', 5.5, 0)]);
-    expect(store.peek('hub', HUB)!.orders).toEqual([orderEntry('Ace', new Date(2024, 4, 1, 18, 30), productEntry('Chips', 5.5, 1))]);
+    expect(store.peek('hub', HUB)!.orders).toEqual([
+      orderEntry('Ace', new Date(2024, 4, 1, 18, 30), productEntry('Chips', 5.5, 1)),
+    ]);
     expect(read).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Out Of Stock')).toBeOnTheScreen();
   });

@@ -28,7 +28,10 @@ describe('placeOrder', () => {
 
     await placeOrder(HUB, 0, cola, order);
 
-    expect(store.peek('local_store', HUB)).toEqual({ products: [{ name: 'Cola', price: 5, qty: 2 }, chips], token: 'device-token' });
+    expect(store.peek('local_store', HUB)).toEqual({
+      products: [{ name: 'Cola', price: 5, qty: 2 }, chips],
+      token: 'device-token',
+    });
     expect(Object.keys((store.peek('local_store', HUB)!.products as FieldMap[])[0])).toEqual(['name', 'price', 'qty']);
     const hub = store.peek('hub', HUB)!;
     expect(hub.hubName).toBe('Game Zone');

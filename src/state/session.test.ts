@@ -1,7 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { parseConsoles, parseHub } from '../model/parseDocuments';
 import { resetSession } from '../../tests/support/session';
-import { endSession, finishBooking, finishDashboardLoad, selectHub, session, showDashboardPage, startDashboardLoad, useSession } from './session';
+import {
+  endSession,
+  finishBooking,
+  finishDashboardLoad,
+  selectHub,
+  session,
+  showDashboardPage,
+  startDashboardLoad,
+  useSession,
+} from './session';
 
 beforeEach(() => resetSession());
 
@@ -10,7 +19,10 @@ describe('session actions', () => {
     showDashboardPage('Ama');
     startDashboardLoad();
     expect(session().dashboard.running).toBe(1);
-    finishDashboardLoad({ hub: parseHub({ hubName: 'G', bookedConsole: [{ name: 'Ama' }] }), consoles: parseConsoles({ consoles: ['A'] }) });
+    finishDashboardLoad({
+      hub: parseHub({ hubName: 'G', bookedConsole: [{ name: 'Ama' }] }),
+      consoles: parseConsoles({ consoles: ['A'] }),
+    });
     expect(session()).toMatchObject({
       cachedHubDocument: { hubName: 'G' },
       cachedConsolesDocument: { consoles: ['A'] },
@@ -25,7 +37,11 @@ describe('session actions', () => {
     const before = session();
     startDashboardLoad();
     finishDashboardLoad(null);
-    expect(session()).toMatchObject({ cachedHubDocument: before.cachedHubDocument, alreadyBooked: true, dashboard: { running: 0, completed: 0 } });
+    expect(session()).toMatchObject({
+      cachedHubDocument: before.cachedHubDocument,
+      alreadyBooked: true,
+      dashboard: { running: 0, completed: 0 },
+    });
   });
 
   it('forgets the hub, caches and flags at log out, but not the loads still running', () => {

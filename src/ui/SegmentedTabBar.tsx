@@ -81,7 +81,11 @@ export function SegmentedTabBar({
   const trackStyle: ViewStyle = { width: bar, height: TAB_BAR_HEIGHT, borderRadius: radius };
   return (
     <View testID="segmented-tab-bar" accessibilityRole="tablist" style={[trackStyle, shadow && { boxShadow: trackShadow }]}>
-      <LinearGradient testID="segmented-tab-bar-track" colors={trackStops} style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
+      <LinearGradient
+        testID="segmented-tab-bar-track"
+        colors={trackStops}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      />
       <ScrollView
         horizontal
         bounces
@@ -101,7 +105,13 @@ export function SegmentedTabBar({
                 colors={selectedStops}
                 style={[
                   styles.highlight,
-                  { top: selectedMargin, bottom: selectedMargin, left: selectedMargin, right: selectedMargin, borderRadius: radius },
+                  {
+                    top: selectedMargin,
+                    bottom: selectedMargin,
+                    left: selectedMargin,
+                    right: selectedMargin,
+                    borderRadius: radius,
+                  },
                   shadow && { boxShadow: selectedShadow },
                 ]}
               />

@@ -25,7 +25,9 @@ describe('touch areas', () => {
 
   it('a text button grows inside and gives the room back outside, keeping its own margins', () => {
     const { contentStyle, style } = textButtonTouch({ left: 10, right: 3, marginTop: 8, marginRight: 2 });
-    expect(38 + (contentStyle.paddingTop as number) + (contentStyle.paddingBottom as number)).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+    expect(38 + (contentStyle.paddingTop as number) + (contentStyle.paddingBottom as number)).toBeGreaterThanOrEqual(
+      MIN_TOUCH_SIZE,
+    );
     expect((contentStyle.paddingTop as number) + (style.marginTop as number)).toBe(8);
     expect((contentStyle.paddingBottom as number) + (style.marginBottom as number)).toBe(0);
     expect((contentStyle.paddingLeft as number) + (style.marginLeft as number)).toBe(0);
@@ -38,12 +40,13 @@ describe('touch areas', () => {
       const last = index === count - 1;
       expect((touch.contentStyle.paddingRight as number) + (touch.style.marginRight as number)).toBe(last ? 0 : 8);
       expect((touch.contentStyle.paddingLeft as number) + (touch.style.marginLeft as number)).toBe(0);
-      if (!last) expect((touch.style.marginRight as number) + (touches[index + 1].style.marginLeft as number)).toBeGreaterThanOrEqual(0);
+      if (!last)
+        expect((touch.style.marginRight as number) + (touches[index + 1].style.marginLeft as number)).toBeGreaterThanOrEqual(0);
     });
     // The short "No" of the booking dialog (34 wide) reaches 48 at the end of the row.
-    expect(34 + (touches[count - 1].contentStyle.paddingLeft as number) + (touches[count - 1].contentStyle.paddingRight as number)).toBeGreaterThanOrEqual(
-      MIN_TOUCH_SIZE,
-    );
+    expect(
+      34 + (touches[count - 1].contentStyle.paddingLeft as number) + (touches[count - 1].contentStyle.paddingRight as number),
+    ).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
   });
 });
 
@@ -122,20 +125,23 @@ describe('banners', () => {
   it.each([
     ['error', 'Console Not Selected', 'Error'],
     ['success', 'Booking was successful', 'Success'],
-  ] as const)('an %s banner is shown in a polite live region, its icon named and its close control named', (kind, text, iconName) => {
-    jest.useFakeTimers();
-    render(
-      <PaperProvider theme={buildTheme(false)}>
-        <Screen />
-        <BannerHost />
-      </PaperProvider>,
-    );
-    act(() => (kind === 'error' ? showErrorBanner : showSuccessBanner)(context!, text));
-    const corner = screen.getByTestId(kind === 'error' ? 'banner-corner-top-left' : 'banner-corner-bottom-left');
-    expect(corner.props['aria-live']).toBe('polite');
-    expect(within(corner).getByText(text)).toBeTruthy();
-    expect(within(corner).getByLabelText(iconName).props.role).toBe('img');
-    expect(within(corner).getByRole('button', { name: 'Close' })).toBeTruthy();
-    jest.useRealTimers();
-  });
+  ] as const)(
+    'an %s banner is shown in a polite live region, its icon named and its close control named',
+    (kind, text, iconName) => {
+      jest.useFakeTimers();
+      render(
+        <PaperProvider theme={buildTheme(false)}>
+          <Screen />
+          <BannerHost />
+        </PaperProvider>,
+      );
+      act(() => (kind === 'error' ? showErrorBanner : showSuccessBanner)(context!, text));
+      const corner = screen.getByTestId(kind === 'error' ? 'banner-corner-top-left' : 'banner-corner-bottom-left');
+      expect(corner.props['aria-live']).toBe('polite');
+      expect(within(corner).getByText(text)).toBeTruthy();
+      expect(within(corner).getByLabelText(iconName).props.role).toBe('img');
+      expect(within(corner).getByRole('button', { name: 'Close' })).toBeTruthy();
+      jest.useRealTimers();
+    },
+  );
 });

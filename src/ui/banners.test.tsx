@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { BANNER_DISPLAY_MS, BANNER_ENTRY_MS, BannerHost, showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './banners';
+import {
+  BANNER_DISPLAY_MS,
+  BANNER_ENTRY_MS,
+  BannerHost,
+  showErrorBanner,
+  showSuccessBanner,
+  useBannerContext,
+  type BannerContext,
+} from './banners';
 import { buildTheme } from './theme';
 
 let captured: BannerContext | null = null;
@@ -80,7 +88,9 @@ describe('the banner slide', () => {
     renderFrame();
     act(() => showSuccessBanner(captured!, 'Booking was successful'));
     act(() => {
-      fireEvent(screen.getByTestId('banner-success'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 60 } } });
+      fireEvent(screen.getByTestId('banner-success'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 60 } },
+      });
     });
     expect(offset()).toBeCloseTo(-312);
     act(() => jest.advanceTimersByTime(BANNER_ENTRY_MS + 50));

@@ -71,8 +71,18 @@ function Banner({ request, onGone }: { request: BannerRequest; onGone: (id: numb
   const [width, setWidth] = useState<number | null>(null);
   const [remaining] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(slide, { toValue: 1, duration: BANNER_ENTRY_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-    Animated.timing(remaining, { toValue: 0, duration: BANNER_DISPLAY_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: BANNER_ENTRY_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+    Animated.timing(remaining, {
+      toValue: 0,
+      duration: BANNER_DISPLAY_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
     const timer = setTimeout(() => onGone(request.id), BANNER_DISPLAY_MS);
     return () => clearTimeout(timer);
   }, [onGone, remaining, request.id, slide]);
@@ -122,7 +132,12 @@ export function BannerHost() {
   // Each corner is a live region that stays mounted, so a screen reader announces every banner put in it.
   return (
     <>
-      <View pointerEvents="box-none" style={[styles.corner, styles.topLeft]} testID={top.length > 0 ? 'banner-corner-top-left' : undefined} aria-live="polite">
+      <View
+        pointerEvents="box-none"
+        style={[styles.corner, styles.topLeft]}
+        testID={top.length > 0 ? 'banner-corner-top-left' : undefined}
+        aria-live="polite"
+      >
         {top.map((banner) => (
           <Banner key={banner.id} request={banner} onGone={onGone} />
         ))}

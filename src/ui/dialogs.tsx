@@ -77,7 +77,10 @@ function withTouchAreas(actions: ReactNode): ReactNode {
 
 function withTouch(child: ReactNode, touch: ButtonTouchStyles): ReactNode {
   if (!React.isValidElement<React.ComponentProps<typeof Button>>(child) || child.type !== Button) return child;
-  return React.cloneElement(child, { contentStyle: [touch.contentStyle, child.props.contentStyle], style: [touch.style, child.props.style] });
+  return React.cloneElement(child, {
+    contentStyle: [touch.contentStyle, child.props.contentStyle],
+    style: [touch.style, child.props.style],
+  });
 }
 
 /**

@@ -61,7 +61,11 @@ describe('useWatchedDocument', () => {
     });
 
     it.each([
-      ['a document it has seen, from the cache', { hubName: 'Game Zone' }, { exists: true, fromCache: true, data: { hubName: 'Game Zone' } }],
+      [
+        'a document it has seen, from the cache',
+        { hubName: 'Game Zone' },
+        { exists: true, fromCache: true, data: { hubName: 'Game Zone' } },
+      ],
       ['the server\'s "missing"', undefined, { exists: false, fromCache: false, data: undefined }],
     ])('goes on showing %s when the connection drops', async (_what, stored, shown) => {
       if (stored) store.seed('hub', 'hub-1', stored);

@@ -4,7 +4,13 @@ import { Palette, type AppTheme } from './theme';
 
 /** "Quorvel" on the sign-in and sign-up screens: Bebas Neue, 30 points, weight 700, colour from the theme. */
 export function titleStyle(theme: AppTheme): TextStyle {
-  return { fontFamily: FontFamily.bebasNeue, fontSize: 30, fontWeight: '700', color: theme.colors.onSurface, textAlign: 'center' };
+  return {
+    fontFamily: FontFamily.bebasNeue,
+    fontSize: 30,
+    fontWeight: '700',
+    color: theme.colors.onSurface,
+    textAlign: 'center',
+  };
 }
 
 /** "Console Monitor & Booking": the default typeface, 20 points, weight 500, colour from the theme. */

@@ -21,7 +21,14 @@ export interface ButtonTouchStyles {
  * pressable and an equal negative margin outside cancel out, whatever the label's width, so the label and
  * its neighbours stay where they are; the web has no hit slop, so the pressable itself must grow.
  */
-export function textButtonTouch({ left = 0, right = 0, marginTop = 0, marginBottom = 0, marginLeft = 0, marginRight = 0 } = {}): ButtonTouchStyles {
+export function textButtonTouch({
+  left = 0,
+  right = 0,
+  marginTop = 0,
+  marginBottom = 0,
+  marginLeft = 0,
+  marginRight = 0,
+} = {}): ButtonTouchStyles {
   return {
     contentStyle: { paddingTop: BUTTON_GROWTH, paddingBottom: BUTTON_GROWTH, paddingLeft: left, paddingRight: right },
     style: {

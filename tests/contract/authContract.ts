@@ -125,14 +125,17 @@ export function describeAuthContract(label: string, open: () => Promise<AuthSubj
       ['an empty password', 'kofi@example.test', ''],
       ['a blank password', 'kofi@example.test', ' \t '],
     ];
-    it.each(blanks)('refuses %s with "channel-error" before asking the service (sign-in and sign-up)', async (_what, email, password) => {
-      for (const run of [() => signIn(email, password), () => createAccount(email, password)]) {
-        const error = await failure(run);
-        expect(error.code).toBe('channel-error');
-        expect(error.message).not.toBe('');
-      }
-      expect(calls).toEqual([]);
-    });
+    it.each(blanks)(
+      'refuses %s with "channel-error" before asking the service (sign-in and sign-up)',
+      async (_what, email, password) => {
+        for (const run of [() => signIn(email, password), () => createAccount(email, password)]) {
+          const error = await failure(run);
+          expect(error.code).toBe('channel-error');
+          expect(error.message).not.toBe('');
+        }
+        expect(calls).toEqual([]);
+      },
+    );
 
     it('tells an unknown email ("user-not-found") from a wrong password ("wrong-password")', async () => {
       const email = freshEmail();
@@ -143,17 +146,23 @@ export function describeAuthContract(label: string, open: () => Promise<AuthSubj
       expect(currentUser()).toBeNull();
     });
 
-    it.each([['sign-in', signIn], ['sign-up', createAccount]] as const)(
-      'refuses a malformed email with "invalid-email" on %s',
-      async (_what, run) => {
-        const error = await failure(() => run('not-an-email', 'secret123'));
-        expect(error.code).toBe('invalid-email');
-        expect(currentUser()).toBeNull();
-      },
-    );
+    it.each([
+      ['sign-in', signIn],
+      ['sign-up', createAccount],
+    ] as const)('refuses a malformed email with "invalid-email" on %s', async (_what, run) => {
+      const error = await failure(() => run('not-an-email', 'secret123'));
+      expect(error.code).toBe('invalid-email');
+      expect(currentUser()).toBeNull();
+    });
 
     it.each([
-      ['an email already in use', 'email-already-in-use', 'The email address is already in use by another account.', true, 'secret123'],
+      [
+        'an email already in use',
+        'email-already-in-use',
+        'The email address is already in use by another account.',
+        true,
+        'secret123',
+      ],
       ['a weak password', 'weak-password', 'Password should be at least 6 characters.', false, '12345'],
     ])('refuses %s with its code and a readable message', async (_what, code, message, taken, password) => {
       const email = freshEmail();

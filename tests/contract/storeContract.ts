@@ -154,7 +154,11 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
       });
 
       it('changes only the named fields within a map field, literally named, keeping its others and the document', async () => {
-        await write(first, { hubs: ['St. Louis'], 'St.Louis': { name: 'St. Louis', pausedTime: null, uid: 'h1' }, other: { pausedTime: 1 } });
+        await write(first, {
+          hubs: ['St. Louis'],
+          'St.Louis': { name: 'St. Louis', pausedTime: null, uid: 'h1' },
+          other: { pausedTime: 1 },
+        });
         await update(first, { 'St.Louis': fieldsWithin({ pausedTime: { console: 'PS5', date: at('2024-01-03T14:05:00Z') } }) });
         expect((await read(first)).data).toEqual({
           hubs: ['St. Louis'],
@@ -178,7 +182,11 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
     describe('timestamps', () => {
       it('round-trips dates as Date to the millisecond, at the top level and nested in lists and maps', async () => {
         const when = at('2025-05-17T18:30:12.345Z');
-        const paused = { console: 'Station 1', timeRemaining: at('2025-05-17T19:00:00.001Z'), date: at('2024-02-29T00:00:00.999Z') };
+        const paused = {
+          console: 'Station 1',
+          timeRemaining: at('2025-05-17T19:00:00.001Z'),
+          date: at('2024-02-29T00:00:00.999Z'),
+        };
         await write(first, { when, list: [{ date: when }], GameZone: { pausedTime: paused } });
         const data = (await read(first)).data!;
         expect(data.when).toBeInstanceOf(Date);
@@ -198,11 +206,20 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
       it('turns a missing field into the given list', async () => {
         await write(first, { hubName: 'Game Zone' });
         await update(first, { bookedConsole: arrayUnion(booking('kofi', '2025-05-17T18:00:00.000Z')) });
-        expect((await read(first)).data).toEqual({ hubName: 'Game Zone', bookedConsole: [booking('kofi', '2025-05-17T18:00:00.000Z')] });
+        expect((await read(first)).data).toEqual({
+          hubName: 'Game Zone',
+          bookedConsole: [booking('kofi', '2025-05-17T18:00:00.000Z')],
+        });
       });
 
       it('does not add an entry equal to one already there, nested maps and timestamps included', async () => {
-        const entry = { customer_name: 'kofi', date: at('2025-05-17T18:00:00.123Z'), product: 'Cola', price: 5, extra: { tags: ['a'] } };
+        const entry = {
+          customer_name: 'kofi',
+          date: at('2025-05-17T18:00:00.123Z'),
+          product: 'Cola',
+          price: 5,
+          extra: { tags: ['a'] },
+        };
         await write(first, { orders: [entry] });
         await update(first, { orders: arrayUnion({ ...entry, date: at('2025-05-17T18:00:00.123Z'), extra: { tags: ['a'] } }) });
         expect((await read(first)).data!.orders).toEqual([entry]);

@@ -5,7 +5,6 @@ import { readDocument, setDocumentStoreBackend } from '../../src/services/docume
 import { PreferenceStore, setPreferences } from '../../src/services/preferences';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
 
-
 async function failure(run: () => Promise<unknown>): Promise<AuthError> {
   try {
     await run();
@@ -78,8 +77,20 @@ describe('the accounts road on the emulators', () => {
   });
 
   it.each([
-    { case: 'a wrong password', email: 'ama.road@example.com', password: 'not-the-one', code: AuthCodes.wrongPassword, clears: 'password' },
-    { case: 'an unknown email', email: 'nobody@example.com', password: 'secret123', code: AuthCodes.userNotFound, clears: 'email' },
+    {
+      case: 'a wrong password',
+      email: 'ama.road@example.com',
+      password: 'not-the-one',
+      code: AuthCodes.wrongPassword,
+      clears: 'password',
+    },
+    {
+      case: 'an unknown email',
+      email: 'nobody@example.com',
+      password: 'secret123',
+      code: AuthCodes.userNotFound,
+      clears: 'email',
+    },
     { case: 'a malformed email', email: 'ama-at-example', password: 'secret123', code: AuthCodes.invalidEmail, clears: null },
   ])('maps $case to "$code"', async ({ email, password, code, clears }) => {
     const error = await failure(() => signIn(email, password));

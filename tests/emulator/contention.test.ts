@@ -89,7 +89,10 @@ describe('orders under contention on the emulator', () => {
       completeOrder(admin.uid, earlier, 0, admin.device.store),
     ]);
     expect(outcomes).toEqual(Array(CLIENTS).fill(true));
-    expect((await stored('local_store')).products).toEqual([{ ...cola, qty: 99 }, { ...chips, qty: 50 - CLIENTS }]);
+    expect((await stored('local_store')).products).toEqual([
+      { ...cola, qty: 99 },
+      { ...chips, qty: 50 - CLIENTS },
+    ]);
     const orders = (await stored('hub')).orders as FieldMap[];
     expect(orders).toHaveLength(CLIENTS);
     expect(orders.map((order) => order.product)).toEqual(Array(CLIENTS).fill('Chips'));

@@ -24,7 +24,10 @@ describe('demo data seed', () => {
     qrDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-qr-'));
     // Twice: a second run must leave the same state (and the same accounts signing in).
     for (let pass = 0; pass < 2; pass += 1) {
-      await run(process.execPath, [path.join(root, 'scripts', 'seed-demo-data.mjs'), '--qr-dir', qrDir], { cwd: root, env: process.env });
+      await run(process.execPath, [path.join(root, 'scripts', 'seed-demo-data.mjs'), '--qr-dir', qrDir], {
+        cwd: root,
+        env: process.env,
+      });
     }
   });
 
@@ -36,14 +39,17 @@ describe('demo data seed', () => {
 
   afterAll(() => fs.rmSync(qrDir, { recursive: true, force: true }));
 
-  it.each(admins)('lets $email sign in as the admin of $hubName, with its hub documents', async ({ email, password, hubName }) => {
-    const user = await device.accounts.signIn(email, password);
-    expect((await device.store.read('adminUser', user.uid)).exists).toBe(true);
-    expect((await device.store.read('hub', user.uid)).data).toEqual({ hubName });
-    expect((await device.store.read('local_order', user.uid)).data).toEqual({ order: [] });
-    const registry = (await device.store.read('global', 'hub')).data!.hubs as { uid: string; name: string }[];
-    expect(registry.filter((entry) => entry.uid === user.uid)).toEqual([{ uid: user.uid, name: hubName }]);
-  });
+  it.each(admins)(
+    'lets $email sign in as the admin of $hubName, with its hub documents',
+    async ({ email, password, hubName }) => {
+      const user = await device.accounts.signIn(email, password);
+      expect((await device.store.read('adminUser', user.uid)).exists).toBe(true);
+      expect((await device.store.read('hub', user.uid)).data).toEqual({ hubName });
+      expect((await device.store.read('local_order', user.uid)).data).toEqual({ order: [] });
+      const registry = (await device.store.read('global', 'hub')).data!.hubs as { uid: string; name: string }[];
+      expect(registry.filter((entry) => entry.uid === user.uid)).toEqual([{ uid: user.uid, name: hubName }]);
+    },
+  );
 
   it('lists exactly the two hubs, once each, after two runs', async () => {
     await device.accounts.signIn(client.email, client.password);
@@ -74,11 +80,14 @@ describe('demo data seed', () => {
     expect(data).toMatchObject({ hubs: [], uid: user.uid, email: client.email, photoUrl: null, name: user.displayName });
   });
 
-  it.each(admins)('writes a QR code of $hubName that reads as its hub id, and a printable page of it', async ({ email, password, hubName, qr }) => {
-    const user = await device.accounts.signIn(email, password);
-    expect(await decodeQr(path.join(qrDir, qr))).toEqual([user.uid]);
-    const page = fs.readFileSync(path.join(qrDir, qr.replace(/\.png$/, '.html')), 'utf8');
-    expect(page).toContain(`<h1>${hubName}</h1>`);
-    expect(page).toContain(user.uid);
-  });
+  it.each(admins)(
+    'writes a QR code of $hubName that reads as its hub id, and a printable page of it',
+    async ({ email, password, hubName, qr }) => {
+      const user = await device.accounts.signIn(email, password);
+      expect(await decodeQr(path.join(qrDir, qr))).toEqual([user.uid]);
+      const page = fs.readFileSync(path.join(qrDir, qr.replace(/\.png$/, '.html')), 'utf8');
+      expect(page).toContain(`<h1>${hubName}</h1>`);
+      expect(page).toContain(user.uid);
+    },
+  );
 });

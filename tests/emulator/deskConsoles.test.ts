@@ -93,11 +93,18 @@ describe('two desks on the emulator', () => {
       renameConsole('Station2', 'Station 2', 'Main'),
       DeskTexts.consoleGone('Station 2'),
     ],
-  ])('refuses %s, saying so and writing nothing', async (_case, first, second, message) => {
-    await changeConsoles(hubId, first, deskA.store);
-    const before = (await deskA.store.read('consoles', hubId)).data;
-    const failure = await changeConsoles(hubId, second, deskB.store).then(() => null, (error: unknown) => error);
-    expect(changeFailureText(failure)).toBe(message);
-    expect((await deskA.store.read('consoles', hubId)).data).toEqual(before);
-  }, 60_000);
+  ])(
+    'refuses %s, saying so and writing nothing',
+    async (_case, first, second, message) => {
+      await changeConsoles(hubId, first, deskA.store);
+      const before = (await deskA.store.read('consoles', hubId)).data;
+      const failure = await changeConsoles(hubId, second, deskB.store).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(changeFailureText(failure)).toBe(message);
+      expect((await deskA.store.read('consoles', hubId)).data).toEqual(before);
+    },
+    60_000,
+  );
 });

@@ -1,9 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { FieldPath, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,10 +24,26 @@ type Fields = Record<string, unknown>;
 const now = new Date();
 const later = (minutes: number) => new Date(now.getTime() + minutes * 60_000);
 const day = new Date(2025, 4, 1, 1, 25);
-const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({ console: name, status, user, endTime });
-const hubRecord = (name: string, uid: string): Fields => ({ name, pausedTime: null, playTime: day, point: 0, uid, amount: '00.00' });
+const record = (name: string, status: string, user: string | null = null, endTime: Date | null = null) => ({
+  console: name,
+  status,
+  user,
+  endTime,
+});
+const hubRecord = (name: string, uid: string): Fields => ({
+  name,
+  pausedTime: null,
+  playTime: day,
+  point: 0,
+  uid,
+  amount: '00.00',
+});
 const pausedTime = { console: 'Station 1', timeRemaining: day, date: now };
-const booking = (name: string | null, console: string, minute: number) => ({ name, console, date: new Date(2025, 4, 1, 17, minute) });
+const booking = (name: string | null, console: string, minute: number) => ({
+  name,
+  console,
+  date: new Date(2025, 4, 1, 17, minute),
+});
 const BOOKINGS = [booking('alice_gh', 'Station 1', 1), booking(null, 'Station 2', 2), booking('bob_gh', 'Station 1', 3)];
 
 let env: RulesTestEnvironment;
@@ -63,7 +74,15 @@ beforeEach(async () => {
       Station1: record('Station 1', 'In use', 'alice_gh', later(85)),
       Station2: record('Station 2', 'Available'),
     });
-    const client = (uid: string, tag: string) => ({ hubs: [], uid, name: tag, gamerTag: tag, email: null, number: '020 555', photoUrl: null });
+    const client = (uid: string, tag: string) => ({
+      hubs: [],
+      uid,
+      name: tag,
+      gamerTag: tag,
+      email: null,
+      number: '020 555',
+      photoUrl: null,
+    });
     await setDoc(doc(db, `client/${ALICE}`), {
       ...client(ALICE, 'alice_gh'),
       hubs: ['Game Zone', 'Pixel Arena'],
@@ -71,7 +90,11 @@ beforeEach(async () => {
       PixelArena: hubRecord('Pixel Arena', OTHER_HUB),
     });
     // Bob has a record under the same key, but of another hub.
-    await setDoc(doc(db, `client/${BOB}`), { ...client(BOB, 'bob_gh'), hubs: ['Game Zone'], GameZone: hubRecord('Game Zone', OTHER_HUB) });
+    await setDoc(doc(db, `client/${BOB}`), {
+      ...client(BOB, 'bob_gh'),
+      hubs: ['Game Zone'],
+      GameZone: hubRecord('Game Zone', OTHER_HUB),
+    });
   });
 });
 
@@ -83,9 +106,14 @@ function as(uid: string | null): Firestore {
 type Operation = (db: Firestore) => Promise<unknown>;
 type Case = [string, string | null, Operation];
 
-const setWithin = (uid: string, key: string, field: string, value: unknown): Operation => (db) =>
-  updateDoc(doc(db, `client/${uid}`), new FieldPath(key, field), value);
-const bookingsBecome = (list: unknown[], more: Fields = {}): Operation => (db) => updateDoc(doc(db, `hub/${HUB}`), { bookedConsole: list, ...more });
+const setWithin =
+  (uid: string, key: string, field: string, value: unknown): Operation =>
+  (db) =>
+    updateDoc(doc(db, `client/${uid}`), new FieldPath(key, field), value);
+const bookingsBecome =
+  (list: unknown[], more: Fields = {}): Operation =>
+  (db) =>
+    updateDoc(doc(db, `hub/${HUB}`), { bookedConsole: list, ...more });
 const shownBooking = (index: number) => parseHub({ bookedConsole: BOOKINGS }).bookedConsole![index];
 
 async function consoleShown(index: number) {
@@ -99,19 +127,35 @@ async function consoleShown(index: number) {
 const alicePlayer = { name: 'alice_gh', uid: ALICE };
 
 const allowed: Case[] = [
-  ['the admin sets "pausedTime" in its own record of a client, unread', HUB, setWithin(ALICE, 'GameZone', 'pausedTime', pausedTime)],
+  [
+    'the admin sets "pausedTime" in its own record of a client, unread',
+    HUB,
+    setWithin(ALICE, 'GameZone', 'pausedTime', pausedTime),
+  ],
   ['the admin clears it', HUB, setWithin(ALICE, 'GameZone', 'pausedTime', null)],
-  ['the desk pauses and resumes a registered player', HUB, async (db) => {
-    const backend = new FirestoreBackend(db);
-    await pausePlayer(HUB, 'Game Zone', await consoleShown(0), alicePlayer, new Date(), backend);
-    await resumePlayer(HUB, 'Game Zone', alicePlayer, await consoleShown(1), new Date(), backend);
-  }],
-  ['the admin reads and writes its own paused list', HUB, async (db) => {
-    await setDoc(doc(db, `paused_play/${HUB}`), { players: [] });
-    await getDoc(doc(db, `paused_play/${HUB}`));
-  }],
+  [
+    'the desk pauses and resumes a registered player',
+    HUB,
+    async (db) => {
+      const backend = new FirestoreBackend(db);
+      await pausePlayer(HUB, 'Game Zone', await consoleShown(0), alicePlayer, new Date(), backend);
+      await resumePlayer(HUB, 'Game Zone', alicePlayer, await consoleShown(1), new Date(), backend);
+    },
+  ],
+  [
+    'the admin reads and writes its own paused list',
+    HUB,
+    async (db) => {
+      await setDoc(doc(db, `paused_play/${HUB}`), { players: [] });
+      await getDoc(doc(db, `paused_play/${HUB}`));
+    },
+  ],
   ['the desk dismisses one booking', HUB, (db) => dismissBooking(HUB, shownBooking(0), new FirestoreBackend(db))],
-  ['the desk dismisses a booking by a client without a gamer tag', HUB, (db) => dismissBooking(HUB, shownBooking(1), new FirestoreBackend(db))],
+  [
+    'the desk dismisses a booking by a client without a gamer tag',
+    HUB,
+    (db) => dismissBooking(HUB, shownBooking(1), new FirestoreBackend(db)),
+  ],
   ['the admin takes out two bookings at once', HUB, bookingsBecome([BOOKINGS[1]])],
   ['the admin takes out the last booking', HUB, bookingsBecome([BOOKINGS[0], BOOKINGS[1]])],
 ];
@@ -120,7 +164,11 @@ const denied: Case[] = [
   // reading the client's document
   ['the admin reads a client document', HUB, (db) => getDoc(doc(db, `client/${ALICE}`))],
   // whose paused time
-  ['another hub\u2019s admin sets it in this hub\u2019s record', OTHER_HUB, setWithin(ALICE, 'GameZone', 'pausedTime', pausedTime)],
+  [
+    'another hub\u2019s admin sets it in this hub\u2019s record',
+    OTHER_HUB,
+    setWithin(ALICE, 'GameZone', 'pausedTime', pausedTime),
+  ],
   ['the admin sets it in another hub\u2019s record', HUB, setWithin(ALICE, 'PixelArena', 'pausedTime', pausedTime)],
   ['the admin sets it in a record of its name that another hub owns', HUB, setWithin(BOB, 'GameZone', 'pausedTime', pausedTime)],
   ['the admin sets it for a client without the record (creating it)', HUB, setWithin(BOB, 'Lost', 'pausedTime', pausedTime)],
@@ -129,12 +177,29 @@ const denied: Case[] = [
   ['nobody signed in sets it', null, setWithin(ALICE, 'GameZone', 'pausedTime', pausedTime)],
   // what else changes
   ['the admin changes another field of the record', HUB, setWithin(ALICE, 'GameZone', 'point', 5)],
-  ['the admin changes another field of the record with it', HUB, (db) =>
-    updateDoc(doc(db, `client/${ALICE}`), new FieldPath('GameZone', 'pausedTime'), pausedTime, new FieldPath('GameZone', 'uid'), OTHER_HUB)],
-  ['the admin changes the client\u2019s phone number with it', HUB, (db) =>
-    updateDoc(doc(db, `client/${ALICE}`), new FieldPath('GameZone', 'pausedTime'), pausedTime, 'number', '')],
-  ['the admin replaces the record whole, dropping a field', HUB, (db) =>
-    updateDoc(doc(db, `client/${ALICE}`), { GameZone: { name: 'Game Zone', pausedTime, playTime: day, point: 0, uid: HUB } })],
+  [
+    'the admin changes another field of the record with it',
+    HUB,
+    (db) =>
+      updateDoc(
+        doc(db, `client/${ALICE}`),
+        new FieldPath('GameZone', 'pausedTime'),
+        pausedTime,
+        new FieldPath('GameZone', 'uid'),
+        OTHER_HUB,
+      ),
+  ],
+  [
+    'the admin changes the client\u2019s phone number with it',
+    HUB,
+    (db) => updateDoc(doc(db, `client/${ALICE}`), new FieldPath('GameZone', 'pausedTime'), pausedTime, 'number', ''),
+  ],
+  [
+    'the admin replaces the record whole, dropping a field',
+    HUB,
+    (db) =>
+      updateDoc(doc(db, `client/${ALICE}`), { GameZone: { name: 'Game Zone', pausedTime, playTime: day, point: 0, uid: HUB } }),
+  ],
   // the paused time's shape
   ['a paused time with an extra field', HUB, setWithin(ALICE, 'GameZone', 'pausedTime', { ...pausedTime, left: 5 })],
   ['a paused time without a date', HUB, setWithin(ALICE, 'GameZone', 'pausedTime', { console: 'Station 1', timeRemaining: day })],
@@ -169,9 +234,9 @@ describe('access rules of paused play and booking dismissal', () => {
       updateDoc(doc(context.firestore(), `consoles/${HUB}`), { Station1: record('Station 1', 'In use', 'bob_gh', later(60)) }),
     );
     const bob = { name: 'bob_gh', uid: BOB };
-    await expect(pausePlayer(HUB, 'Game Zone', await consoleShown(0), bob, new Date(), new FirestoreBackend(as(HUB)))).rejects.toThrow(
-      DeskTexts.pauseRefused('bob_gh'),
-    );
+    await expect(
+      pausePlayer(HUB, 'Game Zone', await consoleShown(0), bob, new Date(), new FirestoreBackend(as(HUB))),
+    ).rejects.toThrow(DeskTexts.pauseRefused('bob_gh'));
     expect(await consoleShown(0)).toMatchObject({ status: 'In use', user: 'bob_gh' });
   });
 

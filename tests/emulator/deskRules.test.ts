@@ -1,9 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -73,7 +68,10 @@ beforeEach(async () => {
     await setDoc(doc(db, `adminUser/${OTHER_HUB}`), {});
     await setDoc(doc(db, `consoles/${HUB}`), GAME_ZONE);
     // As the hub side once stored it: a record without "endTime".
-    await setDoc(doc(db, `consoles/${OTHER_HUB}`), { consoles: ['Arcade'], Arcade: { console: 'Arcade', status: 'Available', user: null } });
+    await setDoc(doc(db, `consoles/${OTHER_HUB}`), {
+      consoles: ['Arcade'],
+      Arcade: { console: 'Arcade', status: 'Available', user: null },
+    });
   });
 });
 
@@ -83,9 +81,18 @@ function as(uid: string | null): Firestore {
 }
 
 type Operation = (db: Firestore) => Promise<unknown>;
-const set = (docPath: string, data: Fields): Operation => (db) => setDoc(doc(db, docPath), data);
-const update = (docPath: string, data: Fields): Operation => (db) => updateDoc(doc(db, docPath), data);
-const desk = (hubId: string, edit: ConsolesEdit): Operation => (db) => changeConsoles(hubId, edit, new FirestoreBackend(db));
+const set =
+  (docPath: string, data: Fields): Operation =>
+  (db) =>
+    setDoc(doc(db, docPath), data);
+const update =
+  (docPath: string, data: Fields): Operation =>
+  (db) =>
+    updateDoc(doc(db, docPath), data);
+const desk =
+  (hubId: string, edit: ConsolesEdit): Operation =>
+  (db) =>
+    changeConsoles(hubId, edit, new FirestoreBackend(db));
 const now = new Date();
 const mine = `consoles/${HUB}`;
 
@@ -98,19 +105,27 @@ const allowed: Case[] = [
   ['a signed-in client reads a consoles document', ALICE, (db) => getDoc(doc(db, mine))],
   ['the admin creates an empty consoles document', OTHER_HUB, set(`consoles/${OTHER_HUB}`, { consoles: [] })],
   ['the admin replaces its consoles document whole', HUB, set(mine, layout('Station 1', 'Station 2'))],
-  ['the admin creates a document of 8 consoles', OTHER_HUB, async (db) => {
-    await env.withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore(), `consoles/${OTHER_HUB}`)));
-    await setDoc(doc(db, `consoles/${OTHER_HUB}`), layout(...manyNames(8)));
-  }],
-  ['the desk changes a hub of 16 consoles, the most there may be, in every way', HUB, async (db) => {
-    await env.withSecurityRulesDisabled((context) => setDoc(doc(context.firestore(), mine), layout(...manyNames(16))));
-    const backend = new FirestoreBackend(db);
-    await changeConsoles(HUB, startSession('Station2', 'Station 2', 'ama', 30, now), backend);
-    await changeConsoles(HUB, moveConsole('Station1', 'Station 1', 1), backend);
-    await changeConsoles(HUB, renameConsole('Station3', 'Station 3', 'Main'), backend);
-    await changeConsoles(HUB, removeConsole('Station4', 'Station 4'), backend);
-    await changeConsoles(HUB, addConsole('Extra'), backend);
-  }],
+  [
+    'the admin creates a document of 8 consoles',
+    OTHER_HUB,
+    async (db) => {
+      await env.withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore(), `consoles/${OTHER_HUB}`)));
+      await setDoc(doc(db, `consoles/${OTHER_HUB}`), layout(...manyNames(8)));
+    },
+  ],
+  [
+    'the desk changes a hub of 16 consoles, the most there may be, in every way',
+    HUB,
+    async (db) => {
+      await env.withSecurityRulesDisabled((context) => setDoc(doc(context.firestore(), mine), layout(...manyNames(16))));
+      const backend = new FirestoreBackend(db);
+      await changeConsoles(HUB, startSession('Station2', 'Station 2', 'ama', 30, now), backend);
+      await changeConsoles(HUB, moveConsole('Station1', 'Station 1', 1), backend);
+      await changeConsoles(HUB, renameConsole('Station3', 'Station 3', 'Main'), backend);
+      await changeConsoles(HUB, removeConsole('Station4', 'Station 4'), backend);
+      await changeConsoles(HUB, addConsole('Extra'), backend);
+    },
+  ],
   ['the admin stores a 40-character name', HUB, set(mine, layout(longest))],
   ['the admin stores a running session', HUB, set(mine, { consoles: ['PS5'], PS5: record('PS5', 'In use', 'ama', end) })],
   ['the admin changes one record by update', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', end) })],
@@ -122,11 +137,19 @@ const allowed: Case[] = [
   ['the desk removes a console', HUB, desk(HUB, removeConsole('Station1', 'Station 1', true))],
   ['the desk sets a status', HUB, desk(HUB, setStatus('Station2', 'Station 2', 'Reserved'))],
   ['the desk puts a console back in service', HUB, desk(HUB, setMaintenance('VRPod3', 'VR Pod 3', false))],
-  ['the desk creates the document of a hub that had none', OTHER_HUB, async (db) => {
-    await env.withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore(), `consoles/${OTHER_HUB}`)));
-    await changeConsoles(OTHER_HUB, addConsole('Arcade 1'), new FirestoreBackend(db));
-  }],
-  ['the desk brings an older record without "endTime" into the layout', OTHER_HUB, desk(OTHER_HUB, setStatus('Arcade', 'Arcade', 'Busy'))],
+  [
+    'the desk creates the document of a hub that had none',
+    OTHER_HUB,
+    async (db) => {
+      await env.withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore(), `consoles/${OTHER_HUB}`)));
+      await changeConsoles(OTHER_HUB, addConsole('Arcade 1'), new FirestoreBackend(db));
+    },
+  ],
+  [
+    'the desk brings an older record without "endTime" into the layout',
+    OTHER_HUB,
+    desk(OTHER_HUB, setStatus('Arcade', 'Arcade', 'Busy')),
+  ],
 ];
 
 const withField = (key: string, value: unknown): Fields => ({ ...GAME_ZONE, [key]: value });
@@ -141,7 +164,11 @@ const denied: Case[] = [
   ['a client creates consoles under its own id', ALICE, set(`consoles/${ALICE}`, { consoles: [] })],
   ['another hub\u2019s admin writes them', OTHER_HUB, set(mine, layout('A'))],
   ['another hub\u2019s admin runs a desk change on them', OTHER_HUB, desk(HUB, endSession('Station1', 'Station 1'))],
-  ['an account named like a hub but no admin creates its consoles', NOT_ADMIN_HUB, set(`consoles/${NOT_ADMIN_HUB}`, { consoles: [] })],
+  [
+    'an account named like a hub but no admin creates its consoles',
+    NOT_ADMIN_HUB,
+    set(`consoles/${NOT_ADMIN_HUB}`, { consoles: [] }),
+  ],
   ['the admin deletes its consoles document', HUB, (db) => deleteDoc(doc(db, mine))],
   ['the admin lists consoles', HUB, (db) => getDocs(collection(db, 'consoles'))],
   ['the admin makes itself another admin mark', HUB, set(`adminUser/${ALICE}`, {})],
@@ -156,7 +183,11 @@ const denied: Case[] = [
   // other fields
   ['an extra top-level field', HUB, set(mine, { ...layout('A'), updatedAt: end })],
   ['a record of a console that is not listed', HUB, set(mine, { ...layout('A'), B: record('B') })],
-  ['a record under another key than its name\u2019s', HUB, set(mine, { consoles: ['Station 1'], Station_1: record('Station 1') })],
+  [
+    'a record under another key than its name\u2019s',
+    HUB,
+    set(mine, { consoles: ['Station 1'], Station_1: record('Station 1') }),
+  ],
   ['a record naming another console', HUB, set(mine, withRecord('Station2', { console: 'VR Pod 3' }))],
   ['the list emptied, the records left', HUB, update(mine, { consoles: [] })],
   // the record

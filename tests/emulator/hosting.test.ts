@@ -92,12 +92,16 @@ describe('hosting emulator with the hosting config', () => {
     };
     fs.writeFileSync(path.join(dir, 'firebase.json'), JSON.stringify(config));
     let log = '';
-    emulator = spawn(path.join(root, 'node_modules', '.bin', 'firebase'), ['emulators:start', '--only', 'hosting', '--project', 'demo-quorvel'], {
-      cwd: dir,
-      detached: true,
-      env: { ...process.env, CI: 'true' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    emulator = spawn(
+      path.join(root, 'node_modules', '.bin', 'firebase'),
+      ['emulators:start', '--only', 'hosting', '--project', 'demo-quorvel'],
+      {
+        cwd: dir,
+        detached: true,
+        env: { ...process.env, CI: 'true' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     emulator.stdout!.on('data', (chunk) => (log += String(chunk)));
     emulator.stderr!.on('data', (chunk) => (log += String(chunk)));
     base = `http://127.0.0.1:${hostingPort}`;
@@ -109,7 +113,10 @@ describe('hosting emulator with the hosting config', () => {
       const exited = new Promise((resolve) => emulator.once('exit', resolve));
       process.kill(-emulator.pid!, 'SIGTERM');
       // The CLI's orderly shutdown can hang on a loaded machine: its process group is then killed outright.
-      const stillRunning = await Promise.race([exited.then(() => false), new Promise((resolve) => setTimeout(resolve, 15000, true))]);
+      const stillRunning = await Promise.race([
+        exited.then(() => false),
+        new Promise((resolve) => setTimeout(resolve, 15000, true)),
+      ]);
       if (stillRunning) {
         process.kill(-emulator.pid!, 'SIGKILL');
         await exited;

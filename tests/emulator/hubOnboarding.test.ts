@@ -22,9 +22,14 @@ function hub(args: string[], stdin?: string): Promise<CommandResult> {
   delete env.GOOGLE_APPLICATION_CREDENTIALS;
   delete env.INIT_CWD;
   return new Promise((resolve) => {
-    const child = execFile(process.execPath, [path.join(root, 'scripts', 'hub.mjs'), ...args], { cwd: root, env }, (error, stdout, stderr) => {
-      resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr });
-    });
+    const child = execFile(
+      process.execPath,
+      [path.join(root, 'scripts', 'hub.mjs'), ...args],
+      { cwd: root, env },
+      (error, stdout, stderr) => {
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr });
+      },
+    );
     child.stdin?.end(stdin ?? '');
   });
 }
@@ -79,7 +84,12 @@ async function signsIn(email: string, password: string): Promise<string> {
 
 beforeAll(async () => {
   const ports = emulatorPorts();
-  admin = await connectHubServices({ kind: 'emulators', projectId: PROJECT_ID, firestore: `${HOST}:${ports.firestore}`, auth: `${HOST}:${ports.auth}` });
+  admin = await connectHubServices({
+    kind: 'emulators',
+    projectId: PROJECT_ID,
+    firestore: `${HOST}:${ports.firestore}`,
+    auth: `${HOST}:${ports.auth}`,
+  });
   // Builds the command once, so that the concurrent runs below all find it built.
   succeeded(await hub(['--help']));
 }, 120000);
@@ -138,14 +148,24 @@ describe('hub command: add, list, remove', () => {
     await admin.db.collection('consoles').doc(uid).set({ consoles: [] });
     await admin.db.collection('local_store').doc(uid).set({ products: [] });
     succeeded(await hub(['remove', '--email', 'a@hubs.test', '--purge']));
-    expect(await everything()).toEqual({ documents: { 'global/hub': { hubs: [] } }, accounts: [], files: ['game-zone.html', 'game-zone.png'] });
+    expect(await everything()).toEqual({
+      documents: { 'global/hub': { hubs: [] } },
+      accounts: [],
+      files: ['game-zone.html', 'game-zone.png'],
+    });
   });
 
   it('brings a removed hub back with its data when its email is onboarded again', async () => {
     const uid = addedId(await add('Game Zone', 'a@hubs.test'));
     const booking = { name: 'kwame', console: 'Station 1', date: new Date('2026-01-02T10:00:00Z') };
-    await admin.db.collection('hub').doc(uid).update({ bookedConsole: [booking] });
-    await admin.db.collection('local_order').doc(uid).set({ order: [{ product: 'Soda' }] });
+    await admin.db
+      .collection('hub')
+      .doc(uid)
+      .update({ bookedConsole: [booking] });
+    await admin.db
+      .collection('local_order')
+      .doc(uid)
+      .set({ order: [{ product: 'Soda' }] });
     succeeded(await hub(['remove', '--id', uid]));
 
     const again = await hub(['add', '--name', 'Game Zone', '--email', 'a@hubs.test', '--qr-dir', qrDir]);
@@ -159,7 +179,10 @@ describe('hub command: add, list, remove', () => {
   it('refuses to remove what is not a hub', async () => {
     addedId(await add('Game Zone', 'a@hubs.test'));
     const before = await everything();
-    for (const args of [['--id', 'no-such-hub'], ['--email', 'nobody@hubs.test']]) {
+    for (const args of [
+      ['--id', 'no-such-hub'],
+      ['--email', 'nobody@hubs.test'],
+    ]) {
       const result = await hub(['remove', ...args]);
       expect(result.code).toBe(1);
       expect(result.stderr).toMatch(/not a hub|no account/);
@@ -167,15 +190,21 @@ describe('hub command: add, list, remove', () => {
     expect(await everything()).toEqual(before);
   });
 
-  it('writes a registered hub\'s QR code again with qr, by id or by email', async () => {
+  it("writes a registered hub's QR code again with qr, by id or by email", async () => {
     const uid = addedId(await add('Game Zone', 'a@hubs.test'));
-    for (const [index, args] of [['--id', uid], ['--email', 'A@hubs.test']].entries()) {
+    for (const [index, args] of [
+      ['--id', uid],
+      ['--email', 'A@hubs.test'],
+    ].entries()) {
       const again = path.join(qrDir, `again-${index}`);
       expect(succeeded(await hub(['qr', ...args, '--qr-dir', again])).stdout).toContain('game-zone.png');
       expect(await decodeQr(path.join(again, 'game-zone.png'))).toEqual([uid]);
       expect(fs.readFileSync(path.join(again, 'game-zone.html'), 'utf8')).toContain('<h1>Game Zone</h1>');
     }
-    expect(await hub(['qr', '--id', 'no-such-hub', '--qr-dir', qrDir])).toMatchObject({ code: 1, stderr: expect.stringMatching(/No registered hub/) });
+    expect(await hub(['qr', '--id', 'no-such-hub', '--qr-dir', qrDir])).toMatchObject({
+      code: 1,
+      stderr: expect.stringMatching(/No registered hub/),
+    });
   });
 
   it('refuses a QR code folder that cannot be written before it onboards anything', async () => {
@@ -188,7 +217,10 @@ describe('hub command: add, list, remove', () => {
   });
 
   it('reads the password from standard input with --password-stdin', async () => {
-    const result = await hub(['add', '--name', 'Game Zone', '--email', 'a@hubs.test', '--password-stdin', '--qr-dir', qrDir], 'from-stdin\n');
+    const result = await hub(
+      ['add', '--name', 'Game Zone', '--email', 'a@hubs.test', '--password-stdin', '--qr-dir', qrDir],
+      'from-stdin\n',
+    );
     succeeded(result);
     expect(await signsIn('a@hubs.test', 'from-stdin')).toBe(addedId(result));
   });
@@ -285,12 +317,15 @@ describe('hub command: existing accounts', () => {
 describe('hub command and the demo seed', () => {
   const seed = () =>
     new Promise<void>((resolve, reject) => {
-      execFile(process.execPath, [path.join(root, 'scripts', 'seed-demo-data.mjs'), '--qr-dir', qrDir], { cwd: root, env: process.env }, (error) =>
-        error ? reject(error) : resolve(),
+      execFile(
+        process.execPath,
+        [path.join(root, 'scripts', 'seed-demo-data.mjs'), '--qr-dir', qrDir],
+        { cwd: root, env: process.env },
+        (error) => (error ? reject(error) : resolve()),
       );
     });
 
-  it('lists the demo hubs, keeps a hub added beside them through a new seed, and refuses a demo hub\'s record key', async () => {
+  it("lists the demo hubs, keeps a hub added beside them through a new seed, and refuses a demo hub's record key", async () => {
     await seed();
     const arcade = addedId(succeeded(await add('Arcade 51', 'arcade@hubs.test')));
     await seed();
@@ -303,14 +338,20 @@ describe('hub command and the demo seed', () => {
       `gamezone-admin\tGame Zone\tadmin@gamezone.test\npixelarena-admin\tPixel Arena\tadmin@pixelarena.test\n${arcade}\tArcade 51\tarcade@hubs.test\n`,
     );
     const refused = await add('GameZone', 'copy@hubs.test');
-    expect(refused).toMatchObject({ code: 1, stderr: expect.stringMatching(/"Game Zone" \(id gamezone-admin\) already has the record key/) });
+    expect(refused).toMatchObject({
+      code: 1,
+      stderr: expect.stringMatching(/"Game Zone" \(id gamezone-admin\) already has the record key/),
+    });
   }, 60000);
 });
 
 describe('hub command: concurrent onboarding', () => {
   it('keeps every registry entry when 10 hubs are added at once', async () => {
     const legacy = { uid: 'legacy-hub', name: 'Legacy Hub', since: 2019 };
-    await admin.db.collection('global').doc('hub').set({ hubs: [legacy, 'not a map'] });
+    await admin.db
+      .collection('global')
+      .doc('hub')
+      .set({ hubs: [legacy, 'not a map'] });
     const names = Array.from({ length: 10 }, (_, index) => `Hub ${index + 1}`);
     const results = await Promise.all(names.map((name, index) => add(name, `hub${index + 1}@hubs.test`)));
     expect(results.map((result) => result.code)).toEqual(names.map(() => 0));

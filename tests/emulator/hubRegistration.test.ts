@@ -19,7 +19,9 @@ describe('hub registration on the emulator', () => {
     uid = user.uid;
     await device.accounts.setDisplayName('Zed Zone');
     await seedAsOwner('hub', 'hub-zone', { hubName: 'Game Zone' });
-    await writeDocument('client', uid, { ...newClientDocument({ uid, name: 'Zed Zone', gamerTag: 'Zed', email: 'zone@example.com', number: '020' }) });
+    await writeDocument('client', uid, {
+      ...newClientDocument({ uid, name: 'Zed Zone', gamerTag: 'Zed', email: 'zone@example.com', number: '020' }),
+    });
   });
   afterAll(async () => {
     setDocumentStoreBackend(null);

@@ -47,13 +47,18 @@ const authFolders = (dir: string) => fs.readdirSync(dir).filter((name) => name.s
 
 /** Signs the demo admin in through the served app, in headless Chromium, and waits for the admin's screen. */
 async function signInAsDemoAdmin(appUrl: string) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     page.setDefaultTimeout(30_000);
     await page.goto(appUrl);
     const visibleButton = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-    const visibleField = (label: string) => page.locator(`input[aria-label="${label}"], input[placeholder="${label}"]`).filter({ visible: true }).first();
+    const visibleField = (label: string) =>
+      page.locator(`input[aria-label="${label}"], input[placeholder="${label}"]`).filter({ visible: true }).first();
     await visibleButton('Have an account?').click();
     await visibleField('Email').fill(DEMO_ADMIN.email);
     await visibleField('Password').fill(DEMO_ADMIN.password);
@@ -93,7 +98,11 @@ describe('npm start, the local stack', () => {
     async () => {
       run = new StackRun(stackEnv(ports, tmpDir));
       await run.waitForOutput(/Building the web app/, 120_000);
-      await waitFor(() => processesOf(tmpDir).some((pid) => /expo export --platform web/.test(cmdline(pid))), 'the web export to run', 30_000);
+      await waitFor(
+        () => processesOf(tmpDir).some((pid) => /expo export --platform web/.test(cmdline(pid))),
+        'the web export to run',
+        30_000,
+      );
       // Into the bundling itself, past the export's start-up.
       await new Promise((resolve) => setTimeout(resolve, 2000));
       expect([0, 'SIGINT']).toContain(await run.interrupt());
@@ -161,7 +170,9 @@ describe('the bundler cache of a web export', () => {
       const envs = JSON.parse(process.argv[1]);
       const keys = await Promise.all(envs.map((env) => buildSettingsKey(${JSON.stringify(repoRoot)}, { ...base, ...env })));
       process.stdout.write(JSON.stringify(keys));`;
-    const keys: string[] = JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', script, JSON.stringify(envs)], { encoding: 'utf8' }));
+    const keys: string[] = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', script, JSON.stringify(envs)], { encoding: 'utf8' }),
+    );
     const [plain, explicitDefaults, ...others] = keys;
     expect(explicitDefaults).toBe(plain);
     expect(new Set([plain, ...others]).size).toBe(envs.length - 1);

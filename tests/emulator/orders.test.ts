@@ -54,7 +54,9 @@ describe('orders on the emulator', () => {
     const placed = results.flatMap((result, n) => (result.status === 'fulfilled' ? [`gamer${n}`] : []));
     expect(placed).toHaveLength(5);
     // Every other client was told the product is sold out; none lost out to a clash with another order.
-    const refusals = results.flatMap((result) => (result.status === 'rejected' ? [(result.reason as { code?: string }).code] : []));
+    const refusals = results.flatMap((result) =>
+      result.status === 'rejected' ? [(result.reason as { code?: string }).code] : [],
+    );
     expect(refusals).toEqual(Array(15).fill('failed-precondition'));
     const store = await stored('local_store');
     expect(store.products).toEqual([cola, productEntry('Chips', 5.5, 0)]);
@@ -72,7 +74,10 @@ describe('orders on the emulator', () => {
         setProductQuantity(admin.uid, 1, chips, 20 + round, admin.device.store),
         placeOrder(admin.uid, 0, cola, order, client.device.store),
       ]);
-      expect((await stored('local_store')).products).toEqual([productEntry('Cola', 3, 40 - round), productEntry('Chips', 5.5, 20 + round)]);
+      expect((await stored('local_store')).products).toEqual([
+        productEntry('Cola', 3, 40 - round),
+        productEntry('Chips', 5.5, 20 + round),
+      ]);
       expect((await stored('hub')).orders).toEqual(orders);
     }
   }, 60_000);

@@ -4,7 +4,15 @@
  * read (another account's token, a bad token and a missing document give nothing).
  */
 import { startReadAhead, takeReadAhead } from '../../src/services/readAhead';
-import { clearEmulatorData, connectToEmulators, emulatorPorts, HOST, PROJECT_ID, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import {
+  clearEmulatorData,
+  connectToEmulators,
+  emulatorPorts,
+  HOST,
+  PROJECT_ID,
+  seedAsOwner,
+  type EmulatorServices,
+} from './support/emulatorServices';
 
 jest.setTimeout(60000);
 
@@ -50,7 +58,11 @@ describe('reading the home document ahead', () => {
       gamerTag: 'Ace',
       number: '0240000000',
       hubs: ['Game Zone'],
-      GameZone: { uid: 'hub-1', pausedTime: { console: 'Station 1', timeRemaining: 1200, date: new Date('2026-12-21T10:15:30.123Z') }, empty: null },
+      GameZone: {
+        uid: 'hub-1',
+        pausedTime: { console: 'Station 1', timeRemaining: 1200, date: new Date('2026-12-21T10:15:30.123Z') },
+        empty: null,
+      },
     });
     await seedAsOwner('local_store', client.uid, { products: [{ name: 'Cola', price: 5.5, qty: 3 }], token: null });
     for (const collection of ['client', 'local_store']) {

@@ -56,19 +56,22 @@ describe('static server of the web build', () => {
     expect(await (await fetch(`${base}/profile`)).text()).toBe('<!DOCTYPE html><title>Quorvel</title>');
   });
 
-  it.each([`/../${secretName}`, `/%2e%2e/${secretName}`, `/..%2f${secretName}`])('serves nothing outside its folder (%s)', async (urlPath) => {
-    const { status, body } = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      // A raw request, since fetch would tidy the dots away before sending.
-      const request = http.get(`${base}${urlPath}`, { path: urlPath }, (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += String(chunk)));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+  it.each([`/../${secretName}`, `/%2e%2e/${secretName}`, `/..%2f${secretName}`])(
+    'serves nothing outside its folder (%s)',
+    async (urlPath) => {
+      const { status, body } = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        // A raw request, since fetch would tidy the dots away before sending.
+        const request = http.get(`${base}${urlPath}`, { path: urlPath }, (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += String(chunk)));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+        });
+        request.on('error', reject);
       });
-      request.on('error', reject);
-    });
-    expect(status).toBe(404);
-    expect(body).not.toContain('secret');
-  });
+      expect(status).toBe(404);
+      expect(body).not.toContain('secret');
+    },
+  );
 
   it('refuses to change anything', async () => {
     expect((await fetch(`${base}/`, { method: 'POST', body: 'x' })).status).toBe(405);

@@ -90,7 +90,12 @@ describe('a store that cannot be reached', () => {
 
     const seen: DocumentSnapshot[] = [];
     const errors: unknown[] = [];
-    const stop = new FirestoreBackend(db).watch('client', user.uid, (snapshot) => seen.push(snapshot), (error) => errors.push(error));
+    const stop = new FirestoreBackend(db).watch(
+      'client',
+      user.uid,
+      (snapshot) => seen.push(snapshot),
+      (error) => errors.push(error),
+    );
     await expect(readDocument('client', user.uid)).rejects.toMatchObject({ code: 'unavailable' });
     await until(() => seen.length > 0, 'the cache-only snapshot');
     expect(seen[0]).toEqual({ id: user.uid, exists: false, data: undefined, fromCache: true });

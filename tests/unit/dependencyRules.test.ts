@@ -39,9 +39,12 @@ describe('dependency rules', () => {
     expect(violations.filter((violation) => violation.from === from).map((violation) => violation.rule.name)).toEqual([rule]);
   });
 
-  it.each([['src/hubs/throughIndex.ts'], ['src/services/firebaseApp.ts'], ['src/consoles/index.ts']])('allows the imports of %s', (from) => {
-    expect(violations.filter((violation) => violation.from === from)).toEqual([]);
-  });
+  it.each([['src/hubs/throughIndex.ts'], ['src/services/firebaseApp.ts'], ['src/consoles/index.ts']])(
+    'allows the imports of %s',
+    (from) => {
+      expect(violations.filter((violation) => violation.from === from)).toEqual([]);
+    },
+  );
 
   it("holds for the app's own src/ (npm test checks what npm run lint checks)", () => {
     expect(cruise(root).map((violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`)).toEqual([]);

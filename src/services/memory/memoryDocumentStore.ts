@@ -74,7 +74,10 @@ function applyUpdate(existing: FieldMap, fields: FieldMap): FieldMap {
     } else if (value instanceof FieldsWithin) {
       // As Cloud Firestore does with a nested field path: a field that holds no map becomes one.
       const within = existing[key];
-      const base = within !== null && typeof within === 'object' && !Array.isArray(within) && !(within instanceof Date) ? (within as FieldMap) : {};
+      const base =
+        within !== null && typeof within === 'object' && !Array.isArray(within) && !(within instanceof Date)
+          ? (within as FieldMap)
+          : {};
       next[key] = applyUpdate(base, value.fields);
     } else {
       next[key] = storedCopy(value, key);
@@ -103,7 +106,8 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
   private reachable = true;
   private whenReachable: (() => void)[] = [];
   /** Makes the next operations fail, to exercise error paths: return a StoreError to fail, null to pass. */
-  failWith: ((operation: 'read' | 'write' | 'update' | 'transaction', collection: string, id: string) => StoreError | null) | null = null;
+  failWith:
+    ((operation: 'read' | 'write' | 'update' | 'transaction', collection: string, id: string) => StoreError | null) | null = null;
 
   private key(collection: string, id: string): string {
     return `${collection}/${id}`;
@@ -111,13 +115,23 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
 
   private snapshot(collection: string, id: string): DocumentSnapshot {
     const stored = this.documents.get(this.key(collection, id));
-    return { id, exists: stored !== undefined, data: stored ? (storedCopy(stored.data, '') as FieldMap) : undefined, fromCache: false };
+    return {
+      id,
+      exists: stored !== undefined,
+      data: stored ? (storedCopy(stored.data, '') as FieldMap) : undefined,
+      fromCache: false,
+    };
   }
 
   /** The device's cached copy of a document: what an open watch of it last saw, if any. */
   private cached(collection: string, id: string): DocumentSnapshot {
     for (const listener of this.listeners.get(this.key(collection, id)) ?? []) {
-      if (listener.last) return { ...listener.last, data: listener.last.data && (storedCopy(listener.last.data, '') as FieldMap), fromCache: true };
+      if (listener.last)
+        return {
+          ...listener.last,
+          data: listener.last.data && (storedCopy(listener.last.data, '') as FieldMap),
+          fromCache: true,
+        };
     }
     return { id, exists: false, data: undefined, fromCache: true };
   }

@@ -53,7 +53,9 @@ export function connectToEmulators(): EmulatorServices {
 /** Deletes every document and account. */
 export async function clearEmulatorData(): Promise<void> {
   const ports = emulatorPorts();
-  await fetch(`http://${HOST}:${ports.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(`http://${HOST}:${ports.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
   await fetch(`http://${HOST}:${ports.auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
 }
 
@@ -62,7 +64,11 @@ export async function seedAsOwner(collection: string, id: string, fields: Record
   const ports = emulatorPorts();
   const response = await fetch(
     `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collection}/${encodeURIComponent(id)}`,
-    { method: 'PATCH', headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' }, body: JSON.stringify({ fields: toRestFields(fields) }) },
+    {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: toRestFields(fields) }),
+    },
   );
   if (!response.ok) throw new Error(`Seeding ${collection}/${id} failed: ${response.status} ${await response.text()}`);
 }

@@ -52,7 +52,14 @@ export function portInUse(port: number): Promise<boolean> {
 /** The environment of a run: the given ports and temp folder, none of the test emulators' own settings. */
 export function stackEnv(ports: Partial<StackPorts>, tmpDir: string): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: tmpDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  for (const name of ['QUORVEL_FIRESTORE_PORT', 'QUORVEL_AUTH_PORT', 'QUORVEL_WEB_PORT', 'FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'GCLOUD_PROJECT']) {
+  for (const name of [
+    'QUORVEL_FIRESTORE_PORT',
+    'QUORVEL_AUTH_PORT',
+    'QUORVEL_WEB_PORT',
+    'FIRESTORE_EMULATOR_HOST',
+    'FIREBASE_AUTH_EMULATOR_HOST',
+    'GCLOUD_PROJECT',
+  ]) {
     delete env[name];
   }
   if (ports.firestore) env.QUORVEL_FIRESTORE_PORT = String(ports.firestore);
@@ -143,7 +150,10 @@ export class StackRun {
 
   /** The ends of the emulators' logs, for a failure report. */
   emulatorLogs() {
-    const names = [`firestore-${this.env.QUORVEL_FIRESTORE_PORT}`, `auth-${this.env.QUORVEL_AUTH_PORT}`].flatMap((base) => [`${base}.log`, `${base}.err.log`]);
+    const names = [`firestore-${this.env.QUORVEL_FIRESTORE_PORT}`, `auth-${this.env.QUORVEL_AUTH_PORT}`].flatMap((base) => [
+      `${base}.log`,
+      `${base}.err.log`,
+    ]);
     return names
       .map((name) => path.join(repoRoot, '.local-stack', name))
       .filter((file) => fs.existsSync(file))
@@ -165,11 +175,15 @@ export class StackRun {
 
 /** A plain `expo export --platform web`, as someone building by hand would run it (the bundler's usual cache). */
 export function plainWebExport(env: NodeJS.ProcessEnv, outDir: string) {
-  const result = spawnSync(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: repoRoot,
-    env,
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    path.join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: repoRoot,
+      env,
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
 }
 
@@ -184,7 +198,8 @@ export async function servedEmulatorPorts(appUrl: string, outDir: string) {
     const response = await fetch(new URL(script, appUrl));
     if (!response.ok) throw new Error(`${script}: HTTP ${response.status}`);
     const text = await response.text();
-    for (const match of text.matchAll(/\\?"firestorePort\\?":(\d+),\\?"authPort\\?":(\d+)/g)) found.add(`${match[1]}/${match[2]}`);
+    for (const match of text.matchAll(/\\?"firestorePort\\?":(\d+),\\?"authPort\\?":(\d+)/g))
+      found.add(`${match[1]}/${match[2]}`);
   }
   return [...found];
 }
@@ -197,7 +212,12 @@ export function makeTmpDir() {
 export function removeRunFiles(ports: StackPorts) {
   const logDir = path.join(repoRoot, '.local-stack');
   fs.rmSync(path.join(logDir, `web-${ports.web}`), { recursive: true, force: true });
-  for (const name of [`firestore-${ports.firestore}.log`, `firestore-${ports.firestore}.err.log`, `auth-${ports.auth}.log`, `auth-${ports.auth}.err.log`]) {
+  for (const name of [
+    `firestore-${ports.firestore}.log`,
+    `firestore-${ports.firestore}.err.log`,
+    `auth-${ports.auth}.log`,
+    `auth-${ports.auth}.err.log`,
+  ]) {
     fs.rmSync(path.join(logDir, name), { force: true });
   }
 }
