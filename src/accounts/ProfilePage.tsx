@@ -6,7 +6,6 @@ import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
 import { signOut } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
-import { appEvents } from '../state/appEvents';
 import { endSession } from '../state/session';
 import { DecorativeIcon } from '../ui/icons';
 import { close, resetTo, type Navigation } from '../ui/navigation';
@@ -24,8 +23,7 @@ export function ProfilePage() {
 
   const changeTheme = (value: boolean) => {
     setDark(value);
-    // The listener (the app root) runs after this handler, so it already reads the new value.
-    appEvents.themeChanged.emit();
+    // The app root follows the preference and draws the new theme.
     preferences()?.setBool('darkTheme', value);
   };
 
@@ -38,7 +36,7 @@ export function ProfilePage() {
       release();
       return;
     }
-    // The next user of this device must not start on the previous user's hub, caches or flags.
+    // The next user of this device must not start on the previous user's hub or documents.
     endSession();
     resetTo(navigation, 'SignUp');
   });

@@ -6,7 +6,7 @@ import { Collections } from '../model/documents';
 import { parseOrders } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { Centred } from '../ui/Centred';
-import { useWatchedDocument } from '../ui/useWatchedDocument';
+import { useDocument } from '../ui/useDocument';
 import { openCompleteOrderDialog } from './CompleteOrderDialog';
 
 export const UNKNOWN_CUSTOMER = 'Unknown customer';
@@ -15,7 +15,7 @@ export const UNKNOWN_PRODUCT = 'Unknown product';
 /** The hub's open orders, live from the hub document, oldest first. */
 export function AdminOrdersPage() {
   const [uid] = useState(() => currentUser()?.uid);
-  const { loading, data } = useWatchedDocument(Collections.hub, uid);
+  const { loading, data } = useDocument(Collections.hub, uid);
   const orders = useMemo(() => parseOrders(data), [data]);
 
   if (loading) {

@@ -2,15 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
-import { Collections, type FieldMap } from '../model/documents';
+import { Collections } from '../model/documents';
 import { parseStore } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
 import { currentUser } from '../services/auth';
 import { preferences } from '../services/preferences';
-import { peekReadAhead, takeReadAhead } from '../services/readAhead';
 import { reportError } from '../services/reportError';
 import { Centred } from '../ui/Centred';
-import { useWatchedDocument } from '../ui/useWatchedDocument';
+import { useDocument } from '../ui/useDocument';
 import { ensureStoreToken } from './hubStoreWrites';
 import { openUpdateQtyDialog } from './UpdateQtyDialog';
 
@@ -20,24 +19,9 @@ import { openUpdateQtyDialog } from './UpdateQtyDialog';
  */
 export function AdminProductsPage() {
   const [uid] = useState(() => currentUser()?.uid);
-  const { loading: watching, snapshot } = useWatchedDocument(Collections.localStore, uid);
-  // A returning start may have read the document ahead: shown until the server's own answer arrives (the
-  // device's older copy does not replace it). When it is in already, the first drawing shows it.
-  const [early, setEarly] = useState<FieldMap | null>(() => peekReadAhead(Collections.localStore, uid));
-  useEffect(() => {
-    let open = true;
-    void takeReadAhead(Collections.localStore, uid).then((data) => {
-      if (open && data) setEarly(data);
-    });
-    return () => {
-      open = false;
-    };
-  }, [uid]);
+  const { loading, snapshot } = useDocument(Collections.localStore, uid);
   const document = useMemo(() => parseStore(snapshot?.data), [snapshot]);
-  const earlyProducts = useMemo(() => early && parseStore(early).products, [early]);
-  const serverAnswered = snapshot !== null && !snapshot.fromCache;
-  const products = serverAnswered || earlyProducts === null ? document.products : earlyProducts;
-  const loading = watching && earlyProducts === null;
+  const products = document.products;
 
   useEffect(() => {
     if (!uid || !snapshot || (snapshot.exists && document.hasToken)) return;

@@ -1,6 +1,6 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,6 @@ import { FontLoad, titleFonts } from '../ui/fonts';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
-import { appEvents } from '../state/appEvents';
 import { firstScreen } from './firstScreen';
 import { AdminHome, ClientHome, ProfilePage, QrRegistrationPage } from './screens';
 
@@ -21,16 +20,18 @@ export const APP_TITLE = 'Quorvel';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+function subscribeToPreferences(listener: () => void): () => void {
+  return preferences()?.subscribe(listener) ?? (() => undefined);
+}
+
 function storedDark(): boolean {
   return preferences()?.getBool('darkTheme') === true;
 }
 
 /** The app frame: title, theme for the stored brightness, the root message area and the first screen. */
 export function AppRoot() {
-  const [dark, setDark] = useState(storedDark);
+  const dark = useSyncExternalStore(subscribeToPreferences, storedDark);
   const [initialRoute] = useState(firstScreen);
-
-  useEffect(() => appEvents.themeChanged.listen(() => setDark(storedDark())), []);
 
   const theme = useMemo(() => buildTheme(dark), [dark]);
   const navigationTheme = useMemo(() => {

@@ -1,16 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 import { DataTable, Text } from 'react-native-paper';
 import { currentUser } from '../services/auth';
-import { useSession } from '../state/session';
+import { bookerName } from '../model/bookings';
+import { useClientDocument } from '../ui/clientDocument';
 import { useAppTheme } from '../ui/useAppTheme';
 import { bookedRows } from './consoleTexts';
 import { highlightColour, SectionHeader } from './DashboardElements';
+import { useHubDocuments } from './hubDocuments';
 
-/** Every booking made in the hub, in list order; the signed-in client's own rows are highlighted. */
-export function BookedUsersTable() {
+/**
+ * Every booking made in the hub, in list order, live; the signed-in client's own rows (those carrying its
+ * gamer tag) are highlighted.
+ */
+export function BookedUsersTable({ hubId }: { hubId: string }) {
   const theme = useAppTheme();
-  const hub = useSession((state) => state.cachedHubDocument);
-  const rows = bookedRows(hub, currentUser()?.displayName ?? null);
+  const hub = useHubDocuments(hubId).hub.value;
+  const client = useClientDocument().value;
+  const rows = bookedRows(hub, bookerName(client, currentUser()?.displayName ?? null));
   const selected = { backgroundColor: highlightColour(theme) };
   return (
     <View style={styles.column}>

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Menu, Text, TextInput } from 'react-native-paper';
 import { SettledMenu } from '../ui/SettledMenu';
-import type { ConsolesDocument } from '../model/documents';
 import { session, useSession } from '../state/session';
 import { showErrorBanner, showSuccessBanner, useBannerContext } from '../ui/banners';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
@@ -12,6 +11,7 @@ import { useAppTheme } from '../ui/useAppTheme';
 import { bookConsole } from './bookConsole';
 import { consoleNames } from './consoleTexts';
 import { highlightColour } from './DashboardElements';
+import { cachedConsoleNames, useAlreadyBooked, useHubDocuments } from './hubDocuments';
 
 /** The field's icons take 48 to touch; their frames are transparent. */
 const ADORNMENT_TOUCH = iconButtonTouch(24, 0);
@@ -128,14 +128,12 @@ function ConsolePicker({
 }
 
 interface BookingDialogProps {
-  /** The consoles list at the tap that opened the dialog. */
+  /** The consoles list at the tap that opened the dialog: the picker follows the hub's list once it changes. */
   consoles: string[];
-  /** The consoles document cached at that tap: once a load replaces it, the picker follows the new list. */
-  openedWith: ConsolesDocument;
   close: CloseDialog;
 }
 
-export function BookingDialog({ consoles, openedWith, close }: BookingDialogProps) {
+export function BookingDialog({ consoles, close }: BookingDialogProps) {
   const { height } = useWindowDimensions();
   const banners = useBannerContext();
   // The booking reads the holder when "Yes" is tapped; the picker draws from the state.
@@ -145,9 +143,11 @@ export function BookingDialog({ consoles, openedWith, close }: BookingDialogProp
     chosen.current = name;
     setChosenName(name);
   };
-  const cached = useSession((state) => state.cachedConsolesDocument);
-  const alreadyBooked = useSession((state) => state.alreadyBooked);
-  const names = cached === openedWith ? consoles : consoleNames(cached);
+  const hubId = useSession((state) => state.selectedHubId);
+  const live = useHubDocuments(hubId).consoles;
+  const [openedWith] = useState(live.snapshot);
+  const alreadyBooked = useAlreadyBooked(hubId);
+  const names = live.snapshot === openedWith ? consoles : consoleNames(live.value);
 
   const book = () => {
     void bookConsole(chosen, {
@@ -186,10 +186,10 @@ export function BookingDialog({ consoles, openedWith, close }: BookingDialogProp
   );
 }
 
-/** Opens "Book Console" over the current screen with the consoles list cached at the tap. */
-export function openBookingDialog(consoles: string[]): void {
-  const openedWith = session().cachedConsolesDocument;
-  void openDialog((close) => <BookingDialog consoles={consoles} openedWith={openedWith} close={close} />);
+/** Opens "Book Console" over the current screen with the selected hub's consoles list cached at the tap. */
+export function openBookingDialog(): void {
+  const consoles = cachedConsoleNames(session().selectedHubId);
+  void openDialog((close) => <BookingDialog consoles={consoles} close={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -4,20 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, DataTable, Menu, Text } from 'react-native-paper';
 import { textButtonTouch } from '../ui/touchTarget';
 import { SettledMenu } from '../ui/SettledMenu';
-import { useSession } from '../state/session';
 import { useAppTheme } from '../ui/useAppTheme';
 import { consoleNames, consoleTable } from './consoleTexts';
 import { NoConsoleMessage, SectionHeader } from './DashboardElements';
+import { useHubDocuments } from './hubDocuments';
 
-/** The chosen console's state, user and end time; each new view starts on the first console. */
-export function ConsoleStateTable({ noConsoles }: { noConsoles: boolean }) {
+/**
+ * The chosen console's state, user and end time, live; each new view starts on the first console (the first
+ * to arrive, when the list is still on its way).
+ */
+export function ConsoleStateTable({ hubId, noConsoles }: { hubId: string; noConsoles: boolean }) {
   const theme = useAppTheme();
-  const consoles = useSession((state) => state.cachedConsolesDocument);
+  const consoles = useHubDocuments(hubId).consoles.value;
   const names = consoleNames(consoles);
-  const [chosen, setChosen] = useState(() => (noConsoles ? '' : (names[0] ?? '')));
+  const [picked, setChosen] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
 
-  if (noConsoles) return <NoConsoleMessage />;
+  if (noConsoles) return <NoConsoleMessage hubId={hubId} />;
+  const chosen = picked !== '' ? picked : (names[0] ?? '');
 
   const choose = (name: string) => {
     setMenuOpen(false);

@@ -1,10 +1,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSession } from '../state/session';
 import { FontFamily } from '../ui/fonts';
 import { Palette, type AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
 import { noConsoleText } from './consoleTexts';
+import { useHubDocuments } from './hubDocuments';
 
 /** The background of a selected row or entry: the theme's primary colour, faintly. */
 export function highlightColour(theme: AppTheme): string {
@@ -24,8 +24,8 @@ export function SectionHeader({ title }: { title: string }) {
 }
 
 /** Red text telling that the hub has uploaded no consoles yet, naming the hub. */
-export function NoConsoleMessage() {
-  const hub = useSession((state) => state.cachedHubDocument);
+export function NoConsoleMessage({ hubId }: { hubId: string }) {
+  const hub = useHubDocuments(hubId).hub.value;
   return <Text style={styles.noConsole}>{noConsoleText(hub)}</Text>;
 }
 

@@ -1,30 +1,38 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { preferences } from '../services/preferences';
-import { useSession } from '../state/session';
+import { session, useSession } from '../state/session';
 import { SegmentedTabBar } from '../ui/SegmentedTabBar';
 import { useAppTheme } from '../ui/useAppTheme';
 import { BookedUsersTable } from './BookedUsersTable';
 import { ConsoleStateTable } from './ConsoleStateTable';
-import { BOOKED_USER_TAB, CONSOLE_STATE_TAB, createDashboardPage, startListeningToHubSelection } from './dashboardLoad';
+import { BOOKED_USER_TAB, CONSOLE_STATE_TAB, DashboardPage } from './dashboardLoad';
 import { NoConsoleMessage } from './DashboardElements';
+import { useHubDocuments } from './hubDocuments';
 
 const TAB_LABELS = ['Console State', 'Booked User'];
 
-/** The selected hub's consoles and bookings, behind a two-segment tab bar. */
+/**
+ * The selected hub's consoles and bookings, behind a two-segment tab bar, following the hub's documents live.
+ * Each choice of a hub while the page is shown loads it (its progress view, then the tab the load opens).
+ */
 export function HubDashboard() {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const [page] = useState(createDashboardPage);
+  const [page] = useState(() => new DashboardPage(session().selectedHubId));
   const view = useSyncExternalStore(page.subscribe, page.getSnapshot);
   const selectedHubId = useSession((state) => state.selectedHubId);
-  const noConsoles = useSession((state) => state.noConsoles);
+  const hubChoices = useSession((state) => state.hubChoices);
+  // A page does not load when it is made: only the choices made while it is shown.
+  const seenChoices = useRef(hubChoices);
+  const { noConsoles } = useHubDocuments(view.shownHubId);
 
   useEffect(() => {
-    startListeningToHubSelection();
-    return page.show();
-  }, [page]);
+    if (hubChoices === seenChoices.current) return;
+    seenChoices.current = hubChoices;
+    void page.load(session().selectedHubId);
+  }, [hubChoices, page]);
 
   if (selectedHubId === '') {
     return (
@@ -65,14 +73,14 @@ export function HubDashboard() {
           />
         </View>
       )}
-      {view.tabIndex === CONSOLE_STATE_TAB && !noConsoles && <ConsoleStateTable noConsoles={false} />}
+      {view.tabIndex === CONSOLE_STATE_TAB && !noConsoles && <ConsoleStateTable hubId={view.shownHubId} noConsoles={false} />}
       {noConsoles && (
         <>
           <View style={styles.gap} />
-          <NoConsoleMessage />
+          <NoConsoleMessage hubId={view.shownHubId} />
         </>
       )}
-      {view.tabIndex === BOOKED_USER_TAB && <BookedUsersTable />}
+      {(view.tabIndex === BOOKED_USER_TAB || noConsoles) && <BookedUsersTable hubId={view.shownHubId} />}
     </ScrollView>
   );
 }

@@ -2,8 +2,9 @@ import { Collections } from '../model/documents';
 import { bookingEntry } from '../model/records';
 import { arrayUnion, updateDocument } from '../services/documentStore';
 import { reportError } from '../services/reportError';
-import { appEvents } from '../state/appEvents';
-import { finishBooking, session, startBooking } from '../state/session';
+import { chooseHubAgain, session } from '../state/session';
+import { clientDocumentNow } from '../ui/clientDocument';
+import { alreadyBookedNow, setBookingUnderWay } from './hubDocuments';
 
 export const BookingTexts = {
   notSelected: 'Console Not Selected',
@@ -13,7 +14,7 @@ export const BookingTexts = {
 
 /** What the booking needs of the dialog that runs it. */
 export interface BookingDialogHandle {
-  /** Told after each change of the already-booked flag; a dialog that subscribes to the session needs nothing here. */
+  /** Told after each change of the already-booked flag; a dialog that follows it needs nothing here. */
   redraw?(): void;
   showSuccess(text: string): void;
   showError(text: string): void;
@@ -29,34 +30,35 @@ export type BookingOutcome = 'refused' | 'not-selected' | 'booked' | 'failed';
  */
 export async function bookConsole(chosenConsole: { current: string }, dialog: BookingDialogHandle): Promise<BookingOutcome> {
   // "Yes" is disabled while the flag is set; a tap that lands before the redraw is turned away here.
-  if (session().alreadyBooked) return 'refused';
-  startBooking();
+  const { selectedHubId } = session();
+  if (alreadyBookedNow(selectedHubId)) return 'refused';
+  setBookingUnderWay(true);
   dialog.redraw?.();
 
   const consoleName = chosenConsole.current;
   if (consoleName === '') {
-    finishBooking(false);
+    setBookingUnderWay(false);
     dialog.showError(BookingTexts.notSelected);
     dialog.redraw?.();
     return 'not-selected';
   }
 
-  const { selectedHubId, cachedClientDocument } = session();
   try {
     await updateDocument(Collections.hub, selectedHubId, {
-      bookedConsole: arrayUnion(bookingEntry(cachedClientDocument.gamerTag, consoleName, new Date())),
+      bookedConsole: arrayUnion(bookingEntry(clientDocumentNow().gamerTag, consoleName, new Date())),
     });
   } catch (error) {
     reportError('booking', error);
-    finishBooking(false);
+    setBookingUnderWay(false);
     dialog.showError(BookingTexts.failed);
     dialog.redraw?.();
     return 'failed';
   }
 
-  finishBooking(true);
+  // From here the hub's own list holds the booking, which keeps booking disabled.
+  setBookingUnderWay(false);
   dialog.showSuccess(BookingTexts.success);
-  appEvents.hubSelected.emit();
+  chooseHubAgain();
   dialog.close();
   dialog.redraw?.();
   return 'booked';

@@ -55,16 +55,16 @@ export interface BookedRow {
   name: string;
   console: string;
   date: string;
-  /** The booking's "name" equals the signed-in account's display name. */
+  /** The booking's "name" is the signed-in client's booker name. */
   mine: boolean;
 }
 
 /** Every booking of the hub document that is a map, in list order. */
-export function bookedRows(hub: HubDocument, displayName: string | null): BookedRow[] {
+export function bookedRows(hub: HubDocument, ownName: string | null): BookedRow[] {
   return (hub.bookedConsole ?? []).map((entry) => ({
     name: entry.nameText,
     console: entry.consoleText,
     date: entry.date ? formatTimeOfDay(entry.date) : '',
-    mine: displayName !== null && entry.name === displayName,
+    mine: ownName !== null && entry.name === ownName,
   }));
 }

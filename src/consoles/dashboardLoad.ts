@@ -1,46 +1,60 @@
-import { Collections, type FieldMap } from '../model/documents';
-import { parseConsoles, parseHub } from '../model/parseDocuments';
-import { currentUser } from '../services/auth';
-import { isUnreachable, readDocument } from '../services/documentStore';
+import { Collections } from '../model/documents';
+import { fetchDocument } from '../services/documentCache';
+import { isUnreachable } from '../services/documentStore';
 import { reportError } from '../services/reportError';
-import { appEvents } from '../state/appEvents';
-import {
-  BOOKED_USER_TAB,
-  CONSOLE_STATE_TAB,
-  finishDashboardLoad,
-  session,
-  showDashboardPage,
-  startDashboardLoad,
-  subscribeToSession,
-} from '../state/session';
 
-export { BOOKED_USER_TAB, CONSOLE_STATE_TAB };
+export const CONSOLE_STATE_TAB = 0;
+export const BOOKED_USER_TAB = 1;
 
-/** What one dashboard page draws besides the session: its progress view and its tab. */
-export interface DashboardView {
-  loading: boolean;
+/** What one read of a load found: the document exists, does not (or cannot be read), or no answer came. */
+type Found = 'exists' | 'none' | 'unreachable';
+
+async function find(collection: string, id: string): Promise<Found> {
+  try {
+    return (await fetchDocument(collection, id)).exists ? 'exists' : 'none';
+  } catch (error) {
+    reportError(`dashboard load: ${collection}/${id}`, error);
+    return isUnreachable(error) ? 'unreachable' : 'none';
+  }
+}
+
+/** A completed load: the hub it read, and the tab it opens. */
+export interface LoadedHub {
+  hubId: string;
   tabIndex: number;
 }
 
 /**
- * One dashboard page's own view state. A new page starts on "Booked User" and shows the caches as they stand;
- * it does not load. While it is shown it follows the loads: in its progress view from a load's start until
- * every load it saw start has ended, and on the tab that each completed load opens.
+ * Reads "hub"/{hubId} and "consoles"/{hubId} into the document cache at once (one round trip). Completed when
+ * the hub document was read: it opens "Console State" when the consoles document exists and "Booked User"
+ * otherwise. A hub document that cannot be read, or a store that gives no answer for the consoles, ends it
+ * with null: the dashboard keeps what it showed.
+ */
+export async function dashboardLoad(hubId: string): Promise<LoadedHub | null> {
+  const [hub, consoles] = await Promise.all([find(Collections.hub, hubId), find(Collections.consoles, hubId)]);
+  if (hub !== 'exists' || consoles === 'unreachable') return null;
+  return { hubId, tabIndex: consoles === 'exists' ? CONSOLE_STATE_TAB : BOOKED_USER_TAB };
+}
+
+/** What one dashboard page draws besides the documents: its progress view, its tab and the hub it shows. */
+export interface DashboardView {
+  loading: boolean;
+  tabIndex: number;
+  shownHubId: string;
+}
+
+/**
+ * One dashboard page's own view state. A new page starts on "Booked User" with the selected hub's documents;
+ * it does not load. Each load it starts puts it in its progress view until every load it started has ended;
+ * the load that completes last decides the hub shown and the tab.
  */
 export class DashboardPage {
-  private view: DashboardView = { loading: false, tabIndex: BOOKED_USER_TAB };
+  private view: DashboardView;
+  private running = 0;
   private readonly listeners = new Set<() => void>();
-  private stopFollowing: (() => void) | null = null;
 
-  /** The signed-in account's display name when the page was made. */
-  readonly displayName: string | null = currentUser()?.displayName ?? null;
-
-  get loading(): boolean {
-    return this.view.loading;
-  }
-
-  get tabIndex(): number {
-    return this.view.tabIndex;
+  constructor(selectedHubId: string) {
+    this.view = { loading: false, tabIndex: BOOKED_USER_TAB, shownHubId: selectedHubId };
   }
 
   readonly getSnapshot = (): DashboardView => this.view;
@@ -57,98 +71,25 @@ export class DashboardPage {
     this.set({ ...this.view, tabIndex });
   }
 
-  /** The page came into view; the returned function is called when it leaves. */
-  show(): () => void {
-    if (!this.stopFollowing) {
-      showDashboardPage(this.displayName);
-      let seen = session().dashboard;
-      this.stopFollowing = subscribeToSession(() => {
-        const loads = session().dashboard;
-        if (loads === seen) return;
-        let next = this.view;
-        if (loads.changes !== seen.changes) next = { ...next, loading: loads.running > 0 };
-        if (loads.completed !== seen.completed) next = { ...next, tabIndex: loads.tabIndex };
-        seen = loads;
-        this.set(next);
-      });
+  /** A hub was chosen (or booked in) while the page is shown. */
+  async load(hubId: string): Promise<void> {
+    this.running += 1;
+    this.set({ ...this.view, loading: true });
+    let loaded: LoadedHub | null = null;
+    try {
+      loaded = await dashboardLoad(hubId);
+    } finally {
+      this.running -= 1;
+      const next = loaded ? { ...this.view, shownHubId: loaded.hubId, tabIndex: loaded.tabIndex } : this.view;
+      this.set({ ...next, loading: this.running > 0 });
     }
-    return () => this.hide();
-  }
-
-  hide(): void {
-    this.stopFollowing?.();
-    this.stopFollowing = null;
   }
 
   private set(next: DashboardView): void {
-    if (next === this.view) return;
+    if (next.loading === this.view.loading && next.tabIndex === this.view.tabIndex && next.shownHubId === this.view.shownHubId) {
+      return;
+    }
     this.view = next;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-export function createDashboardPage(): DashboardPage {
-  return new DashboardPage();
-}
-
-let stopListening: (() => void) | null = null;
-
-/**
- * The first page ever shown starts the listening, which then lasts for the whole run: every hub-selected
- * event loads the selected hub's documents, also while no page is in view.
- */
-export function startListeningToHubSelection(): void {
-  if (stopListening) return;
-  stopListening = appEvents.hubSelected.listen(() => {
-    void dashboardLoad();
-  });
-}
-
-/** What a load read of one document: its fields, none (missing or unreadable), or no answer (store unreachable). */
-type Read = FieldMap | null | 'unreachable';
-
-async function readExisting(collection: string, id: string): Promise<Read> {
-  try {
-    const snapshot = await readDocument(collection, id);
-    return snapshot.exists && snapshot.data ? snapshot.data : null;
-  } catch (error) {
-    // The dashboard shows what it has (a hub without consoles, or the previous content).
-    reportError(`dashboard load: ${collection}/${id}`, error);
-    return isUnreachable(error) ? 'unreachable' : null;
-  }
-}
-
-/**
- * Reads "hub"/{selected hub id} and "consoles"/{selected hub id} into the session. A hub document that cannot
- * be read ends the load with every cache and flag as it was. A consoles document that cannot be read means
- * the hub has no consoles, unless the store could not be reached at all: that is no answer, and the load ends
- * as without a hub document. Both documents of one load land together when it completes, so when loads overlap
- * the one that completes last wins, and a page stays in its progress view until every load it shows has ended.
- */
-export async function dashboardLoad(): Promise<void> {
-  const hubId = session().selectedHubId;
-  startDashboardLoad();
-  let read: { hub: FieldMap; consoles: FieldMap | null } | null = null;
-  try {
-    // Both reads go out at once (one round trip, not two); the hub document's answer still decides first.
-    const [hub, consoles] = await Promise.all([readExisting(Collections.hub, hubId), readExisting(Collections.consoles, hubId)]);
-    if (hub && hub !== 'unreachable' && consoles !== 'unreachable') read = { hub, consoles };
-  } finally {
-    finishDashboardLoad(read && { hub: parseHub(read.hub), consoles: read.consoles && parseConsoles(read.consoles) });
-  }
-}
-
-/** Forgets the listening (tests only). */
-export function resetDashboardLoad(): void {
-  stopListening?.();
-  stopListening = null;
-}
-
-/** Shows and hides a page outside React (tests only). */
-export function pageShown(page: DashboardPage): void {
-  page.show();
-}
-
-export function pageHidden(page: DashboardPage): void {
-  page.hide();
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Collections, type StoredBooking } from '../model/documents';
-import { useWatchedDocument } from '../ui/useWatchedDocument';
+import { useDocument } from '../ui/useDocument';
 import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { readPausedPlayers, type PausedPlayer } from './pausedPlay';
 
@@ -24,9 +24,9 @@ export interface HubDocuments {
  * in). The board is drawn anew (keyed) for another hub.
  */
 export function useHubDocuments(hubId: string): HubDocuments {
-  const consoles = useWatchedDocument(Collections.consoles, hubId);
-  const hub = useWatchedDocument(Collections.hub, hubId);
-  const paused = useWatchedDocument(Collections.pausedPlay, hubId);
+  const consoles = useDocument(Collections.consoles, hubId);
+  const hub = useDocument(Collections.hub, hubId);
+  const paused = useDocument(Collections.pausedPlay, hubId);
   const consolesData = consoles.data;
   const hubData = hub.data;
   const pausedData = paused.data;

@@ -1,21 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { HubDashboard, openBookingDialog } from '../consoles';
-import { Collections, type FieldMap } from '../model/documents';
-import { parseClient } from '../model/parseDocuments';
+import { hubRecordOf } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
-import { storeHostReachable } from '../services/connectivity';
+import { probeStoreHost, storeHostReachability, subscribeToReachability } from '../services/connectivity';
 import { preferences } from '../services/preferences';
-import { peekReadAhead, takeReadAhead } from '../services/readAhead';
-import { readWhenReachable } from '../services/readWhenReachable';
-import { reportError } from '../services/reportError';
 import { StorePage } from '../shop';
-import { appEvents } from '../state/appEvents';
-import { finishClientLoad, session, useSession } from '../state/session';
+import { restoreSelectedHub, useSession } from '../state/session';
+import { useClientDocument } from '../ui/clientDocument';
 import { openOnTop, type Navigation } from '../ui/navigation';
 import { iconButtonTouch } from '../ui/touchTarget';
 import { clientFonts, FontLoad } from '../ui/fonts';
@@ -83,94 +79,47 @@ function showNoConnection(theme: AppTheme): void {
   });
 }
 
-/** The consoles list of the cached consoles document, as it is at the moment of the tap. */
-function cachedConsoleNames(): string[] {
-  return session().cachedConsolesDocument.consoles;
-}
-
-/** The client document was read: it goes into the session; a first load keeps the gamer tag, a reload says so. */
-function landClientDocument(data: FieldMap | undefined, reload: boolean): void {
-  const client = parseClient(data);
-  finishClientLoad(client);
-  if (reload) {
-    appEvents.clientReloaded.emit();
-  } else if (client.gamerTag !== null) {
-    preferences()?.setString('gamerTag', client.gamerTag);
-  }
-}
-
 /**
  * The signed-in client's home: the hub list, the hub dashboard and the shop behind a bottom bar, the hub
- * picker in the app bar, the loading of the client document into the session and a one-time
- * connectivity probe.
+ * picker in the app bar, the client document followed live and a one-time connectivity probe.
  */
 export function ClientHome() {
   const navigation = useNavigation<Navigation>();
   const theme = useAppTheme();
-  // The account is taken once: every read of the client document uses this uid for the life of the screen.
+  // The account is taken once: the home follows this account's client document for the life of the screen.
   const [user] = useState(currentUser);
   const [index, setIndex] = useState(0);
-  // When a returning start's read-ahead of the document is in already, it is the first load, and lands
-  // before the home's first frame is painted, so that frame already greets the client.
-  const [readAhead] = useState(() => peekReadAhead(Collections.client, user?.uid));
-  const [loading, setLoading] = useState(readAhead === null);
-  const gamerTag = useSession((state) => state.cachedClientDocument.gamerTag) ?? '';
-  const noHubs = useSession((state) => state.cachedClientDocument.hubs.length === 0);
+  const client = useClientDocument(user?.uid);
+  const loading = client.loading;
+  const gamerTag = client.value.gamerTag ?? '';
+  const noHubs = client.value.hubs.length === 0;
   const selectedHubId = useSession((state) => state.selectedHubId);
-  const mounted = useRef(false);
+  const firstData = useRef(true);
   const themeRef = useRef(theme);
   useEffect(() => {
     themeRef.current = theme;
   }, [theme]);
 
-  useLayoutEffect(() => {
-    if (!readAhead) return;
-    // Taking it ends the read-ahead: no later home (after a sign-out, say) draws it again.
-    void takeReadAhead(Collections.client, user?.uid);
-    landClientDocument(readAhead, false);
-  }, [readAhead, user]);
+  useEffect(() => {
+    if (loading || !firstData.current) return;
+    // The document's first data keeps the gamer tag and brings back the hub chosen in an earlier run.
+    firstData.current = false;
+    const { gamerTag: tag, hubs } = client.value;
+    if (tag !== null) preferences()?.setString('gamerTag', tag);
+    restoreSelectedHub(hubs.map((name) => hubRecordOf(client.value, name)?.uid ?? '').filter((uid) => uid !== ''));
+  }, [loading, client.value]);
 
   useEffect(() => {
-    mounted.current = true;
-    const uid = user?.uid ?? '';
-    // Closing the home ends the reads that wait for the store to be reachable.
-    const open = new AbortController();
-
-    const load = async (reload: boolean) => {
-      if (reload && mounted.current) setLoading(true);
-      let data;
-      try {
-        // A returning start may have read the document ahead; only the first load takes that answer.
-        const early = reload ? null : await takeReadAhead(Collections.client, uid);
-        // A store that cannot be reached is asked again once it can be, so the hub list does not spin for good.
-        data = early ?? (await readWhenReachable(Collections.client, uid, { signal: open.signal })).data;
-      } catch (error) {
-        // The page keeps showing what it showed until a later read succeeds.
-        if (!open.signal.aborted) reportError('client home: reading the client document', error);
-        return;
-      }
-      landClientDocument(data, reload);
-      if (mounted.current) setLoading(false);
-    };
-
-    const probe = setTimeout(() => {
-      void storeHostReachable().then((reachable) => {
-        if (!reachable && mounted.current) appEvents.noConnection.emit();
-      });
-    }, PROBE_DELAY_MS);
-    // The first read waits a turn so that the home is drawn first.
-    const firstLoad = readAhead ? undefined : setTimeout(() => void load(false), 0);
-    const stopHubAdded = appEvents.hubAdded.listen(() => void load(true));
-    const stopNoConnection = appEvents.noConnection.listen(() => showNoConnection(themeRef.current));
+    const stopFollowing = subscribeToReachability(() => {
+      if (storeHostReachability() === false) showNoConnection(themeRef.current);
+    });
+    // One probe, a little after the home opened.
+    const probe = setTimeout(() => void probeStoreHost(), PROBE_DELAY_MS);
     return () => {
-      mounted.current = false;
-      open.abort();
       clearTimeout(probe);
-      clearTimeout(firstLoad);
-      stopHubAdded();
-      stopNoConnection();
+      stopFollowing();
     };
-  }, [readAhead, user]);
+  }, []);
 
   const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
   const initialLayout = useMemo(() => ({ width: Dimensions.get('window').width }), []);
@@ -236,12 +185,7 @@ export function ClientHome() {
           />
         )}
         {index === 1 && selectedHubId !== '' && (
-          <FAB
-            icon={BookIcon}
-            accessibilityLabel="Book console"
-            style={styles.fab}
-            onPress={() => openBookingDialog(cachedConsoleNames())}
-          />
+          <FAB icon={BookIcon} accessibilityLabel="Book console" style={styles.fab} onPress={() => openBookingDialog()} />
         )}
       </View>
       <PageBar index={index} onIndexChange={setIndex} />

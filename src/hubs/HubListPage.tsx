@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { hubRecordOf } from '../model/parseDocuments';
-import { useSession } from '../state/session';
+import { useClientDocument } from '../ui/clientDocument';
 import { FontFamily } from '../ui/fonts';
 import { Palette, type AppTheme } from '../ui/theme';
 import { useAppTheme } from '../ui/useAppTheme';
@@ -19,10 +19,10 @@ export function hubCardBackground(theme: AppTheme): string {
   return theme.dark ? Palette.grey800 : withAlpha(theme.colors.primary, 100);
 }
 
-/** The client's registered hubs, one card each, drawn from the cached client document (redrawn as it changes). */
+/** The client's registered hubs, one card each, drawn from the client document (live: paused time shows at once). */
 export function HubListPage({ loading }: { loading: boolean }) {
   const theme = useAppTheme();
-  const client = useSession((state) => state.cachedClientDocument);
+  const client = useClientDocument().value;
 
   if (loading) {
     return (

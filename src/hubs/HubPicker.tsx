@@ -4,8 +4,8 @@ import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, TextInput, 
 import { Portal, Text } from 'react-native-paper';
 import { hubRecordOf } from '../model/parseDocuments';
 import { preferences } from '../services/preferences';
-import { appEvents } from '../state/appEvents';
-import { selectHub, session, useSession } from '../state/session';
+import { selectHub, useSession } from '../state/session';
+import { clientDocumentNow, useClientDocument } from '../ui/clientDocument';
 import { FontFamily } from '../ui/fonts';
 import { MIN_TOUCH_SIZE } from '../ui/touchTarget';
 import { Palette, buildTheme } from '../ui/theme';
@@ -20,12 +20,12 @@ export function matchingHubNames(names: readonly string[], shown: string, search
 
 /**
  * The hub choice: the picker shows the name, the selected hub id becomes the "uid" of the hub record under the
- * name's record key, `chosen` is told, and then the dashboard hears hub-selected (so it reads the new id).
- * A record that is missing or has no text "uid" leaves the picker and the selected hub id as they were and emits
- * nothing (`chosen` is still told). Returns whether a hub was selected.
+ * name's record key (which counts as a choice for the dashboard on screen, so it loads the new id), and then
+ * `chosen` is told. A record that is missing or has no text "uid" leaves the picker and the selected hub id as
+ * they were (`chosen` is still told). Returns whether a hub was selected.
  */
 export function chooseHub(name: string, chosen?: () => void): boolean {
-  const uid = hubRecordOf(session().cachedClientDocument, name)?.uid ?? null;
+  const uid = hubRecordOf(clientDocumentNow(), name)?.uid ?? null;
   if (uid === null) {
     // The picker keeps showing the hub that is really selected, so a booking never goes to another hub.
     chosen?.();
@@ -33,7 +33,6 @@ export function chooseHub(name: string, chosen?: () => void): boolean {
   }
   selectHub(name, uid);
   chosen?.();
-  appEvents.hubSelected.emit();
   return true;
 }
 
@@ -55,7 +54,7 @@ export function HubPicker({ onChosen }: { onChosen?: () => void }) {
   const dark = preferences()?.getBool('darkTheme') === true;
   const colours = buildTheme(dark).colors;
   const shown = useSession((state) => state.hubPickerText);
-  const names = useSession((state) => state.cachedClientDocument.hubs);
+  const names = useClientDocument().value.hubs;
 
   const openList = () => {
     setSearch('');

@@ -1,10 +1,15 @@
-import type { HubDocument } from './documents';
+import type { ClientDocument, HubDocument } from './documents';
 
 /**
- * Whether the account counts as having booked in this hub: some booking's "name" is exactly its display
- * name. Bookings carry the gamer tag, so this holds only where the two texts are equal.
+ * The name a client's bookings carry: the gamer tag of the client document, or the account's display name for
+ * a client without one (as hub registration lists such a client).
  */
-export function isAlreadyBooked(hub: HubDocument, displayName: string | null): boolean {
-  if (displayName === null) return false;
-  return (hub.bookedConsole ?? []).some((entry) => entry.name === displayName);
+export function bookerName(client: ClientDocument, displayName: string | null): string | null {
+  return client.gamerTag ?? displayName;
+}
+
+/** Whether the client counts as having booked in this hub: some booking's "name" is exactly its booker name. */
+export function isAlreadyBooked(hub: HubDocument, name: string | null): boolean {
+  if (name === null) return false;
+  return (hub.bookedConsole ?? []).some((entry) => entry.name === name);
 }

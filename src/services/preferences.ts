@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reportError } from './reportError';
 
-/** The four keys the app keeps on the device. */
-export type PreferenceKey = 'darkTheme' | 'admin' | 'token' | 'gamerTag';
-const KEYS: readonly PreferenceKey[] = ['darkTheme', 'admin', 'token', 'gamerTag'];
+/** The keys the app keeps on the device; selectedHub remembers the chosen hub across restarts. */
+export type PreferenceKey = 'darkTheme' | 'admin' | 'token' | 'gamerTag' | 'selectedHub';
+const KEYS: readonly PreferenceKey[] = ['darkTheme', 'admin', 'token', 'gamerTag', 'selectedHub'];
 const STORAGE_PREFIX = 'quorvel.';
 
 export interface KeyValueStorage {
@@ -19,6 +19,7 @@ type PreferenceValue = boolean | string;
  */
 export class PreferenceStore {
   private readonly values = new Map<PreferenceKey, PreferenceValue>();
+  private readonly listeners = new Set<() => void>();
   private saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly storage: KeyValueStorage) {}
@@ -66,6 +67,14 @@ export class PreferenceStore {
     this.set(key, value);
   }
 
+  /** `listener` hears every write, once the in-memory copy holds the new value. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
   /** Resolves when every save started so far has finished (tests and shutdown only). */
   flushed(): Promise<void> {
     return this.saving;
@@ -73,6 +82,7 @@ export class PreferenceStore {
 
   private set(key: PreferenceKey, value: PreferenceValue): void {
     this.values.set(key, value);
+    for (const listener of [...this.listeners]) listener();
     // Saves run one after another, so the device ends with the last value written.
     this.saving = this.saving
       .then(() => this.storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value)))

@@ -3,7 +3,7 @@ import type { OrderEntry, ProductEntry, StoredProduct } from '../model/documents
 import { priceText } from '../model/priceText';
 import { orderEntry } from '../model/records';
 import { reportError } from '../services/reportError';
-import { session } from '../state/session';
+import { clientDocumentNow } from '../ui/clientDocument';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { useSingleFlight } from '../ui/useSingleFlight';
@@ -68,7 +68,7 @@ export function openOrderDialog(
   const openedAt = new Date();
   // The order keeps the product's stored name and price as they are: the stock is found again by them.
   const product = (stored ?? {}) as ProductEntry;
-  const order = orderEntry(session().cachedClientDocument.gamerTag, openedAt, product);
+  const order = orderEntry(clientDocumentNow().gamerTag, openedAt, product);
   return openDialog((close) => (
     <OrderDialog hubId={hubId} index={index} product={product} order={order} onOrderPlaced={onOrderPlaced} close={close} />
   ));

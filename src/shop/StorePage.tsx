@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections, type StoredProduct } from '../model/documents';
 import { parseStore } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
-import { readDocument } from '../services/documentStore';
-import { appEvents } from '../state/appEvents';
-import { session } from '../state/session';
+import { fetchDocument } from '../services/documentCache';
+import { useSession } from '../state/session';
 import { Centred } from '../ui/Centred';
+import { useDocument } from '../ui/useDocument';
 import { openOrderDialog } from './OrderDialog';
 
 type Phase =
@@ -40,49 +40,29 @@ function ProductRow({ entry, onPress }: { entry: StoredProduct; onPress?: () => 
 }
 
 /**
- * The client's shop: the selected hub's products with their price and stock. Every drawing reads the hub's
- * store document once: when the page comes into view, when another hub is selected and after an order.
+ * The client's shop: the selected hub's products with their price and stock, following the hub's store
+ * document live. It is also read afresh when the page comes into view, when another hub is selected and after
+ * an order; a failed read shows its message until the document is known.
  */
 export function StorePage() {
-  // Each drawing names the hub it shows; a read's outcome counts only for the drawing that started it.
-  const [drawing, setDrawing] = useState(() => ({ count: 0, hubId: session().selectedHubId }));
-  const [outcome, setOutcome] = useState<{ count: number; phase: Phase } | null>(null);
-  const mounted = useRef(true);
+  const hubId = useSession((state) => state.selectedHubId);
+  const stock = useDocument(Collections.localStore, hubId || null);
 
-  const redraw = useCallback(() => {
-    if (mounted.current) setDrawing((previous) => ({ count: previous.count + 1, hubId: session().selectedHubId }));
-  }, []);
+  const readAgain = useCallback(() => {
+    // A failure lands in the cache, where the page shows it.
+    if (hubId !== '') fetchDocument(Collections.localStore, hubId).catch(() => undefined);
+  }, [hubId]);
+  useEffect(readAgain, [readAgain]);
 
-  useEffect(() => {
-    mounted.current = true;
-    const unlisten = appEvents.hubSelected.listen(redraw);
-    return () => {
-      mounted.current = false;
-      unlisten();
-    };
-  }, [redraw]);
-
-  useEffect(() => {
-    if (drawing.hubId === '') return undefined;
-    let current = true;
-    readDocument(Collections.localStore, drawing.hubId).then(
-      (snapshot) => {
-        if (!current) return;
-        const { products } = parseStore(snapshot.data);
-        const phase: Phase = products.length === 0 ? { kind: 'noProducts' } : { kind: 'listing', hubId: snapshot.id, products };
-        setOutcome({ count: drawing.count, phase });
-      },
-      (error: unknown) => {
-        if (current) setOutcome({ count: drawing.count, phase: { kind: 'failed', message: errorText(error) } });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [drawing]);
-
-  const phase: Phase =
-    drawing.hubId === '' ? { kind: 'noHub' } : outcome?.count === drawing.count ? outcome.phase : { kind: 'reading' };
+  const phase = useMemo((): Phase => {
+    if (hubId === '') return { kind: 'noHub' };
+    if (stock.snapshot) {
+      const { products } = parseStore(stock.snapshot.data);
+      return products.length === 0 ? { kind: 'noProducts' } : { kind: 'listing', hubId, products };
+    }
+    if (stock.error) return { kind: 'failed', message: errorText(stock.error) };
+    return { kind: 'reading' };
+  }, [hubId, stock.snapshot, stock.error]);
 
   switch (phase.kind) {
     case 'noHub':
@@ -116,7 +96,7 @@ export function StorePage() {
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item, index }) => {
             if (!item) return null;
-            return <ProductRow entry={item} onPress={() => void openOrderDialog(phase.hubId, index, item, redraw)} />;
+            return <ProductRow entry={item} onPress={() => void openOrderDialog(phase.hubId, index, item, readAgain)} />;
           }}
         />
       );

@@ -3,7 +3,7 @@ import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { setErrorReporter } from '../services/reportError';
 import { useSingleFlight } from './useSingleFlight';
-import { useWatchedDocument } from './useWatchedDocument';
+import { useDocument } from './useDocument';
 
 describe('useSingleFlight', () => {
   it('runs once while a run is under way, and again once it releases', async () => {
@@ -25,7 +25,7 @@ describe('useSingleFlight', () => {
   });
 });
 
-describe('useWatchedDocument', () => {
+describe('useDocument', () => {
   let store: MemoryDocumentStore;
   let reports: string[];
   beforeEach(() => {
@@ -41,7 +41,7 @@ describe('useWatchedDocument', () => {
 
   it('is loading until the first snapshot, then follows every change', async () => {
     store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
-    const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+    const { result } = renderHook(() => useDocument('hub', 'hub-1'));
     expect(result.current).toMatchObject({ loading: true, data: undefined });
     await act(async () => undefined);
     expect(result.current).toMatchObject({ loading: false, data: { hubName: 'Game Zone' }, error: null });
@@ -53,7 +53,7 @@ describe('useWatchedDocument', () => {
     it('keeps loading on the cache\'s "missing", then shows the server\'s document', async () => {
       store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
       store.setReachable(false);
-      const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+      const { result } = renderHook(() => useDocument('hub', 'hub-1'));
       await act(async () => undefined);
       expect(result.current).toMatchObject({ loading: true, snapshot: null, data: undefined });
       await act(async () => store.setReachable(true));
@@ -69,7 +69,7 @@ describe('useWatchedDocument', () => {
       ['the server\'s "missing"', undefined, { exists: false, fromCache: false, data: undefined }],
     ])('goes on showing %s when the connection drops', async (_what, stored, shown) => {
       if (stored) store.seed('hub', 'hub-1', stored);
-      const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+      const { result } = renderHook(() => useDocument('hub', 'hub-1'));
       await act(async () => undefined);
       await act(async () => store.setReachable(false));
       expect(result.current).toMatchObject({ loading: false, snapshot: shown });
@@ -79,7 +79,7 @@ describe('useWatchedDocument', () => {
   it('reports a failed watch and goes on loading, as the page showed it', async () => {
     const refusal = new StoreError('permission-denied', 'Missing or insufficient permissions.');
     store.failWith = () => refusal;
-    const { result } = renderHook(() => useWatchedDocument('hub', 'hub-1'));
+    const { result } = renderHook(() => useDocument('hub', 'hub-1'));
     await act(async () => undefined);
     expect(result.current).toMatchObject({ loading: true, error: refusal });
     expect(reports).toEqual(['watching hub/hub-1']);
@@ -87,7 +87,7 @@ describe('useWatchedDocument', () => {
 
   it('watches nothing without an id', async () => {
     const watch = jest.spyOn(store, 'watch');
-    const { result } = renderHook(() => useWatchedDocument('hub', undefined));
+    const { result } = renderHook(() => useDocument('hub', undefined));
     await act(async () => undefined);
     expect(result.current.loading).toBe(true);
     expect(watch).not.toHaveBeenCalled();

@@ -1,0 +1,58 @@
+import { bookerName, isAlreadyBooked } from '../model/bookings';
+import { Collections, type ConsolesDocument, type HubDocument } from '../model/documents';
+import { parseConsoles, parseHub } from '../model/parseDocuments';
+import { currentUser } from '../services/auth';
+import { cachedDocument } from '../services/documentCache';
+import { isUnreachable } from '../services/documentStore';
+import { createStore, useStoreSlice } from '../state/store';
+import { clientDocumentNow, useClientDocument } from '../ui/clientDocument';
+import { useParsedDocument, type ParsedDocumentView } from '../ui/useParsedDocument';
+
+/** The hub's documents as the dashboard draws them, followed live. */
+export interface HubDocuments {
+  hub: ParsedDocumentView<HubDocument>;
+  consoles: ParsedDocumentView<ConsolesDocument>;
+  /** The hub has no consoles document (or it cannot be read for any reason but an unreachable store). */
+  noConsoles: boolean;
+}
+
+function withoutConsoles(consoles: { exists: boolean } | null, error: unknown): boolean {
+  if (consoles) return !consoles.exists;
+  return error !== null && !isUnreachable(error);
+}
+
+export function useHubDocuments(hubId: string): HubDocuments {
+  const hub = useParsedDocument(Collections.hub, hubId || null, parseHub);
+  const consoles = useParsedDocument(Collections.consoles, hubId || null, parseConsoles);
+  return { hub, consoles, noConsoles: withoutConsoles(consoles.snapshot, consoles.error) };
+}
+
+/** A booking is being written: booking stays disabled until it has ended. */
+const bookingUnderWay = createStore(false);
+
+export function setBookingUnderWay(running: boolean): void {
+  bookingUnderWay.update(() => running);
+}
+
+/**
+ * Booking is disabled: the client counts as booked in the hub (one of its bookings carries the client's
+ * booker name), or a booking is being written.
+ */
+export function useAlreadyBooked(hubId: string): boolean {
+  const hub = useParsedDocument(Collections.hub, hubId || null, parseHub).value;
+  const client = useClientDocument().value;
+  const running = useStoreSlice(bookingUnderWay, (value) => value);
+  return running || isAlreadyBooked(hub, bookerName(client, currentUser()?.displayName ?? null));
+}
+
+/** `useAlreadyBooked` at this moment, for a tap that lands before the redraw. */
+export function alreadyBookedNow(hubId: string): boolean {
+  if (bookingUnderWay.get()) return true;
+  const hub = parseHub(hubId ? cachedDocument(Collections.hub, hubId).snapshot?.data : undefined);
+  return isAlreadyBooked(hub, bookerName(clientDocumentNow(), currentUser()?.displayName ?? null));
+}
+
+/** The consoles list of the hub as the cache holds it now. */
+export function cachedConsoleNames(hubId: string): string[] {
+  return parseConsoles(hubId ? cachedDocument(Collections.consoles, hubId).snapshot?.data : undefined).consoles;
+}
