@@ -43,6 +43,14 @@ module.exports = {
       to: { path: FIREBASE },
     },
     {
+      name: 'screens-read-through-the-cache',
+      comment:
+        "A screen reads documents through the document cache's hooks (src/ui/useDocument.ts and its kin) and writes through its feature's write functions, never through the document store itself.",
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/.+\\.tsx$`, pathNot: ['\\.test\\.tsx$', '/testing/'] },
+      to: { path: '^src/services/(documentStore|firestoreBackend|firestoreCache)(\\.web)?\\.ts$' },
+    },
+    {
       name: 'session-written-by-its-actions',
       comment: 'The session store itself is written only by its named actions (src/state/session.ts).',
       severity: 'error',

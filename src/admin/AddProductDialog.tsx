@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { Collections } from '../model/documents';
-import { productEntry } from '../model/records';
 import { currentUser } from '../services/auth';
-import { arrayUnion, updateDocument } from '../services/documentStore';
 import { reportError } from '../services/reportError';
 import { showSuccessBanner, type BannerContext } from '../ui/banners';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { addProduct } from './addProduct';
 import { parsePrice, parseStockCount } from './numberInput';
 
 interface AddProductDialogProps {
@@ -28,9 +26,7 @@ export function AddProductDialog({ bannerContext, close }: AddProductDialogProps
     const parsedQuantity = parseStockCount(quantity);
     if (!uid || parsedPrice === null || parsedQuantity === null) return;
     try {
-      await updateDocument(Collections.localStore, uid, {
-        products: arrayUnion(productEntry(name, parsedPrice, parsedQuantity)),
-      });
+      await addProduct(uid, name, parsedPrice, parsedQuantity);
     } catch (error) {
       // Not stored: the dialog stays open and says nothing.
       reportError('adding a product', error);

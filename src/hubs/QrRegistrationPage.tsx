@@ -6,7 +6,7 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Collections, HUB_REGISTRY_ID, type HubRegistryEntry } from '../model/documents';
-import { readDocument } from '../services/documentStore';
+import { fetchDocument } from '../services/documentCache';
 import { reportError } from '../services/reportError';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { close, type Navigation } from '../ui/navigation';
@@ -142,7 +142,7 @@ export function QrRegistrationPage() {
       }
       let hubs: readonly unknown[] | null;
       try {
-        hubs = registryHubs((await readDocument(Collections.global, HUB_REGISTRY_ID)).data);
+        hubs = registryHubs((await fetchDocument(Collections.global, HUB_REGISTRY_ID)).data);
       } catch (error) {
         // No dialog; the client leaves with the back button.
         reportError('QR page: reading the hub registry', error);

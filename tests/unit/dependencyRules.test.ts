@@ -34,17 +34,20 @@ describe('dependency rules', () => {
     ['src/hubs/usesFirebase.ts', 'firebase-only-in-services'],
     ['src/hubs/usesRoot.ts', 'nobody-imports-the-composition-root'],
     ['src/hubs/writesSession.ts', 'session-written-by-its-actions'],
+    ['src/hubs/ReadsStore.tsx', 'screens-read-through-the-cache'],
     ['src/model/first.ts', 'no-cycles'],
   ])('refuses the import in %s (%s)', (from, rule) => {
     expect(violations.filter((violation) => violation.from === from).map((violation) => violation.rule.name)).toEqual([rule]);
   });
 
-  it.each([['src/hubs/throughIndex.ts'], ['src/services/firebaseApp.ts'], ['src/consoles/index.ts']])(
-    'allows the imports of %s',
-    (from) => {
-      expect(violations.filter((violation) => violation.from === from)).toEqual([]);
-    },
-  );
+  it.each([
+    ['src/hubs/throughIndex.ts'],
+    ['src/services/firebaseApp.ts'],
+    ['src/consoles/index.ts'],
+    ['src/hubs/ReadsCache.tsx'],
+  ])('allows the imports of %s', (from) => {
+    expect(violations.filter((violation) => violation.from === from)).toEqual([]);
+  });
 
   it("holds for the app's own src/ (npm test checks what npm run lint checks)", () => {
     expect(cruise(root).map((violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`)).toEqual([]);
