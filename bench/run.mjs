@@ -115,6 +115,34 @@ async function orderOnce(page) {
   return readTapTimer(page);
 }
 
+/**
+ * A desk's change of the consoles document → the gamer's open dashboard shows it: the first console's status
+ * flips, written as the desk writes it, and the time runs from before the write until the page's text holds
+ * the new status (the write's own round trip included, as for a desk). Both clocks are this machine's.
+ */
+async function deskChangeOnce(page, store, hubId, round) {
+  const consoles = await store.readExisting('consoles', hubId);
+  const first = consoles.consoles[0];
+  const key = first.replace(/ /g, '');
+  const status = `Bench state ${round}`;
+  const seen = page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.body.innerText.includes(wanted)) {
+            observer.disconnect();
+            resolve(Date.now());
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    status,
+  );
+  const written = Date.now();
+  await store.write('consoles', hubId, { ...consoles, [key]: { ...consoles[key], status } });
+  return (await seen) - written;
+}
+
 /** A page with nothing but the Firebase web SDK, signed in as `person`: the floor of the booking and the order. */
 async function rawSdkPage(browser, url, ports, person) {
   const context = await browser.newContext();
@@ -380,6 +408,14 @@ async function main() {
     await raw?.context().close();
 
     if (!ONLY_START)
+      await part("desk change → the gamer's open dashboard shows it", failures, async () => {
+        const page = await clientOnConsolePage(browsers, person);
+        let round = 0;
+        samples.deskChange = await repeat(RUNS, () => deskChangeOnce(page, store, hubId, (round += 1)));
+        await browsers.closeContexts();
+      });
+
+    if (!ONLY_START)
       await part('20 concurrent orders for 5 units through placeOrder', failures, async () => {
         const racers = [];
         for (let i = 0; i < 20; i++) racers.push(await device(ports));
@@ -459,6 +495,11 @@ async function main() {
       row('booking: "Yes" → reloaded (floor: SDK update + 2 reads)', m('bookingApp'), m('bookingRaw'), 'ms', 2),
       row('order: "Cash" → stock one lower (floor: SDK transaction)', m('orderApp'), m('orderRaw'), 'ms', 2),
       row('20 orders for 5 units: time to settle', median(racing.map((r) => r.ms)), NaN, 'ms', null),
+      {
+        ...row("desk change → gamer's dashboard (goal: under 1000 ms)", m('deskChange'), NaN, 'ms', null),
+        goal: '< 1000 ms',
+        met: Number.isFinite(m('deskChange')) ? m('deskChange') < 1000 : null,
+      },
       row('JS heap after road 1, after GC (floor: floor page)', m('heapApp') / 1048576, m('heapFloor') / 1048576, 'MiB', null),
     ];
     printTable(rows);

@@ -89,8 +89,10 @@ function ConsolePicker({
               if (highlighted >= 0) choose(names[highlighted]);
             }}
             left={
-              // Only a picture: a tap on it focuses the field, and it is no control of its own.
+              // Only a picture: a tap on it focuses the field, and it is no control of its own. The web draws it
+              // as a button all the same, which then needs a name.
               <TextInput.Icon
+                accessibilityLabel="Console"
                 icon={({ size, color }) => <MaterialIcons name="games" size={size} color={color} />}
                 accessible={false}
                 focusable={false}
