@@ -60,7 +60,7 @@ test('the gamer\u2019s dashboard, hub card and shop follow the desk and the admi
     await see(client, 'Available', LIVE);
     await see(client, 'No User', LIVE);
     await tapTab(client, 'Dashboard');
-    await see(client, 'Paused Time: Station 1 - ', LIVE);
+    await see(client, /^Paused Time: Station 1 - \d\d:\d\d$/, LIVE);
   });
 
   await test.step('resume clears the hub card; the dashboard shows the console in use again', async () => {
