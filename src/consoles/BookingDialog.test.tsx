@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../state/appEvents';
 import { resetSession, seedSession, session } from '../../tests/support/session';
-import { setDocumentStoreBackend } from '../services/documentStore';
+import { Collections } from '../model/documents';
+import { setAuthBackend } from '../services/auth';
+import { fetchDocument } from '../services/documentCache';
+import { arrayUnion, setDocumentStoreBackend } from '../services/documentStore';
+import { MemoryAuth } from '../services/memory/memoryAuth';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { BannerHost } from '../ui/banners';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
 import { firstMatch, openBookingDialog } from './BookingDialog';
+import { dashboardLoad } from './dashboardLoad';
 import { settle } from '../../tests/support/gatedStore';
 
 const CONSOLES = ['Station 1', 'Station 2', 'VR Corner'];
@@ -22,9 +26,13 @@ function renderFrame() {
   );
 }
 
-function open(consoles = CONSOLES) {
-  act(() => openBookingDialog(consoles));
+/** Taps "Book console" and lets the dialog's documents arrive. */
+async function open() {
+  act(() => openBookingDialog());
+  await act(settle);
 }
+
+const booking = (name: string) => ({ name, console: 'Station 1', date: new Date(2024, 4, 17, 9, 7) });
 
 async function letMenuAnimationsFinish() {
   await act(async () => {
@@ -50,17 +58,22 @@ async function tap(label: 'Yes' | 'No') {
 
 const bookings = () => store.peek('hub', 'hub-1')?.bookedConsole;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   resetSession();
   store = new MemoryDocumentStore();
   setDocumentStoreBackend(store);
+  const auth = new MemoryAuth();
+  auth.addAccount('ama@example.com', 'secret1', 'ama', 'Ama Mensah');
+  await auth.signIn('ama@example.com', 'secret1');
+  setAuthBackend(auth);
+  store.seed('client', 'ama', { gamerTag: 'ama_gh' });
   store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
-  seedSession({
-    selectedHubId: 'hub-1',
-    cachedClientDocument: { gamerTag: 'ama_gh' },
-    cachedConsolesDocument: { consoles: CONSOLES },
-  });
+  store.seed('consoles', 'hub-1', { consoles: CONSOLES });
+  seedSession({ selectedHubId: 'hub-1' });
+  // As on the client home: its own document is known, the dashboard has loaded the hub.
+  await fetchDocument(Collections.client, 'ama');
+  await dashboardLoad('hub-1');
   renderFrame();
 });
 
@@ -70,10 +83,9 @@ afterEach(() => {
 });
 
 describe('booking dialog', () => {
-  it('books the chosen console, shows the success banner, fires hub-selected and closes', async () => {
-    const heard = jest.fn();
-    const stop = appEvents.hubSelected.listen(heard);
-    open();
+  it('books the chosen console, shows the success banner, chooses the hub again and closes; booking is then disabled', async () => {
+    const choices = session().hubChoices;
+    await open();
     expect(screen.getByText('Book Console')).toBeTruthy();
     expect(screen.getByText('Do you want to book the console?')).toBeTruthy();
     await choose(1);
@@ -82,14 +94,15 @@ describe('booking dialog', () => {
 
     expect(bookings()).toEqual([{ name: 'ama_gh', console: 'Station 2', date: expect.any(Date) }]);
     expect(within(screen.getByTestId('banner-corner-bottom-left')).getByText('Booking was successful')).toBeTruthy();
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(session().hubChoices).toBe(choices + 1);
     expect(screen.queryByText('Book Console')).toBeNull();
-    expect(session().alreadyBooked).toBe(true);
-    stop();
+
+    await open();
+    expect(isDisabled(yes())).toBe(true);
   });
 
   it('says "Console Not Selected" and writes nothing when no console was chosen', async () => {
-    open();
+    await open();
     await tap('Yes');
     expect(within(screen.getByTestId('banner-corner-top-left')).getByText('Console Not Selected')).toBeTruthy();
     expect(bookings()).toBeUndefined();
@@ -98,8 +111,9 @@ describe('booking dialog', () => {
   });
 
   it('reports "Booking Failed" and "Rebook" on two lines when the hub document is missing, staying open', async () => {
+    store.seed('consoles', 'gone-hub', { consoles: CONSOLES });
     seedSession({ selectedHubId: 'gone-hub' });
-    open();
+    await open();
     await choose(0);
     await tap('Yes');
     expect(within(screen.getByTestId('banner-corner-top-left')).getByText('Booking Failed\nRebook')).toBeTruthy();
@@ -109,7 +123,7 @@ describe('booking dialog', () => {
   });
 
   it('closes on "No" without writing or showing anything', async () => {
-    open();
+    await open();
     await choose(0);
     await tap('No');
     expect(screen.queryByText('Book Console')).toBeNull();
@@ -119,7 +133,7 @@ describe('booking dialog', () => {
   });
 
   it('writes one entry for a double tap on "Yes"', async () => {
-    open();
+    await open();
     await choose(0);
     fireEvent.press(yes());
     fireEvent.press(yes());
@@ -127,14 +141,29 @@ describe('booking dialog', () => {
     expect(bookings()).toHaveLength(1);
   });
 
-  it('opens with "Yes" disabled while the client already counts as booked', () => {
-    seedSession({ alreadyBooked: true });
-    open();
+  it.each([
+    ['one of the bookings carries its gamer tag', true, { gamerTag: 'ama_gh' }, 'ama_gh'],
+    ['a booking carries its display name, but it has a gamer tag', false, { gamerTag: 'ama_gh' }, 'Ama Mensah'],
+    ['it has no gamer tag and a booking carries its display name', true, { name: 'Ama Mensah' }, 'Ama Mensah'],
+  ])(
+    'opens with "Yes" disabled exactly while the client counts as booked: %s → %p',
+    async (_case, disabled, client, bookedAs) => {
+      store.seed('client', 'ama', client);
+      store.seed('hub', 'hub-1', { hubName: 'Game Zone', bookedConsole: [booking('Kofi'), booking(bookedAs)] });
+      await open();
+      expect(isDisabled(yes())).toBe(disabled);
+    },
+  );
+
+  it('disables "Yes" as soon as a booking of the client shows in the hub', async () => {
+    await open();
+    expect(isDisabled(yes())).toBe(false);
+    await act(() => store.update('hub', 'hub-1', { bookedConsole: arrayUnion(booking('ama_gh')) }));
     expect(isDisabled(yes())).toBe(true);
   });
 
   it('highlights the first console that holds the typed text without hiding the others', async () => {
-    open();
+    await open();
     await letMenuAnimationsFinish();
     const field = screen.getByTestId('console-select');
     fireEvent(field, 'pressOut');
@@ -147,7 +176,7 @@ describe('booking dialog', () => {
   });
 
   it('books nothing once the chosen name has been edited away in the field', async () => {
-    open();
+    await open();
     await choose(0);
     fireEvent.changeText(screen.getByTestId('console-select'), 'Station 1x');
     await tap('Yes');
@@ -155,19 +184,33 @@ describe('booking dialog', () => {
     expect(bookings()).toBeUndefined();
   });
 
-  it('shows a progress view instead of the picker while there are no consoles', async () => {
-    seedSession({ cachedConsolesDocument: {} });
-    open([]);
+  it('shows a progress view instead of the picker while the hub has no consoles, and the picker once they are uploaded', async () => {
+    store.seed('hub', 'hub-2', { hubName: 'Arena' });
+    seedSession({ selectedHubId: 'hub-2' });
+    await open();
     expect(screen.getByTestId('booking-picker-progress')).toBeTruthy();
     expect(screen.queryByTestId('console-select')).toBeNull();
     await tap('Yes');
     expect(screen.getByText('Console Not Selected')).toBeTruthy();
+
+    await act(async () => store.seed('consoles', 'hub-2', { consoles: ['Arcade 1'] }));
+    await choose(0);
+    await tap('Yes');
+    expect(store.peek('hub', 'hub-2')?.bookedConsole).toEqual([expect.objectContaining({ name: 'ama_gh', console: 'Arcade 1' })]);
+  });
+
+  it("follows a change of the hub's consoles list while it is open", async () => {
+    await open();
+    await act(async () => store.seed('consoles', 'hub-1', { consoles: ['Station 1', 'Arcade 1'] }));
+    await choose(1);
+    await tap('Yes');
+    expect(bookings()).toEqual([expect.objectContaining({ console: 'Arcade 1' })]);
   });
 });
 
 describe('booking dialog for assistive technology', () => {
-  it('names the console field, hides its picture from the tab order and names its arrow', () => {
-    open();
+  it('names the console field, hides its picture from the tab order and names its arrow', async () => {
+    await open();
     expect(screen.getByLabelText('Select Console')).toBe(screen.getByTestId('console-select'));
     // Hidden from assistive technology, so only found when hidden elements are included.
     expect(screen.queryByTestId('left-icon-adornment')).toBeNull();

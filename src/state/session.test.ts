@@ -1,55 +1,112 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { parseConsoles, parseHub } from '../model/parseDocuments';
+import { cachedDocument, followDocument, primeDocument } from '../services/documentCache';
+import { setDocumentStoreBackend } from '../services/documentStore';
+import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { preferences, PreferenceStore, setPreferences, type KeyValueStorage } from '../services/preferences';
 import { resetSession } from '../../tests/support/session';
-import {
-  endSession,
-  finishBooking,
-  finishDashboardLoad,
-  selectHub,
-  session,
-  showDashboardPage,
-  startDashboardLoad,
-  useSession,
-} from './session';
+import { chooseHubAgain, endSession, restoreSelectedHub, selectHub, session, useSession } from './session';
 
-beforeEach(() => resetSession());
+/** The device's storage, which outlives a run of the app. */
+let device: Map<string, string>;
 
-describe('session actions', () => {
-  it('lands both documents of a load together and recomputes the flag from the page shown last', () => {
-    showDashboardPage('Ama');
-    startDashboardLoad();
-    expect(session().dashboard.running).toBe(1);
-    finishDashboardLoad({
-      hub: parseHub({ hubName: 'G', bookedConsole: [{ name: 'Ama' }] }),
-      consoles: parseConsoles({ consoles: ['A'] }),
-    });
-    expect(session()).toMatchObject({
-      cachedHubDocument: { hubName: 'G' },
-      cachedConsolesDocument: { consoles: ['A'] },
-      noConsoles: false,
-      alreadyBooked: true,
-      dashboard: { running: 0, completed: 1, tabIndex: 0 },
-    });
-  });
+function deviceStorage(): KeyValueStorage {
+  return {
+    multiGet: async (keys) => keys.map((key) => [key, device.get(key) ?? null] as const),
+    setItem: async (key, value) => void device.set(key, value),
+  };
+}
 
-  it('keeps every cache and flag when a load read no hub document', () => {
-    finishBooking(true);
-    const before = session();
-    startDashboardLoad();
-    finishDashboardLoad(null);
-    expect(session()).toMatchObject({
-      cachedHubDocument: before.cachedHubDocument,
-      alreadyBooked: true,
-      dashboard: { running: 0, completed: 0 },
-    });
-  });
+/** The app starts again on the same device: an empty session, the preferences as the last run saved them. */
+async function restart(): Promise<void> {
+  await preferencesNow().flushed();
+  resetSession();
+  const opened = new PreferenceStore(deviceStorage());
+  await opened.load();
+  setPreferences(opened);
+}
 
-  it('forgets the hub, caches and flags at log out, but not the loads still running', () => {
+function preferencesNow(): PreferenceStore {
+  return preferences()!;
+}
+
+beforeEach(async () => {
+  device = new Map();
+  setPreferences(new PreferenceStore(deviceStorage()));
+  await restart();
+});
+
+describe('choosing a hub', () => {
+  it('selects the hub, counts the choice and remembers the hub on the device; a booking counts as a choice again', () => {
     selectHub('Game Zone', 'hub-1');
-    finishBooking(true);
-    startDashboardLoad();
+    expect(session()).toEqual({ selectedHubId: 'hub-1', hubPickerText: 'Game Zone', hubChoices: 1 });
+    expect(JSON.parse(preferencesNow().getString('selectedHub')!)).toEqual({ name: 'Game Zone', hubId: 'hub-1' });
+
+    chooseHubAgain();
+    expect(session()).toEqual({ selectedHubId: 'hub-1', hubPickerText: 'Game Zone', hubChoices: 2 });
+  });
+});
+
+describe('the remembered hub', () => {
+  it('is selected again after a restart, without counting as a choice, and forgotten at sign-out', async () => {
+    selectHub('Game Zone', 'hub-1');
+    await restart();
+    expect(session().selectedHubId).toBe('');
+
+    restoreSelectedHub(['hub-2', 'hub-1']);
+    expect(session()).toEqual({ selectedHubId: 'hub-1', hubPickerText: 'Game Zone', hubChoices: 0 });
+
     endSession();
-    expect(session()).toMatchObject({ selectedHubId: '', hubPickerText: '', alreadyBooked: false, dashboard: { running: 1 } });
+    expect(session()).toEqual({ selectedHubId: '', hubPickerText: '', hubChoices: 0 });
+    await restart();
+    restoreSelectedHub(['hub-1']);
+    expect(session().selectedHubId).toBe('');
+  });
+
+  it('is forgotten when the client no longer has the hub', async () => {
+    selectHub('Game Zone', 'hub-1');
+    await restart();
+    restoreSelectedHub(['hub-2']);
+    expect(session().selectedHubId).toBe('');
+    await restart();
+    restoreSelectedHub(['hub-1']);
+    expect(session().selectedHubId).toBe('');
+  });
+
+  it('does not replace a hub chosen in this run', async () => {
+    selectHub('Game Zone', 'hub-1');
+    await restart();
+    selectHub('Arena', 'hub-2');
+    restoreSelectedHub(['hub-1', 'hub-2']);
+    expect(session()).toMatchObject({ selectedHubId: 'hub-2', hubPickerText: 'Arena' });
+  });
+
+  it.each([
+    ['text that is not JSON', '{hub'],
+    ['no hub id', JSON.stringify({ name: 'Game Zone', hubId: '' })],
+    ['a name of the wrong kind', JSON.stringify({ name: 7, hubId: 'hub-1' })],
+    ['null', 'null'],
+  ])('selects nothing when the device holds %s', (_case, saved) => {
+    preferencesNow().setString('selectedHub', saved);
+    restoreSelectedHub(['hub-1']);
+    expect(session()).toMatchObject({ selectedHubId: '', hubPickerText: '' });
+  });
+});
+
+describe('signing out', () => {
+  it("empties the document cache, also for the documents a screen still follows, so the next account sees none of this one's", async () => {
+    setDocumentStoreBackend(new MemoryDocumentStore());
+    primeDocument('client', 'ama', { gamerTag: 'ama_gh' });
+    primeDocument('hub', 'hub-1', { hubName: 'Game Zone' });
+    const heard = jest.fn();
+    const stop = followDocument('hub', 'hub-1', heard);
+    selectHub('Game Zone', 'hub-1');
+
+    endSession();
+
+    expect(cachedDocument('client', 'ama').snapshot).toBeNull();
+    expect(cachedDocument('hub', 'hub-1').snapshot).toBeNull();
+    expect(heard).toHaveBeenCalled();
+    stop();
   });
 });
 
@@ -61,7 +118,7 @@ describe('useSession', () => {
       return useSession((state) => state.selectedHubId);
     });
     const drawn = draws;
-    act(() => finishBooking(true));
+    act(() => chooseHubAgain());
     expect(draws).toBe(drawn);
     act(() => selectHub('Arena', 'hub-2'));
     expect(result.current).toBe('hub-2');
