@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../state/appEvents';
-import { resetSession, seedSession } from '../../tests/support/session';
+import { resetSession } from '../../tests/support/session';
 import { setAuthBackend } from '../services/auth';
 import { setDocumentStoreBackend } from '../services/documentStore';
 import { MemoryAuth } from '../services/memory/memoryAuth';
-import { PreferenceStore, setPreferences } from '../services/preferences';
+import { preferences, PreferenceStore, setPreferences } from '../services/preferences';
+import { chooseHubAgain, endSession, restoreSelectedHub, selectHub } from '../state/session';
 import { buildTheme } from '../ui/theme';
-import { resetDashboardLoad } from './dashboardLoad';
 import { HubDashboard } from './HubDashboard';
 import { GatedStore, settle } from '../../tests/support/gatedStore';
 
@@ -31,10 +30,19 @@ function renderDashboard() {
   );
 }
 
-async function selectHub(id = 'hub-1') {
+/** The client chooses a hub in the picker while the dashboard is shown. */
+async function chooseHub(id = 'hub-1') {
   await act(async () => {
-    seedSession({ selectedHubId: id });
-    appEvents.hubSelected.emit();
+    selectHub(`Name of ${id}`, id);
+    await settle();
+  });
+}
+
+/** Lets the held reads of one load go on. */
+async function releaseLoad(id = 'hub-1') {
+  await act(async () => {
+    store.release(`hub/${id}`);
+    store.release(`consoles/${id}`);
     await settle();
   });
 }
@@ -74,7 +82,6 @@ afterEach(() => {
 beforeEach(async () => {
   jest.useFakeTimers();
   resetSession();
-  resetDashboardLoad();
   store = new GatedStore();
   setDocumentStoreBackend(store);
   const auth = new MemoryAuth();
@@ -95,9 +102,9 @@ beforeEach(async () => {
 });
 
 describe('hub dashboard display', () => {
-  it('says no hub is selected, whatever the caches hold', () => {
-    seedSession({ cachedHubDocument: { hubName: 'Game Zone' }, cachedConsolesDocument: CONSOLES, noConsoles: true });
+  it('says no hub is selected, whatever the store holds', async () => {
     renderDashboard();
+    await act(settle);
     expect(screen.getByText('No Game Hub is Selected')).toBeTruthy();
     expect(screen.queryByText(/No Console is Available/)).toBeNull();
     expect(screen.queryByText('Booked User(s)')).toBeNull();
@@ -106,17 +113,12 @@ describe('hub dashboard display', () => {
   it('shows only the progress view while the load reads, then "Console State" with the first console', async () => {
     renderDashboard();
     store.holding = true;
-    await selectHub();
+    await chooseHub();
     expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByText('No Game Hub is Selected')).toBeNull();
 
-    await act(async () => {
-      store.release('hub/hub-1');
-      await settle();
-      store.release('consoles/hub-1');
-      await settle();
-    });
+    await releaseLoad();
 
     expect(screen.queryByTestId('dashboard-progress')).toBeNull();
     expect(selectedTabs()).toEqual([true, false]);
@@ -132,7 +134,7 @@ describe('hub dashboard display', () => {
 
   it('shows the no-console message and the bookings without a tab bar for a hub without consoles', async () => {
     renderDashboard();
-    await selectHub('hub-bare');
+    await chooseHub('hub-bare');
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText('No Console is Available\nContact Bare Hub To Upload Console(s)')).toBeTruthy();
     expect(screen.getByText('Booked User(s)')).toBeTruthy();
@@ -141,29 +143,115 @@ describe('hub dashboard display', () => {
 
   it('leaves the progress view and shows what it showed when the hub document is missing', async () => {
     renderDashboard();
-    await selectHub();
-    await selectHub('no-such-hub');
+    await chooseHub();
+    await chooseHub('no-such-hub');
     expect(screen.queryByTestId('dashboard-progress')).toBeNull();
     expect(selectedTabs()).toEqual([true, false]);
     expect(screen.getByText('Check Console State')).toBeTruthy();
   });
 
-  it('starts a new page on "Booked User" with the last loaded data, without loading', async () => {
+  it('starts a new page on "Booked User" with the selected hub\'s documents as they are now, without loading', async () => {
     const first = renderDashboard();
-    await selectHub();
+    await chooseHub();
     first.unmount();
-    store.seed('hub', 'hub-1', { hubName: 'Changed', bookedConsole: [] });
+    store.seed('hub', 'hub-1', { hubName: 'Game Zone', bookedConsole: [booking('Kofi', 'Station 2', at(14, 5))] });
+    store.holding = true;
 
     renderDashboard();
     await act(settle);
 
+    expect(store.waiting()).toEqual([]);
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+    expect(selectedTabs()).toEqual([false, true]);
+    expect(screen.getAllByTestId(/^booked-row-/)).toHaveLength(1);
+  });
+
+  it('loads at each choice of a hub and after each booking while it is shown, and not once it is gone', async () => {
+    const page = renderDashboard();
+    store.holding = true;
+    await chooseHub();
+    expect(store.waiting()).toEqual(['hub/hub-1', 'consoles/hub-1']);
+    await releaseLoad();
+    fireEvent.press(screen.getByText('Booked User'));
+
+    await act(async () => {
+      chooseHubAgain();
+      await settle();
+    });
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+    await releaseLoad();
+    expect(selectedTabs()).toEqual([true, false]);
+
+    page.unmount();
+    await chooseHub('hub-bare');
+    expect(store.waiting()).toEqual([]);
+  });
+
+  it("follows the desk's changes of the shown hub's consoles and bookings without a reload", async () => {
+    renderDashboard();
+    await chooseHub();
+    store.holding = true;
+
+    await act(async () => {
+      store.seed('consoles', 'hub-1', { ...CONSOLES, Station1: { console: 'Station 1', status: 'Free', user: null } });
+      store.seed('hub', 'hub-1', { hubName: 'Game Zone', bookedConsole: [booking('Kofi', 'Station 2', at(14, 5))] });
+      await settle();
+    });
+
+    expect(consoleTableRows()).toEqual([
+      ['Name', 'Station 1'],
+      ['State', 'Free'],
+      ['User', 'No User'],
+      ['Time Ends At', 'No End Time'],
+    ]);
+    fireEvent.press(screen.getByText('Booked User'));
+    expect(screen.getAllByTestId(/^booked-row-/)).toHaveLength(1);
+    expect(store.waiting()).toEqual([]);
+  });
+
+  it('gives the no-console message way to the tab bar once the hub uploads its consoles', async () => {
+    renderDashboard();
+    await chooseHub('hub-bare');
+    expect(screen.queryByRole('tab')).toBeNull();
+
+    await act(async () => {
+      store.seed('consoles', 'hub-bare', { consoles: ['Station 1'] });
+      await settle();
+    });
+
+    expect(screen.queryByText(/No Console is Available/)).toBeNull();
+    expect(selectedTabs()).toEqual([false, true]);
+    fireEvent.press(screen.getByText('Console State'));
+    expect(consoleTableRows()[0]).toEqual(['Name', 'Station 1']);
+  });
+
+  it('shows the hub of an earlier run once it is brought back, and no hub after sign-out', async () => {
+    setPreferences(
+      new PreferenceStore({
+        multiGet: async () => [['quorvel.selectedHub', JSON.stringify(JSON.stringify({ name: 'Game Zone', hubId: 'hub-1' }))]],
+        setItem: async () => undefined,
+      }),
+    );
+    await preferences()!.load();
+    // The page is made before the client document arrived with the client's hubs.
+    renderDashboard();
+    expect(screen.getByText('No Game Hub is Selected')).toBeTruthy();
+
+    await act(async () => {
+      restoreSelectedHub(['hub-1']);
+      await settle();
+    });
     expect(selectedTabs()).toEqual([false, true]);
     expect(screen.getAllByTestId(/^booked-row-/)).toHaveLength(3);
+
+    act(() => endSession());
+    expect(screen.getByText('No Game Hub is Selected')).toBeTruthy();
+    expect(screen.queryByTestId('booked-table')).toBeNull();
   });
 
   it('switches views on the tab bar and starts the console view again from its first console', async () => {
     renderDashboard();
-    await selectHub();
+    await chooseHub();
     await pickConsole('Station 2');
     expect(consoleTableRows()).toEqual([
       ['Name', 'Station 2'],
@@ -181,7 +269,7 @@ describe('hub dashboard display', () => {
 
   it('fills a console without a record with placeholders', async () => {
     renderDashboard();
-    await selectHub();
+    await chooseHub();
     await pickConsole('Ghost');
     expect(consoleTableRows()).toEqual([
       ['Name', 'Ghost'],
@@ -194,14 +282,14 @@ describe('hub dashboard display', () => {
   it('shows a progress view in place of the picker and no table when the hub lists no consoles', async () => {
     store.seed('consoles', 'hub-1', { Station1: CONSOLES.Station1 });
     renderDashboard();
-    await selectHub();
+    await chooseHub();
     expect(screen.getByTestId('console-picker-progress')).toBeTruthy();
     expect(screen.queryByTestId('console-table')).toBeNull();
   });
 
   it('lists the bookings in order and highlights the rows of the signed-in client', async () => {
     renderDashboard();
-    await selectHub();
+    await chooseHub();
     fireEvent.press(screen.getByText('Booked User'));
     const rows = screen.getAllByTestId(/^booked-row-/);
     expect(
@@ -221,10 +309,31 @@ describe('hub dashboard display', () => {
     expect(background(1)).not.toBe(background(0));
   });
 
+  it.each([
+    ['its gamer tag, not a display name that differs from it', { gamerTag: 'ama_gh' }, [false, true, false]],
+    ['its display name when it has no gamer tag', { name: 'Ama Mensah' }, [true, false, false]],
+  ])("highlights the client's own bookings by %s", async (_case, client, highlighted) => {
+    store.seed('client', 'ama', client);
+    store.seed('hub', 'hub-1', {
+      hubName: 'Game Zone',
+      bookedConsole: [
+        booking('Ama', 'Station 1', at(9, 7)),
+        booking('ama_gh', 'Station 2', at(14, 5)),
+        booking('Kofi', 'Station 1', at(15, 0)),
+      ],
+    });
+    renderDashboard();
+    await chooseHub();
+    fireEvent.press(screen.getByText('Booked User'));
+    // The client's own document arrives.
+    await act(settle);
+    expect(screen.getAllByTestId(/^booked-row-/).map((row) => row.props.accessibilityState.selected)).toEqual(highlighted);
+  });
+
   it('shows only the headings when the hub has no booking list', async () => {
     store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
     renderDashboard();
-    await selectHub();
+    await chooseHub();
     fireEvent.press(screen.getByText('Booked User'));
     expect(screen.queryAllByTestId(/^booked-row-/)).toHaveLength(0);
     for (const heading of ['Name', 'Console', 'Date'])

@@ -26,7 +26,10 @@ export function HubDashboard() {
   const hubChoices = useSession((state) => state.hubChoices);
   // A page does not load when it is made: only the choices made while it is shown.
   const seenChoices = useRef(hubChoices);
-  const { noConsoles } = useHubDocuments(view.shownHubId);
+  // A page made before any hub was selected shows the hub selected since without a choice (the one brought
+  // back from an earlier run) until a load decides.
+  const shownHubId = view.shownHubId !== '' ? view.shownHubId : selectedHubId;
+  const { noConsoles } = useHubDocuments(shownHubId);
 
   useEffect(() => {
     if (hubChoices === seenChoices.current) return;
@@ -73,14 +76,14 @@ export function HubDashboard() {
           />
         </View>
       )}
-      {view.tabIndex === CONSOLE_STATE_TAB && !noConsoles && <ConsoleStateTable hubId={view.shownHubId} noConsoles={false} />}
+      {view.tabIndex === CONSOLE_STATE_TAB && !noConsoles && <ConsoleStateTable hubId={shownHubId} noConsoles={false} />}
       {noConsoles && (
         <>
           <View style={styles.gap} />
-          <NoConsoleMessage hubId={view.shownHubId} />
+          <NoConsoleMessage hubId={shownHubId} />
         </>
       )}
-      {(view.tabIndex === BOOKED_USER_TAB || noConsoles) && <BookedUsersTable hubId={view.shownHubId} />}
+      {(view.tabIndex === BOOKED_USER_TAB || noConsoles) && <BookedUsersTable hubId={shownHubId} />}
     </ScrollView>
   );
 }
