@@ -1,13 +1,9 @@
-import {
-  peekReadAhead,
-  READ_AHEAD_FRESH_MS,
-  READ_AHEAD_TIMEOUT_MS,
-  startReadAhead,
-  takeReadAhead,
-  TOKEN_MARGIN_MS,
-  type ReadAheadRequest,
-} from './readAhead';
+import { cachedDocument, followDocument } from './documentCache';
+import { setDocumentStoreBackend, watchDocument } from './documentStore';
+import { MemoryDocumentStore } from './memory/memoryDocumentStore';
+import { READ_AHEAD_TIMEOUT_MS, startReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
 import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
+import { settle } from '../../tests/support/gatedStore';
 
 const NOW = 1_800_000_000_000;
 const config = EMULATOR_CLOUD_CONFIG;
@@ -15,6 +11,7 @@ const request: ReadAheadRequest = { config, id: 'u1', accessToken: 'token-1', ex
 const clientBody = {
   fields: { gamerTag: { stringValue: 'Ama' }, hubs: { arrayValue: { values: [{ stringValue: 'Game Zone' }] } } },
 };
+const ANSWERED = { gamerTag: 'Ama', hubs: ['Game Zone'] };
 
 function answering(status: number, body: unknown = clientBody) {
   return jest.fn(
@@ -23,41 +20,37 @@ function answering(status: number, body: unknown = clientBody) {
   );
 }
 
-function start(fetch: jest.Mock, known: ReadAheadRequest | null = request, now = () => NOW) {
-  startReadAhead('client', Promise.resolve(known), { fetch: fetch as unknown as typeof globalThis.fetch, now });
+function start(fetch: jest.Mock, known: ReadAheadRequest | null = request, now = () => NOW): Promise<boolean> {
+  return startReadAhead('client', Promise.resolve(known), { fetch: fetch as unknown as typeof globalThis.fetch, now });
+}
+
+function cachedFields(collection: string, id: string) {
+  return cachedDocument(collection, id).snapshot?.data;
 }
 
 describe('reading the home document ahead', () => {
-  it("asks the build's store for the document with the saved token, without cookies or the HTTP cache", async () => {
+  it("asks the build's store for the document with the saved token, without cookies or the HTTP cache, and puts the answer in the cache", async () => {
     const fetch = answering(200);
-    start(fetch);
-    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toEqual({ gamerTag: 'Ama', hubs: ['Game Zone'] });
+    await expect(start(fetch)).resolves.toBe(true);
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe('http://127.0.0.1:8080/v1/projects/demo-quorvel/databases/(default)/documents/client/u1');
     expect(init).toMatchObject({ headers: { Authorization: 'Bearer token-1' }, cache: 'no-store', credentials: 'omit' });
+    expect(cachedDocument('client', 'u1').snapshot).toEqual({ id: 'u1', exists: true, data: ANSWERED, fromCache: false });
   });
 
-  it('hands the answer over once', async () => {
-    start(answering(200));
-    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.not.toBeNull();
-    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBeNull();
-  });
-
-  it('lets a screen see an answer that is in already without taking it', async () => {
-    let answer!: (response: Response) => void;
-    start(jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(peekReadAhead('client', 'u1', () => NOW)).toBeNull();
-    answer({ ok: true, status: 200, json: async () => clientBody } as Response);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(peekReadAhead('client', 'u2', () => NOW)).toBeNull();
-    expect(peekReadAhead('local_store', 'u1', () => NOW)).toBeNull();
-    expect(peekReadAhead('client', 'u1', () => NOW + READ_AHEAD_FRESH_MS + 1)).toBeNull();
-    const seen = peekReadAhead('client', 'u1', () => NOW);
-    expect(seen).toEqual({ gamerTag: 'Ama', hubs: ['Game Zone'] });
-    // The take gives the very same fields, so a screen that drew them does not draw again.
-    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBe(seen);
-    expect(peekReadAhead('client', 'u1', () => NOW)).toBeNull();
+  it('lands under the document it read only, and tells a screen already following it', async () => {
+    const heard = jest.fn();
+    const stopFollowing = followDocument('client', 'u1', heard);
+    try {
+      // No store is open yet: only the read-ahead can answer.
+      await start(answering(200));
+      expect(heard).toHaveBeenCalled();
+      expect(cachedFields('client', 'u1')).toEqual(ANSWERED);
+      expect(cachedDocument('client', 'u2').snapshot).toBeNull();
+      expect(cachedDocument('local_store', 'u1').snapshot).toBeNull();
+    } finally {
+      stopFollowing();
+    }
   });
 
   it.each([
@@ -70,9 +63,9 @@ describe('reading the home document ahead', () => {
         throw new TypeError('Failed to fetch');
       }),
     ],
-  ])('gives nothing on %s, so the screen reads for itself', async (_case, fetch) => {
-    start(fetch);
-    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBeNull();
+  ])('puts nothing in the cache on %s, so the screen waits for its own watch', async (_case, fetch) => {
+    await expect(start(fetch)).resolves.toBe(false);
+    expect(cachedDocument('client', 'u1').snapshot).toBeNull();
   });
 
   it.each([
@@ -83,22 +76,9 @@ describe('reading the home document ahead', () => {
     ['an id that cannot name a document', { ...request, id: 'a/b' }],
   ])('sends nothing with %s', async (_case, known) => {
     const fetch = answering(200);
-    start(fetch, known);
-    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBeNull();
+    await expect(start(fetch, known)).resolves.toBe(false);
     expect(fetch).not.toHaveBeenCalled();
-  });
-
-  it('gives nothing for another document or account than the one read, and ends the read-ahead', async () => {
-    start(answering(200));
-    await expect(takeReadAhead('local_store', 'u1', () => NOW)).resolves.toBeNull();
-    await expect(takeReadAhead('client', 'u1', () => NOW)).resolves.toBeNull();
-    start(answering(200));
-    await expect(takeReadAhead('client', 'u2', () => NOW)).resolves.toBeNull();
-  });
-
-  it('gives nothing for an answer older than a minute', async () => {
-    start(answering(200));
-    await expect(takeReadAhead('client', 'u1', () => NOW + READ_AHEAD_FRESH_MS + 1)).resolves.toBeNull();
+    expect(cachedDocument('client', 'u1').snapshot).toBeNull();
   });
 
   it('gives up a request that has not answered in time', async () => {
@@ -110,12 +90,56 @@ describe('reading the home document ahead', () => {
             init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
           ),
       );
-      start(fetch);
-      const taken = takeReadAhead('client', 'u1', () => NOW);
+      const primed = start(fetch);
       await jest.advanceTimersByTimeAsync(READ_AHEAD_TIMEOUT_MS);
-      await expect(taken).resolves.toBeNull();
+      await expect(primed).resolves.toBe(false);
+      expect(cachedDocument('client', 'u1').snapshot).toBeNull();
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe("the read-ahead's answer beside the store's own", () => {
+  let store: MemoryDocumentStore;
+
+  beforeEach(() => {
+    store = new MemoryDocumentStore();
+    setDocumentStoreBackend(store);
+  });
+
+  afterEach(() => setDocumentStoreBackend(null));
+
+  it("is shown over the device's older copy until the store's server answer replaces it", async () => {
+    store.seed('client', 'u1', { gamerTag: 'Old', hubs: [] });
+    // An earlier watch leaves the device a copy of the document; then the server cannot be reached.
+    const stopEarlierWatch = watchDocument('client', 'u1', () => undefined);
+    await settle();
+    store.setReachable(false);
+    await start(answering(200));
+    const stopFollowing = followDocument('client', 'u1', () => undefined);
+    try {
+      await settle();
+      expect(cachedFields('client', 'u1')).toEqual(ANSWERED);
+      store.seed('client', 'u1', { gamerTag: 'Newer', hubs: [] });
+      store.setReachable(true);
+      await settle();
+      expect(cachedDocument('client', 'u1').snapshot).toMatchObject({ data: { gamerTag: 'Newer' }, fromCache: false });
+    } finally {
+      stopFollowing();
+      stopEarlierWatch();
+    }
+  });
+
+  it('does not replace what the store has already answered when it comes in later', async () => {
+    store.seed('client', 'u1', { gamerTag: 'Current', hubs: [] });
+    const stopFollowing = followDocument('client', 'u1', () => undefined);
+    try {
+      await settle();
+      await start(answering(200));
+      expect(cachedFields('client', 'u1')).toEqual({ gamerTag: 'Current', hubs: [] });
+    } finally {
+      stopFollowing();
     }
   });
 });

@@ -1,9 +1,10 @@
 /**
- * The start's read-ahead of a home document through the store's REST interface, against the emulators: its
- * answer is what the app's own store read gives for the same document, and the access rules decide as for any
- * read (another account's token, a bad token and a missing document give nothing).
+ * The start's read-ahead of a home document through the store's REST interface, against the emulators: the
+ * answer it puts in the document cache is what the app's own store read gives for the same document, and the
+ * access rules decide as for any read (another account's token, a bad token and a missing document give nothing).
  */
-import { startReadAhead, takeReadAhead } from '../../src/services/readAhead';
+import { cachedDocument, clearDocumentCache } from '../../src/services/documentCache';
+import { startReadAhead } from '../../src/services/readAhead';
 import {
   clearEmulatorData,
   connectToEmulators,
@@ -30,7 +31,7 @@ async function signedInDevice(name: string): Promise<{ uid: string; token: strin
   return { uid: user.uid, token: await device.auth.currentUser!.getIdToken(), device };
 }
 
-/** Reads ahead with a token and takes the answer; `statuses` gets the store's HTTP answer. */
+/** Reads ahead with a token into an empty cache: the fields it put there, or null; `statuses` gets the store's HTTP answer. */
 async function readAhead(collection: string, id: string, accessToken: string, statuses: number[] = []) {
   const io = {
     fetch: async (...args: Parameters<typeof fetch>) => {
@@ -40,8 +41,10 @@ async function readAhead(collection: string, id: string, accessToken: string, st
     },
     now: Date.now,
   };
-  startReadAhead(collection, Promise.resolve({ config: config(), id, accessToken, expiresAt: Date.now() + 3_600_000 }), io);
-  return takeReadAhead(collection, id);
+  clearDocumentCache();
+  const request = Promise.resolve({ config: config(), id, accessToken, expiresAt: Date.now() + 3_600_000 });
+  await startReadAhead(collection, request, io);
+  return cachedDocument(collection, id).snapshot?.data ?? null;
 }
 
 beforeAll(clearEmulatorData);
