@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appEvents } from '../state/appEvents';
-import { seedSession, session } from '../../tests/support/session';
+import { resetSession, session } from '../../tests/support/session';
 import { openBookingDialog } from '../consoles';
+import type { FieldMap } from '../model/documents';
+import { setProbeUrl } from '../services/connectivity';
+import { cachedDocument, clearDocumentCache } from '../services/documentCache';
 import { StoreError } from '../services/documentStore';
-import { storeHostReachable } from '../services/connectivity';
+import { setErrorReporter } from '../services/reportError';
+import { clientDocumentNow } from '../ui/clientDocument';
 import { rootMessageArea } from '../ui/snackBars';
 import { pageMounts } from '../../tests/support/stubPage';
 import { readAheadAnswering } from '../../tests/support/readAheadFixture';
+import { registerHub } from './registerHub';
 import {
   CLIENT_UID,
+  holdWatches,
   registeredHubs,
   renderApp,
   routeNames,
@@ -25,9 +30,7 @@ jest.mock('../shop/StorePage', () => require('../../tests/support/stubPage').stu
 jest.mock('../accounts/ProfilePage', () => require('../../tests/support/stubPage').stubPage('ProfilePage', 'Profile stand-in'));
 jest.mock('./QrRegistrationPage', () => require('../../tests/support/stubPage').stubPage('QrRegistrationPage', 'QR stand-in'));
 jest.mock('../consoles/BookingDialog', () => ({ openBookingDialog: jest.fn() }));
-jest.mock('../services/connectivity', () => ({ storeHostReachable: jest.fn(async () => true), setProbeUrl: jest.fn() }));
 
-const reachable = storeHostReachable as jest.MockedFunction<typeof storeHostReachable>;
 const bookingDialog = openBookingDialog as jest.MockedFunction<typeof openBookingDialog>;
 const TWO_HUBS = registeredHubs([
   { name: 'Game Zone', uid: 'hub-1' },
@@ -54,21 +57,13 @@ function tapTab(label: 'Dashboard' | 'Console' | 'Store') {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-/** Holds every read of the store until the returned function is called. */
-function holdReads(): () => void {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const read = services.store.read.bind(services.store);
-  services.store.read = async (collection, id) => {
-    await held;
-    return read(collection, id);
-  };
-  return () => release();
+/** The client document in the store changes (as a write from this or another device would change it). */
+function storeClient(fields: FieldMap): void {
+  services.store.seed('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), ...fields });
 }
 
 beforeEach(() => {
   for (const key of Object.keys(pageMounts)) delete pageMounts[key];
-  reachable.mockReset().mockResolvedValue(true);
   bookingDialog.mockReset();
 });
 afterEach(() => stopServices());
@@ -78,13 +73,13 @@ describe('ClientHome', () => {
     await openHome(TWO_HUBS);
     expect(screen.getByText('Hello, Ace')).toBeOnTheScreen();
     expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
-    expect(session().cachedClientDocument.uid).toBe(CLIENT_UID);
+    expect(clientDocumentNow().uid).toBe(CLIENT_UID);
     expect(services.prefs.getString('gamerTag')).toBe('Ace');
   });
 
-  it('shows the progress indicator until the first read and then "No Hub Added" for a client without hubs', async () => {
+  it('shows the progress indicator until the store\'s first answer and then "No Hub Added" for a client without hubs', async () => {
     services = await signedInClient();
-    const release = holdReads();
+    const release = holdWatches(services.store);
     renderApp();
     await settle();
     expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
@@ -129,7 +124,7 @@ describe('ClientHome', () => {
     expect(pageMounts['Shop stand-in']).toBe(2);
   });
 
-  it('offers booking on page 1 only once a hub is selected, with the consoles cached at the tap', async () => {
+  it('offers booking on page 1 only once a hub is selected', async () => {
     await openHome(TWO_HUBS);
     tapTab('Console');
     expect(screen.queryByLabelText('Book console')).not.toBeOnTheScreen();
@@ -140,10 +135,7 @@ describe('ClientHome', () => {
     expect(screen.queryByLabelText('Book console')).not.toBeOnTheScreen();
     tapTab('Console');
     fireEvent.press(screen.getByLabelText('Book console'));
-    expect(bookingDialog).toHaveBeenLastCalledWith([]);
-    seedSession({ cachedConsolesDocument: { consoles: ['PS5 1', 'Xbox'] } });
-    fireEvent.press(screen.getByLabelText('Book console'));
-    expect(bookingDialog).toHaveBeenLastCalledWith(['PS5 1', 'Xbox']);
+    expect(bookingDialog).toHaveBeenCalledTimes(1);
     tapTab('Dashboard');
     expect(screen.queryByLabelText('Book console')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Add hub')).toBeOnTheScreen();
@@ -159,66 +151,70 @@ describe('ClientHome', () => {
     expect(routeNames()).toEqual(['ClientHome', page]);
   });
 
-  it('reloads on hub-added: progress first, then the new hub, then client-reloaded; the tag preference stays', async () => {
+  it('shows a registered hub at once, with no progress view, and follows a new tag; the tag preference stays', async () => {
     await openHome();
-    let reloaded = 0;
-    const stop = appEvents.clientReloaded.listen(() => (reloaded += 1));
-    const release = holdReads();
-    services.store.seed('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), ...TWO_HUBS, gamerTag: 'Renamed' });
-    await act(async () => appEvents.hubAdded.emit());
-    expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
-    expect(reloaded).toBe(0);
-    await act(async () => release());
+    services.store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
+    await act(async () => {
+      await registerHub('Game Zone', 'hub-1');
+    });
+    expect(screen.queryByTestId('hub-list-loading')).not.toBeOnTheScreen();
     await settle();
-    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
-    expect(reloaded).toBe(1);
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(1);
+    expect(screen.getByText('Game Zone')).toBeOnTheScreen();
+
+    storeClient({ gamerTag: 'Renamed' });
+    await settle();
+    expect(screen.getByText('Hello, Renamed')).toBeOnTheScreen();
     expect(services.prefs.getString('gamerTag')).toBe('Ace');
-    stop();
   });
 
-  it('keeps the progress indicator and emits nothing when the reload fails', async () => {
-    await openHome(TWO_HUBS);
-    let reloaded = 0;
-    const stop = appEvents.clientReloaded.listen(() => (reloaded += 1));
-    services.store.failWith = () => new StoreError('unavailable', 'offline');
-    await act(async () => appEvents.hubAdded.emit());
-    await settle();
-    expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
-    expect(reloaded).toBe(0);
-    stop();
+  it('keeps the progress indicator, and reports why, when the client document cannot be watched', async () => {
+    const reports: [string, unknown][] = [];
+    setErrorReporter((where, error) => reports.push([where, error]));
+    try {
+      services = await signedInClient(TWO_HUBS);
+      const refused = new StoreError('permission-denied', 'no');
+      services.store.failWith = (operation, collection) => (operation === 'read' && collection === 'client' ? refused : null);
+      renderApp();
+      await settle();
+      expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
+      expect(screen.queryByTestId('hub-card')).not.toBeOnTheScreen();
+      expect(reports).toEqual([[`watching client/${CLIENT_UID}`, refused]]);
+    } finally {
+      setErrorReporter(() => undefined);
+    }
   });
 
-  it("takes the start's read-ahead of its document on the first load, and reads the store on a reload", async () => {
+  it("draws the start's read-ahead of its document until the store's own answer replaces it", async () => {
     services = await signedInClient();
     readAheadAnswering('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), ...TWO_HUBS, gamerTag: 'Early' });
-    const read = jest.spyOn(services.store, 'read');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     renderApp();
-    await settle();
     expect(screen.getByText('Hello, Early')).toBeOnTheScreen();
     expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
-    expect(read).not.toHaveBeenCalledWith('client', CLIENT_UID);
-    expect(services.prefs.getString('gamerTag')).toBe('Early');
-
-    await act(async () => appEvents.hubAdded.emit());
     await settle();
-    expect(read).toHaveBeenCalledWith('client', CLIENT_UID);
+    expect(screen.getByText('Hello, Ace')).toBeOnTheScreen();
     expect(screen.getByText('No Hub Added')).toBeOnTheScreen();
+    // The tag is kept from the document's first data.
+    expect(services.prefs.getString('gamerTag')).toBe('Early');
   });
 
   it("greets the client in its first frame when the start's read-ahead is in before the home draws", async () => {
-    services = await signedInClient();
-    readAheadAnswering('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), ...TWO_HUBS, gamerTag: 'Early' });
+    services = await signedInClient({ ...TWO_HUBS, gamerTag: 'Early' });
+    readAheadAnswering('client', CLIENT_UID, services.store.peek('client', CLIENT_UID)!);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     const read = jest.spyOn(services.store, 'read');
     renderApp();
     expect(screen.getByText('Hello, Early')).toBeOnTheScreen();
     expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
     await settle();
+    expect(screen.getByText('Hello, Early')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
     expect(read).not.toHaveBeenCalledWith('client', CLIENT_UID);
     expect(services.prefs.getString('gamerTag')).toBe('Early');
   });
 
-  it("reads the store when the start's read-ahead was of another account", async () => {
+  it("shows the store's answer when the start's read-ahead was of another account", async () => {
     services = await signedInClient(TWO_HUBS);
     readAheadAnswering('client', 'someone-else', { gamerTag: 'Other', hubs: [] });
     renderApp();
@@ -227,76 +223,98 @@ describe('ClientHome', () => {
     expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
   });
 
-  it('stops listening to hub-added once it is gone', async () => {
-    await openHome();
-    const before = appEvents.hubAdded.listenerCount;
+  it('stops following the client document once it is gone', async () => {
+    await openHome(TWO_HUBS);
     screen.unmount();
-    expect(appEvents.hubAdded.listenerCount).toBe(before - 1);
-    expect(appEvents.noConnection.listenerCount).toBe(0);
+    clearDocumentCache();
+    storeClient({ gamerTag: 'Renamed' });
+    await settle();
+    expect(cachedDocument('client', CLIENT_UID).snapshot).toBeNull();
+  });
+});
+
+describe('ClientHome and the hub chosen in an earlier run', () => {
+  const ONLY_GAME_ZONE = registeredHubs([{ name: 'Game Zone', uid: 'hub-1' }]);
+
+  /** The app starts again on the same device: a new session and document cache, the saved preferences kept. */
+  async function restart() {
+    screen.unmount();
+    resetSession();
+    renderApp();
+    await settle();
+    layOutBar();
+  }
+
+  it.each([
+    [
+      'selects it again while it is still registered',
+      TWO_HUBS,
+      'hub-2',
+      'Arena',
+      JSON.stringify({ name: 'Arena', hubId: 'hub-2' }),
+    ],
+    ['forgets it once it is no longer registered', ONLY_GAME_ZONE, '', 'Select Game Hub', ''],
+  ])('%s', async (_case, hubsAtRestart, selected, shown, remembered) => {
+    await openHome(TWO_HUBS);
+    tapTab('Store');
+    fireEvent.press(screen.getByTestId('hub-picker'));
+    fireEvent.press(screen.getByText('Arena'));
+    storeClient(hubsAtRestart);
+    await restart();
+    expect(session().selectedHubId).toBe(selected);
+    tapTab('Store');
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(services.prefs.getString('selectedHub')).toBe(remembered);
   });
 });
 
 describe('ClientHome with a store that cannot be reached', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  async function passTime(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-
-  it.each([
-    ['the first read', false],
-    ['a reload on hub-added', true],
-  ])('keeps the progress indicator through %s and reads again until the store answers', async (_case, reload) => {
-    services = await signedInClient(TWO_HUBS);
-    let reloaded = 0;
-    const stop = appEvents.clientReloaded.listen(() => (reloaded += 1));
-    if (!reload) services.store.setReachable(false);
-    renderApp();
-    await passTime(0);
-    if (reload) {
-      expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
-      services.store.setReachable(false);
-      await act(async () => appEvents.hubAdded.emit());
-    }
-    const read = jest.spyOn(services.store, 'read');
-    await passTime(999);
-    expect(read).not.toHaveBeenCalled();
-    await passTime(1);
-    await passTime(2000);
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('No Hub Added')).not.toBeOnTheScreen();
-
-    services.store.setReachable(true);
-    await passTime(4000);
-    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
-    expect(reloaded).toBe(reload ? 1 : 0);
-    await passTime(60000);
-    expect(read).toHaveBeenCalledTimes(3);
-    stop();
-  });
-
-  it('stops reading again once the home is gone', async () => {
+  it('keeps the progress indicator until the store can be reached, then shows the hubs without a reload', async () => {
     services = await signedInClient(TWO_HUBS);
     services.store.setReachable(false);
     renderApp();
-    await passTime(0);
-    const read = jest.spyOn(services.store, 'read');
-    screen.unmount();
-    await passTime(120000);
-    expect(read).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.getByTestId('hub-list-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No Hub Added')).not.toBeOnTheScreen();
+    act(() => services.store.setReachable(true));
+    await settle();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+  });
+
+  it('keeps showing its hubs meanwhile, and a hub registered on another device once the store can be reached', async () => {
+    await openHome(TWO_HUBS);
+    services.store.setReachable(false);
+    storeClient(
+      registeredHubs([
+        { name: 'Game Zone', uid: 'hub-1' },
+        { name: 'Arena', uid: 'hub-2' },
+        { name: 'Arcade', uid: 'hub-3' },
+      ]),
+    );
+    await settle();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+    expect(screen.queryByTestId('hub-list-loading')).not.toBeOnTheScreen();
+    act(() => services.store.setReachable(true));
+    await settle();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(3);
   });
 });
 
 describe('ClientHome connectivity probe', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  const realFetch = globalThis.fetch;
+  let probe: jest.Mock;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    probe = jest.fn();
+    globalThis.fetch = probe as unknown as typeof fetch;
+    setProbeUrl('http://127.0.0.1:48080/');
+  });
+  afterEach(() => {
+    setProbeUrl(null);
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
 
   async function openAndWait(ms: number) {
     services = await signedInClient();
@@ -310,22 +328,34 @@ describe('ClientHome connectivity probe', () => {
   }
 
   it('warns "No Internet Connection" for 2 s when the store host cannot be reached 2 s after opening', async () => {
-    reachable.mockResolvedValue(false);
+    probe.mockRejectedValue(new TypeError('Network request failed'));
     const snackBar = jest.spyOn(rootMessageArea, 'showSnackBar');
     await openAndWait(1999);
-    expect(reachable).not.toHaveBeenCalled();
+    expect(probe).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     await waitFor(() => expect(screen.getByText('No Internet Connection')).toBeOnTheScreen());
-    expect(reachable).toHaveBeenCalledTimes(1);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(probe).toHaveBeenCalledWith('http://127.0.0.1:48080/', expect.objectContaining({ method: 'GET' }));
     expect(snackBar).toHaveBeenCalledWith(expect.objectContaining({ durationMs: 2000 }));
     snackBar.mockRestore();
   });
 
   it('says nothing when the host answers, and probes only once', async () => {
+    probe.mockResolvedValue({ ok: false, status: 404 } as Response);
     await openAndWait(10000);
-    expect(reachable).toHaveBeenCalledTimes(1);
+    expect(probe).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('No Internet Connection')).not.toBeOnTheScreen();
+  });
+
+  it('makes no probe once it is gone', async () => {
+    probe.mockRejectedValue(new TypeError('Network request failed'));
+    await openAndWait(1000);
+    screen.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(probe).not.toHaveBeenCalled();
   });
 });

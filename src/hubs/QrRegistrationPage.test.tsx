@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { appEvents } from '../state/appEvents';
 import { StoreError } from '../services/documentStore';
 import { navigationRef } from '../ui/navigation';
 import { DENIED, GRANTED, UNDECIDED, fakeCamera } from '../../tests/support/fakeCamera';
@@ -111,8 +110,6 @@ describe('QrRegistrationPage', () => {
 
   it('registers on "Confirm", closing the dialog and the page at once', async () => {
     await openQrPage();
-    let hubAdded = 0;
-    const stop = appEvents.hubAdded.listen(() => (hubAdded += 1));
     await scan('hub-1');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(screen.queryByText('Adding New Hub')).not.toBeOnTheScreen();
@@ -120,8 +117,6 @@ describe('QrRegistrationPage', () => {
     expect(routeNames()).toEqual(['ClientHome']);
     expect(services.store.peek('client', CLIENT_UID)!.hubs).toEqual(['Game Zone']);
     expect(services.store.peek('hub', 'hub-1')!.onlineClients).toHaveLength(1);
-    expect(hubAdded).toBe(1);
-    stop();
   });
 
   it('writes nothing on "Cancel" and closes the page', async () => {

@@ -1,5 +1,5 @@
-import { appEvents } from '../state/appEvents';
 import { seedSession } from '../../tests/support/session';
+import { clearDocumentCache } from '../services/documentCache';
 import { StoreError } from '../services/documentStore';
 import { registerHub } from './registerHub';
 import {
@@ -15,22 +15,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('registerHub', () => {
   let services: HubsTestServices;
-  let hubAdded: number;
-  let stopListening: () => void;
 
   beforeEach(async () => {
     services = await signedInClient();
     services.store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
     seedSession({ cachedClientDocument: { gamerTag: 'Ace' } });
-    hubAdded = 0;
-    stopListening = appEvents.hubAdded.listen(() => (hubAdded += 1));
   });
-  afterEach(() => {
-    stopListening();
-    stopServices();
-  });
+  afterEach(() => stopServices());
 
-  it('adds the name and the record under its record key, then the client to the hub, then says so', async () => {
+  it('adds the name and the record under its record key, then the client to the hub, and resolves true', async () => {
     await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(true);
     await flush();
     const client = services.store.peek('client', CLIENT_UID)!;
@@ -49,42 +42,40 @@ describe('registerHub', () => {
     const onlineClients = services.store.peek('hub', 'hub-1')!.onlineClients as Record<string, unknown>[];
     expect(onlineClients).toEqual([{ name: 'Ace', uid: CLIENT_UID, email: CLIENT_EMAIL, photoUrl: null }]);
     expect(Object.keys(onlineClients[0])).toEqual(['name', 'uid', 'email', 'photoUrl']);
-    expect(hubAdded).toBe(1);
   });
 
   it('keeps one copy of the name and of the online-client entry when the same hub is registered twice', async () => {
-    await registerHub('Game Zone', 'hub-1');
-    await registerHub('Game Zone', 'hub-1');
+    await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(true);
+    await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(true);
     await flush();
     expect(services.store.peek('client', CLIENT_UID)!.hubs).toEqual(['Game Zone']);
     expect(services.store.peek('hub', 'hub-1')!.onlineClients).toHaveLength(1);
-    expect(hubAdded).toBe(2);
   });
 
   it('lists a client without a gamer tag under the account display name', async () => {
+    // The device knows a client document without a tag (the one cached above had one).
+    clearDocumentCache();
     seedSession({ cachedClientDocument: {} });
     await registerHub('Game Zone', 'hub-1');
     const onlineClients = services.store.peek('hub', 'hub-1')!.onlineClients as Record<string, unknown>[];
     expect(onlineClients[0].name).toBe(CLIENT_DISPLAY_NAME);
   });
 
-  it('leaves the hub alone and says nothing when the client update fails', async () => {
+  it('leaves the hub alone and resolves false when the client update fails', async () => {
     services.store.failWith = (operation, collection) =>
       operation === 'update' && collection === 'client' ? new StoreError('unavailable', 'offline') : null;
     await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(false);
     await flush();
     expect(services.store.peek('hub', 'hub-1')).toEqual({ hubName: 'Game Zone' });
     expect(services.store.peek('client', CLIENT_UID)!.hubs).toEqual([]);
-    expect(hubAdded).toBe(0);
   });
 
-  it('keeps the client update but says nothing when the hub document is missing', async () => {
+  it('keeps the client update but resolves false when the hub document is missing', async () => {
     await expect(registerHub('Arena', 'no-such-hub')).resolves.toBe(false);
     await flush();
     const client = services.store.peek('client', CLIENT_UID)!;
     expect(client.hubs).toEqual(['Arena']);
     expect((client.Arena as Record<string, unknown>).uid).toBe('no-such-hub');
     expect(services.store.peek('hub', 'no-such-hub')).toBeUndefined();
-    expect(hubAdded).toBe(0);
   });
 });

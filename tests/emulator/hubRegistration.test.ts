@@ -1,4 +1,3 @@
-import { appEvents } from '../../src/state/appEvents';
 import { resetSession, seedSession } from '../support/session';
 import { registerHub } from '../../src/hubs/registerHub';
 import { setAuthBackend } from '../../src/services/auth';
@@ -32,12 +31,8 @@ describe('hub registration on the emulator', () => {
   it('stores the name once, the record under its key, and one online-client entry, however often it runs', async () => {
     resetSession();
     seedSession({ cachedClientDocument: { gamerTag: 'Zed' } });
-    let hubAdded = 0;
-    const stop = appEvents.hubAdded.listen(() => (hubAdded += 1));
     expect(await registerHub('Game Zone', 'hub-zone')).toBe(true);
     expect(await registerHub('Game Zone', 'hub-zone')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    stop();
     const client = (await readDocument('client', uid)).data!;
     expect(client.hubs).toEqual(['Game Zone']);
     expect(client.GameZone).toEqual({
@@ -50,18 +45,12 @@ describe('hub registration on the emulator', () => {
     });
     const hub = (await readDocument('hub', 'hub-zone')).data!;
     expect(hub.onlineClients).toEqual([{ name: 'Zed', uid, email: 'zone@example.com', photoUrl: null }]);
-    expect(hubAdded).toBe(2);
   });
 
-  it('keeps the client update when the hub has no document, and announces nothing', async () => {
-    let hubAdded = 0;
-    const stop = appEvents.hubAdded.listen(() => (hubAdded += 1));
+  it('keeps the client update when the hub has no document, and resolves false', async () => {
     expect(await registerHub('Ghost Hub', 'no-such-hub')).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    stop();
     const client = (await readDocument('client', uid)).data!;
     expect(client.hubs).toEqual(['Game Zone', 'Ghost Hub']);
     expect((client.GhostHub as Record<string, unknown>).uid).toBe('no-such-hub');
-    expect(hubAdded).toBe(0);
   });
 });

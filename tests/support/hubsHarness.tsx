@@ -3,7 +3,7 @@ import { AppRoot } from '../../src/app/AppRoot';
 import { resetSession } from './session';
 import type { FieldMap } from '../../src/model/documents';
 import { setAuthBackend, type AuthUser } from '../../src/services/auth';
-import { setDocumentStoreBackend } from '../../src/services/documentStore';
+import { setDocumentStoreBackend, type Unsubscribe } from '../../src/services/documentStore';
 import { MemoryAuth } from '../../src/services/memory/memoryAuth';
 import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
 import { PreferenceStore, setPreferences } from '../../src/services/preferences';
@@ -72,7 +72,29 @@ export function routeNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-/** Lets pending reads, writes and events run. */
+/**
+ * Holds back every watch of `store` opened from now on: none delivers (nor fails) until the returned function
+ * is called, as while the store's first answer is on its way.
+ */
+export function holdWatches(store: MemoryDocumentStore): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const watch = store.watch.bind(store);
+  store.watch = (collection, id, onSnapshot, onError) => {
+    let stopped = false;
+    let stop: Unsubscribe | null = null;
+    void held.then(() => {
+      if (!stopped) stop = watch(collection, id, onSnapshot, onError);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
+  return () => release();
+}
+
+/** Lets pending reads, writes and snapshots run. */
 export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
