@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { seedSession, session } from '../../tests/support/session';
 import { AuthError } from '../services/auth';
+import { cachedDocument } from '../services/documentCache';
+import { selectHub } from '../state/session';
 import { navigationRef } from '../ui/navigation';
 import { Palette } from '../ui/theme';
 import { routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
@@ -85,9 +87,12 @@ describe('ProfilePage', () => {
 
   it('"Log Out" signs out and leaves the sign-up screen alone, with no way back', async () => {
     const app = await openProfile('ClientHome', false);
-    seedSession({ selectedHubId: 'hub-1' });
-    seedSession({ hubPickerText: 'Game Zone' });
-    seedSession({ alreadyBooked: true });
+    act(() => selectHub('Game Zone', 'hub-1'));
+    seedSession({
+      cachedClientDocument: { gamerTag: 'Ama', hubs: ['Game Zone'] },
+      cachedHubDocument: { hubName: 'Game Zone', bookedConsole: [{ name: 'Ama', console: 'PS5', date: new Date() }] },
+    });
+    expect(app.prefs.getString('selectedHub')).not.toBe('');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Log Out'));
     });
@@ -97,8 +102,13 @@ describe('ProfilePage', () => {
     expect(await screen.findByRole('button', { name: 'Create Account' })).toBeTruthy();
     // The role stays for the next start; being signed out already opens sign-up.
     expect(app.prefs.getBool('admin')).toBe(false);
-    // The next user of the device does not start on this user's hub.
-    expect([session().selectedHubId, session().hubPickerText, session().alreadyBooked]).toEqual(['', '', false]);
+    // The next user of the device does not start on this user's hub, not even after a restart, and finds none
+    // of this user's documents (so none of this user's bookings counts as theirs).
+    expect([session().selectedHubId, session().hubPickerText]).toEqual(['', '']);
+    await app.prefs.flushed();
+    expect(app.storage.saved.get('quorvel.selectedHub')).toBe(JSON.stringify(''));
+    expect(cachedDocument('client', 'uid-ama').snapshot).toBeNull();
+    expect(cachedDocument('hub', 'hub-1').snapshot).toBeNull();
   });
 
   it('stays open when the sign-out fails, and a later "Log Out" still works', async () => {

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { PreferenceStore, setPreferences } from '../services/preferences';
 import { AppRoot } from './AppRoot';
-import { appEvents } from '../state/appEvents';
 
 // The frame is tested on its own: every screen is a probe that shows the brightness it is drawn in.
 function mockProbe(name: string) {
@@ -38,27 +37,31 @@ describe('AppRoot', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('redraws in the new brightness on theme-changed, without reopening the screen', async () => {
+  it('redraws in the new brightness when the stored preference changes, without reopening the screen', async () => {
     const prefs = preferencesWith(false);
     render(<AppRoot />);
     expect(await screen.findByText('SignUp light')).toBeTruthy();
     const before = screen.getByTestId('probe');
     await act(async () => {
       prefs.setBool('darkTheme', true);
-      appEvents.themeChanged.emit();
     });
     expect(screen.getByText('SignUp dark')).toBeTruthy();
     expect(screen.getByTestId('probe')).toBe(before);
   });
 
-  it('ignores theme-changed once it is gone', async () => {
+  it('stops following the preferences once it is gone', async () => {
     const prefs = preferencesWith(false);
+    const subscribe = prefs.subscribe.bind(prefs);
+    const stops: jest.Mock[] = [];
+    jest.spyOn(prefs, 'subscribe').mockImplementation((listener) => {
+      const stop = jest.fn(subscribe(listener));
+      stops.push(stop);
+      return stop;
+    });
     const view = render(<AppRoot />);
     await screen.findByText('SignUp light');
+    expect(stops.length).toBeGreaterThan(0);
     view.unmount();
-    prefs.setBool('darkTheme', true);
-    appEvents.themeChanged.emit();
-    await act(async () => undefined);
-    expect(appEvents.themeChanged.listenerCount).toBe(0);
+    expect(stops.filter((stop) => stop.mock.calls.length === 0)).toHaveLength(0);
   });
 });

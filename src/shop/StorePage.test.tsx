@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { appEvents } from '../state/appEvents';
-import { resetSession, seedSession } from '../../tests/support/session';
+import { seedSession } from '../../tests/support/session';
+import { holdWatches, signedInClient, stopServices } from '../../tests/support/hubsHarness';
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
-import { setDocumentStoreBackend, StoreError, type DocumentSnapshot } from '../services/documentStore';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { clearDocumentCache } from '../services/documentCache';
+import { StoreError, type DocumentSnapshot } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { selectHub } from '../state/session';
 import { closeAllDialogs, DialogHost } from '../ui/dialogs';
 import { buildTheme } from '../ui/theme';
 import { StorePage } from './StorePage';
@@ -36,26 +38,32 @@ function deferredRead() {
   return { promise, answer };
 }
 
-beforeEach(() => {
-  resetSession();
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
+/** The signed-in client's document as the device has it (the order names its customer from it). */
+function knownClient(fields: FieldMap): void {
+  seedSession({ cachedClientDocument: fields });
+}
+
+beforeEach(async () => {
+  ({ store } = await signedInClient());
   seedSession({ selectedHubId: HUB });
-  seedSession({ cachedClientDocument: { gamerTag: 'Ace' } });
+  knownClient({ gamerTag: 'Ace' });
 });
 
 afterEach(() => {
   act(() => closeAllDialogs());
   jest.useRealTimers();
+  stopServices();
 });
 
 describe('StorePage', () => {
-  it('shows "No Hub Selected" and reads nothing while no hub is selected', async () => {
+  it('shows "No Hub Selected" and reads or watches nothing while no hub is selected', async () => {
     seedSession({ selectedHubId: '' });
     const read = jest.spyOn(store, 'read');
+    const watch = jest.spyOn(store, 'watch');
     renderShop();
     expect(await screen.findByText('No Hub Selected')).toBeOnTheScreen();
     expect(read).not.toHaveBeenCalled();
+    expect(watch).not.toHaveBeenCalled();
   });
 
   it('shows the failed read\'s message, not "No Product Available", when the store cannot be reached', async () => {
@@ -69,6 +77,8 @@ describe('StorePage', () => {
   it('shows progress while reading, then the list', async () => {
     const pending = deferredRead();
     const read = jest.spyOn(store, 'read').mockReturnValueOnce(pending.promise);
+    // The watch has not answered either.
+    holdWatches(store);
     renderShop();
     expect(screen.getByTestId('store-progress')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledWith('local_store', HUB);
@@ -119,17 +129,35 @@ describe('StorePage', () => {
     expect(screen.getByText('Price: GHC 5.5')).toBeOnTheScreen();
   });
 
-  it('shows the newly selected hub after a hub-selected event', async () => {
+  it('shows the newly selected hub once another hub is chosen', async () => {
     seedShop([productEntry('Cola', 5, 2)]);
     store.seed('local_store', 'hub-2', { products: [productEntry('Pizza', 30, 4)] });
     renderShop();
     await screen.findByText('Cola');
-    act(() => {
-      seedSession({ selectedHubId: 'hub-2' });
-      appEvents.hubSelected.emit();
-    });
+    act(() => selectHub('Arena', 'hub-2'));
     expect(await screen.findByText('Pizza')).toBeOnTheScreen();
     expect(screen.queryByText('Cola')).not.toBeOnTheScreen();
+  });
+
+  it("follows the stock live: an admin's change shows without reading again", async () => {
+    seedShop([productEntry('Cola', 5, 2)]);
+    renderShop();
+    expect(await screen.findByText('qty 2')).toBeOnTheScreen();
+    const read = jest.spyOn(store, 'read');
+    store.seed('local_store', HUB, { products: [productEntry('Cola', 5, 0), productEntry('Pizza', 30, 4)], token: null });
+    expect(await screen.findByText('Out Of Stock')).toBeOnTheScreen();
+    expect(screen.getByText('Pizza')).toBeOnTheScreen();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("gives up a failed read's message once the store can be reached again", async () => {
+    store.seed('local_store', HUB, { products: [productEntry('Cola', 5, 2)] });
+    store.setReachable(false);
+    renderShop();
+    expect(await screen.findByText('Failed to get document because the client is offline.')).toBeOnTheScreen();
+    act(() => store.setReachable(true));
+    expect(await screen.findByText('Cola')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to get document because the client is offline.')).not.toBeOnTheScreen();
   });
 
   it('ignores a read that answers after a newer one', async () => {
@@ -138,10 +166,7 @@ describe('StorePage', () => {
     const read = jest.spyOn(store, 'read');
     read.mockReturnValueOnce(slow.promise);
     renderShop();
-    act(() => {
-      seedSession({ selectedHubId: 'hub-2' });
-      appEvents.hubSelected.emit();
-    });
+    act(() => selectHub('Arena', 'hub-2'));
     await screen.findByText('Pizza');
     await act(async () =>
       slow.answer({ id: HUB, exists: true, data: { products: [productEntry('Cola', 5, 2)] }, fromCache: false }),
@@ -184,7 +209,9 @@ describe('OrderDialog', () => {
     ['no gamer tag', {}],
     ['a gamer tag that is not text', { gamerTag: 7 }],
   ])('orders with a null customer name for a client record with %s', async (_case, client) => {
-    seedSession({ cachedClientDocument: client });
+    // The device knows this client document instead of the one with a tag.
+    clearDocumentCache();
+    knownClient(client);
     await openChips();
     fireEvent.press(screen.getByText('Cash'));
     await waitFor(() => expect(store.peek('hub', HUB)!.orders).toHaveLength(1));
