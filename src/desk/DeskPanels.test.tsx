@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { formatMediumDate, formatTimeOfDay } from '../model/dateText';
+import { clearDocumentCache } from '../services/documentCache';
 import { StoreError } from '../services/documentStore';
 import { setErrorReporter } from '../services/reportError';
 import { readConsoles } from './deskDocuments';
@@ -175,6 +176,8 @@ describe('a hub document that cannot be watched', () => {
   it('is reported, and the board still runs without bookings or registered players', async () => {
     closeDialogs();
     screen.unmount();
+    // The desk opens afresh: the copy of the hub document seen by the first board is not in the cache.
+    clearDocumentCache();
     const reports: [string, unknown][] = [];
     setErrorReporter((where, error) => reports.push([where, error]));
     const refused = new StoreError('permission-denied', 'no');

@@ -1,7 +1,8 @@
 /**
  * A device whose store cannot be reached at all: its Firestore client points at a port where nothing listens
- * yet. Its watch may only say "missing" as the cache's, its reads fail with "unavailable" (a read that waits
- * for the store keeps trying), and once the port leads to the emulator the server's document arrives.
+ * yet. Its watch may only say "missing" as the cache's, its reads fail with "unavailable" (the document cache
+ * that follows the document knows nothing of it meanwhile), and once the port leads to the emulator the
+ * server's document arrives, in the watch and in the cache, with no read made again.
  */
 import net from 'node:net';
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -9,8 +10,8 @@ import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'fireba
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
 import { readDocument, setDocumentStoreBackend, type DocumentSnapshot } from '../../src/services/documentStore';
 import { FirebaseAuthBackend } from '../../src/services/firebaseAuthBackend';
+import { cachedDocument, fetchDocument, followDocument } from '../../src/services/documentCache';
 import { FirestoreBackend } from '../../src/services/firestoreBackend';
-import { readWhenReachable } from '../../src/services/readWhenReachable';
 import { emulatorPorts, HOST, PROJECT_ID, seedAsOwner } from './support/emulatorServices';
 
 jest.setTimeout(120000);
@@ -99,28 +100,30 @@ describe('a store that cannot be reached', () => {
     await expect(readDocument('client', user.uid)).rejects.toMatchObject({ code: 'unavailable' });
     await until(() => seen.length > 0, 'the cache-only snapshot');
     expect(seen[0]).toEqual({ id: user.uid, exists: false, data: undefined, fromCache: true });
-    // The waiting read tries again every 200 ms.
-    let pauses = 0;
-    const waitingRead = readWhenReachable('client', user.uid, {
-      pause: () => {
-        pauses += 1;
-        return new Promise((resolve) => setTimeout(resolve, 200));
-      },
-    });
-    await until(() => pauses >= 3, 'three failed reads');
+    // A screen's view: the cache follows the document; a read of it fails, and the failure is kept.
+    const stopFollowing = followDocument('client', user.uid, () => undefined);
+    await expect(fetchDocument('client', user.uid)).rejects.toMatchObject({ code: 'unavailable' });
+    expect(cachedDocument('client', user.uid)).toMatchObject({ snapshot: null, error: { code: 'unavailable' } });
 
     // The document is on the server all along; only the way there was missing.
     await seedAsOwner('client', user.uid, { gamerTag: 'Ace', hubs: [] });
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(seen.every((snapshot) => snapshot.fromCache)).toBe(true);
+    // A cache's "missing" is no answer: the cache still knows nothing of the document.
+    expect(cachedDocument('client', user.uid).snapshot).toBeNull();
+    const read = jest.spyOn(FirestoreBackend.prototype, 'read');
     closeRelay = await openWayToEmulator(port);
     await until(() => seen.some((snapshot) => !snapshot.fromCache), "the server's answer");
+    await until(() => cachedDocument('client', user.uid).snapshot !== null, "the server's answer in the cache");
     stop();
+    stopFollowing();
+    read.mockRestore();
 
     const served = { id: user.uid, exists: true, data: { gamerTag: 'Ace', hubs: [] }, fromCache: false };
     expect(seen.every((snapshot) => snapshot.exists || snapshot.fromCache)).toBe(true);
     expect(seen.at(-1)).toEqual(served);
     expect(errors).toEqual([]);
-    await expect(waitingRead).resolves.toEqual(served);
+    expect(cachedDocument('client', user.uid)).toEqual({ snapshot: served, error: null });
+    expect(read).not.toHaveBeenCalled();
   });
 });
