@@ -12,9 +12,9 @@ export interface ReadRetry {
 }
 
 /**
- * One read of `collection`/`id` that, while it fails only because the store cannot be reached ("unavailable":
- * no connection, and no copy in the local cache), tries again after a pause, until it gets an answer or the
- * signal ends it. Any other failure ends it at once.
+ * One read of `collection`/`id` that, while it fails only because the store cannot be reached (isUnreachable:
+ * no connection and no copy in the local cache, or no answer in time), tries again after a pause, until it gets
+ * an answer or the signal ends it. Any other failure ends it at once.
  */
 export async function readWhenReachable(collection: string, id: string, retry: ReadRetry = {}): Promise<DocumentSnapshot> {
   const { signal, pause = pauseBeforeRetry } = retry;
