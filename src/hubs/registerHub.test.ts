@@ -1,6 +1,7 @@
 import { appEvents } from '../state/appEvents';
 import { seedSession } from '../../tests/support/session';
 import { StoreError } from '../services/documentStore';
+import { setErrorReporter } from '../services/reportError';
 import { registerHub } from './registerHub';
 import {
   CLIENT_DISPLAY_NAME,
@@ -17,6 +18,7 @@ describe('registerHub', () => {
   let services: HubsTestServices;
   let hubAdded: number;
   let stopListening: () => void;
+  let reports: [string, unknown][];
 
   beforeEach(async () => {
     services = await signedInClient();
@@ -24,8 +26,11 @@ describe('registerHub', () => {
     seedSession({ cachedClientDocument: { gamerTag: 'Ace' } });
     hubAdded = 0;
     stopListening = appEvents.hubAdded.listen(() => (hubAdded += 1));
+    reports = [];
+    setErrorReporter((where, error) => reports.push([where, error]));
   });
   afterEach(() => {
+    setErrorReporter(null);
     stopListening();
     stopServices();
   });
@@ -50,6 +55,7 @@ describe('registerHub', () => {
     expect(onlineClients).toEqual([{ name: 'Ace', uid: CLIENT_UID, email: CLIENT_EMAIL, photoUrl: null }]);
     expect(Object.keys(onlineClients[0])).toEqual(['name', 'uid', 'email', 'photoUrl']);
     expect(hubAdded).toBe(1);
+    expect(reports).toEqual([]);
   });
 
   it('keeps one copy of the name and of the online-client entry when the same hub is registered twice', async () => {
@@ -68,23 +74,31 @@ describe('registerHub', () => {
     expect(onlineClients[0].name).toBe(CLIENT_DISPLAY_NAME);
   });
 
-  it('leaves the hub alone and says nothing when the client update fails', async () => {
-    services.store.failWith = (operation, collection) =>
-      operation === 'update' && collection === 'client' ? new StoreError('unavailable', 'offline') : null;
+  it.each([
+    ['the client document', 'client', new StoreError('unavailable', 'offline')],
+    ['the hub document', 'hub', new StoreError('permission-denied', 'Missing or insufficient permissions.')],
+  ])('writes neither document and announces nothing when the store refuses %s', async (_case, refused, failure) => {
+    const clientBefore = services.store.peek('client', CLIENT_UID);
+    services.store.failWith = (operation, collection) => (operation === 'commit' && collection === refused ? failure : null);
     await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(false);
     await flush();
     expect(services.store.peek('hub', 'hub-1')).toEqual({ hubName: 'Game Zone' });
+    expect(services.store.peek('client', CLIENT_UID)).toEqual(clientBefore);
     expect(services.store.peek('client', CLIENT_UID)!.hubs).toEqual([]);
+    expect(reports).toEqual([['hub registration', failure]]);
     expect(hubAdded).toBe(0);
   });
 
-  it('keeps the client update but says nothing when the hub document is missing', async () => {
+  it('writes nothing and announces nothing when the hub document is missing', async () => {
+    const clientBefore = services.store.peek('client', CLIENT_UID);
     await expect(registerHub('Arena', 'no-such-hub')).resolves.toBe(false);
     await flush();
     const client = services.store.peek('client', CLIENT_UID)!;
-    expect(client.hubs).toEqual(['Arena']);
-    expect((client.Arena as Record<string, unknown>).uid).toBe('no-such-hub');
+    expect(client).toEqual(clientBefore);
+    expect(client.hubs).toEqual([]);
+    expect(client.Arena).toBeUndefined();
     expect(services.store.peek('hub', 'no-such-hub')).toBeUndefined();
+    expect(reports).toEqual([['hub registration', expect.objectContaining({ code: 'not-found' })]]);
     expect(hubAdded).toBe(0);
   });
 });
