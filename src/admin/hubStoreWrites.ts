@@ -1,7 +1,7 @@
 import { Collections, type ProductEntry } from '../model/documents';
-import { checkDocumentPath, StoreError } from '../services/documentStore';
+import { checkDocumentPath, StoreError, type TransactionRunner } from '../services/documentStore';
 import { storedValuesEqual } from '../services/valueEquality';
-import { appStore, runOnFreshDocuments, type TransactionRunner } from '../services/freshTransaction';
+import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
 import { locateProduct, productList, withQuantity } from '../model/products';
 
 /**
@@ -12,7 +12,7 @@ import { locateProduct, productList, withQuantity } from '../model/products';
  */
 export async function ensureStoreToken(hubId: string, token: string | null, store: TransactionRunner = appStore): Promise<void> {
   checkDocumentPath(Collections.localStore, hubId);
-  await runOnFreshDocuments(store, async (transaction) => {
+  await runTransactionWithRetries(store, async (transaction) => {
     const snapshot = await transaction.get(Collections.localStore, hubId);
     if (!snapshot.exists) {
       transaction.set(Collections.localStore, hubId, { token });
@@ -35,7 +35,7 @@ export async function setProductQuantity(
   store: TransactionRunner = appStore,
 ): Promise<void> {
   checkDocumentPath(Collections.localStore, hubId);
-  await runOnFreshDocuments(store, async (transaction) => {
+  await runTransactionWithRetries(store, async (transaction) => {
     const snapshot = await transaction.get(Collections.localStore, hubId);
     const products = productList(snapshot.data);
     const position = locateProduct(products, index, product);
@@ -57,7 +57,7 @@ export async function completeOrder(
   store: TransactionRunner = appStore,
 ): Promise<void> {
   checkDocumentPath(Collections.hub, hubId);
-  await runOnFreshDocuments(store, async (transaction) => {
+  await runTransactionWithRetries(store, async (transaction) => {
     const hub = await transaction.get(Collections.hub, hubId);
     const completion = await transaction.get(Collections.localOrder, hubId);
     const stored = hub.data?.orders;

@@ -1,7 +1,7 @@
 import { parseHub } from '../model/parseDocuments';
-import { StoreError, type StoreTransaction } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
-import { DISMISS_ATTEMPTS, dismissBooking } from './bookingWrites';
+import { denied, failingCommits } from '../../tests/support/failingCommits';
+import { dismissBooking } from './bookingWrites';
 
 const HUB = 'hub-1';
 const at = (minute: number) => new Date(2025, 4, 1, 17, minute);
@@ -54,30 +54,20 @@ describe('dismissing a booking', () => {
 });
 
 describe('a dismissal the access rules refuse', () => {
-  /** The store, with its first `refusals` transactions refused as the rules refuse a write on a stale list. */
-  function refusing(refusals: number) {
-    let runs = 0;
-    return {
-      runs: () => runs,
-      runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
-        runs += 1;
-        if (runs <= refusals) return Promise.reject(new StoreError('permission-denied', 'stale list'));
-        return store.runTransaction(work);
-      },
-    };
-  }
-
-  it('is tried again on the newer list', async () => {
-    const flaky = refusing(2);
-    expect(await dismissBooking(HUB, shown()[0], flaky)).toBe(true);
+  it('is tried again on the newer list when another device changed it meanwhile, keeping that change', async () => {
+    const D = booking('esi', 'Station 2', 4);
+    const flaky = failingCommits(store, 2, () =>
+      store.seed('hub', HUB, { ...store.peek('hub', HUB), bookedConsole: [A, B, C, D] }),
+    );
+    expect(await dismissBooking(HUB, shown()[0], flaky.runner)).toBe(true);
     expect(flaky.runs()).toBe(3);
-    expect(stored()).toEqual([B, C]);
+    expect(stored()).toEqual([B, C, D]);
   });
 
-  it('gives up after a few tries when the refusal stays', async () => {
-    const refused = refusing(Infinity);
-    await expect(dismissBooking(HUB, shown()[0], refused)).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(refused.runs()).toBe(DISMISS_ATTEMPTS);
+  it('gives up, writing nothing, once it is refused again on the very same list', async () => {
+    const refused = failingCommits(store, Infinity);
+    await expect(dismissBooking(HUB, shown()[0], refused.runner)).rejects.toBe(denied);
+    expect(refused.runs()).toBe(2);
     expect(stored()).toEqual([A, B, C]);
   });
 });

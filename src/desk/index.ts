@@ -2,6 +2,6 @@
 export { DeskApp } from './DeskApp';
 export { DeskRoot } from './DeskRoot';
 export { DESK_PATH, isDeskPath } from './deskPath';
-export { changeConsoles, changeFailureText, type ConsolesStore } from './consolesWrites';
+export { changeConsoles, changeFailureText } from './consolesWrites';
 export * from './consolesEdits';
 export { consolesDocumentFields, readConsoles, readHubPlayers, type DeskConsole, type HubPlayer } from './deskDocuments';

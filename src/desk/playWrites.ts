@@ -1,9 +1,16 @@
 import { Collections } from '../model/documents';
 import { recordKey } from '../model/ids';
-import { checkDocumentPath, fieldsWithin, StoreError, type StoreTransaction } from '../services/documentStore';
+import {
+  checkDocumentPath,
+  fieldsWithin,
+  isPermissionDenied,
+  StoreError,
+  type StoreTransaction,
+  type TransactionRunner,
+} from '../services/documentStore';
 import { reportError } from '../services/reportError';
+import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
 import { DeskRefusal } from './consolesEdits';
-import { appConsolesStore, runRefusable, type ConsolesStore } from './consolesWrites';
 import { consolesDocumentFields, readConsoles, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
 import { pausePlay, pausedPlayFields, pausedTimeOf, readPausedPlayers, resumePlay, type PlayChange } from './pausedPlay';
@@ -21,12 +28,12 @@ async function changePlay(
   hubName: string,
   edit: PlayEdit,
   pausedTime: (change: PlayChange) => unknown | undefined,
-  store: ConsolesStore,
+  store: TransactionRunner,
 ): Promise<PlayChange> {
   checkDocumentPath(Collections.consoles, hubId);
   if (hubName === '') throw new DeskRefusal(DeskTexts.noHubName);
   const key = recordKey(hubName);
-  return runRefusable(store, async (transaction: StoreTransaction) => {
+  return runTransactionWithRetries(store, async (transaction: StoreTransaction) => {
     const consoles = await transaction.get(Collections.consoles, hubId);
     const paused = await transaction.get(Collections.pausedPlay, hubId);
     const change = edit(readConsoles(consoles.data), readPausedPlayers(paused.data));
@@ -42,7 +49,7 @@ async function changePlay(
 }
 
 function refusedByRecord(error: unknown): boolean {
-  return error instanceof StoreError && (error.code === 'permission-denied' || error.code === 'not-found');
+  return isPermissionDenied(error) || (error instanceof StoreError && error.code === 'not-found');
 }
 
 /**
@@ -55,7 +62,7 @@ export async function pausePlayer(
   entry: DeskConsole,
   player: HubPlayer,
   now: Date,
-  store: ConsolesStore = appConsolesStore,
+  store: TransactionRunner = appStore,
 ): Promise<void> {
   try {
     await changePlay(
@@ -82,7 +89,7 @@ export async function resumePlayer(
   player: { uid: string; name: string },
   entry: DeskConsole,
   now: Date,
-  store: ConsolesStore = appConsolesStore,
+  store: TransactionRunner = appStore,
 ): Promise<string | null> {
   const edit: PlayEdit = (consoles, paused) => resumePlay(consoles, paused, player.uid, player.name, entry.key, entry.name, now);
   try {

@@ -1,6 +1,7 @@
 import { seedSession } from '../../tests/support/session';
 import { clearDocumentCache } from '../services/documentCache';
 import { StoreError } from '../services/documentStore';
+import { setErrorReporter } from '../services/reportError';
 import { registerHub } from './registerHub';
 import {
   CLIENT_DISPLAY_NAME,
@@ -15,13 +16,19 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('registerHub', () => {
   let services: HubsTestServices;
+  let reports: [string, unknown][];
 
   beforeEach(async () => {
     services = await signedInClient();
     services.store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
     seedSession({ cachedClientDocument: { gamerTag: 'Ace' } });
+    reports = [];
+    setErrorReporter((where, error) => reports.push([where, error]));
   });
-  afterEach(() => stopServices());
+  afterEach(() => {
+    setErrorReporter(null);
+    stopServices();
+  });
 
   it('adds the name and the record under its record key, then the client to the hub, and resolves true', async () => {
     await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(true);
@@ -42,11 +49,12 @@ describe('registerHub', () => {
     const onlineClients = services.store.peek('hub', 'hub-1')!.onlineClients as Record<string, unknown>[];
     expect(onlineClients).toEqual([{ name: 'Ace', uid: CLIENT_UID, email: CLIENT_EMAIL, photoUrl: null }]);
     expect(Object.keys(onlineClients[0])).toEqual(['name', 'uid', 'email', 'photoUrl']);
+    expect(reports).toEqual([]);
   });
 
   it('keeps one copy of the name and of the online-client entry when the same hub is registered twice', async () => {
-    await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(true);
-    await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(true);
+    await registerHub('Game Zone', 'hub-1');
+    await registerHub('Game Zone', 'hub-1');
     await flush();
     expect(services.store.peek('client', CLIENT_UID)!.hubs).toEqual(['Game Zone']);
     expect(services.store.peek('hub', 'hub-1')!.onlineClients).toHaveLength(1);
@@ -61,21 +69,29 @@ describe('registerHub', () => {
     expect(onlineClients[0].name).toBe(CLIENT_DISPLAY_NAME);
   });
 
-  it('leaves the hub alone and resolves false when the client update fails', async () => {
-    services.store.failWith = (operation, collection) =>
-      operation === 'update' && collection === 'client' ? new StoreError('unavailable', 'offline') : null;
+  it.each([
+    ['the client document', 'client', new StoreError('unavailable', 'offline')],
+    ['the hub document', 'hub', new StoreError('permission-denied', 'Missing or insufficient permissions.')],
+  ])('writes neither document when the store refuses %s', async (_case, refused, failure) => {
+    const clientBefore = services.store.peek('client', CLIENT_UID);
+    services.store.failWith = (operation, collection) => (operation === 'commit' && collection === refused ? failure : null);
     await expect(registerHub('Game Zone', 'hub-1')).resolves.toBe(false);
     await flush();
     expect(services.store.peek('hub', 'hub-1')).toEqual({ hubName: 'Game Zone' });
+    expect(services.store.peek('client', CLIENT_UID)).toEqual(clientBefore);
     expect(services.store.peek('client', CLIENT_UID)!.hubs).toEqual([]);
+    expect(reports).toEqual([['hub registration', failure]]);
   });
 
-  it('keeps the client update but resolves false when the hub document is missing', async () => {
+  it('writes nothing when the hub document is missing', async () => {
+    const clientBefore = services.store.peek('client', CLIENT_UID);
     await expect(registerHub('Arena', 'no-such-hub')).resolves.toBe(false);
     await flush();
     const client = services.store.peek('client', CLIENT_UID)!;
-    expect(client.hubs).toEqual(['Arena']);
-    expect((client.Arena as Record<string, unknown>).uid).toBe('no-such-hub');
+    expect(client).toEqual(clientBefore);
+    expect(client.hubs).toEqual([]);
+    expect(client.Arena).toBeUndefined();
     expect(services.store.peek('hub', 'no-such-hub')).toBeUndefined();
+    expect(reports).toEqual([['hub registration', expect.objectContaining({ code: 'not-found' })]]);
   });
 });

@@ -6,15 +6,18 @@ import {
   StoreError,
   UNREACHABLE_CODE,
   isCacheOnlyMissing,
+  isClash,
+  isPermissionDenied,
   isUnreachable,
   type DocumentSnapshot,
   type DocumentStoreBackend,
   type StoreTransaction,
+  type TransactionRunner,
   type Unsubscribe,
 } from './storeTypes';
 
-export { ArrayUnion, FieldsWithin, StoreError, UNREACHABLE_CODE, isCacheOnlyMissing, isUnreachable };
-export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, Unsubscribe };
+export { ArrayUnion, FieldsWithin, StoreError, UNREACHABLE_CODE, isCacheOnlyMissing, isClash, isPermissionDenied, isUnreachable };
+export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, TransactionRunner, Unsubscribe };
 
 const backend = new BackendSlot<DocumentStoreBackend>();
 
@@ -117,7 +120,8 @@ export function fieldsWithin(fields: FieldMap): FieldsWithin {
 /**
  * Runs `work` atomically: its reads see one consistent state and its writes land together or not at all.
  * The work may run more than once when another device changes a document it read, so it must not have
- * side effects outside the transaction.
+ * side effects outside the transaction. Writes that other devices contend for go through
+ * runTransactionWithRetries (storeTransaction.ts), which runs this again when the store gives up.
  */
 export function runStoreTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
   const guardedTransaction = (transaction: StoreTransaction): StoreTransaction => ({

@@ -30,11 +30,29 @@ export function snapshotChanged(previous: DocumentSnapshot | null, next: Documen
   );
 }
 
-/** The code of a failure that only says the store could not be reached (now): trying again later may succeed. */
+/** The code the backends give a failure that only says the store could not be reached (now). */
 export const UNREACHABLE_CODE = 'unavailable';
 
+/**
+ * The store could not be reached, or did not answer in time ("deadline-exceeded": the connection is too slow or
+ * gone): trying again later may succeed. Every caller that tells "cannot be reached" from other failures asks
+ * this.
+ */
 export function isUnreachable(error: unknown): boolean {
-  return error instanceof StoreError && error.code === UNREACHABLE_CODE;
+  return error instanceof StoreError && (error.code === UNREACHABLE_CODE || error.code === 'deadline-exceeded');
+}
+
+/**
+ * A transaction that other devices' changes kept from landing: the store gave up its own reruns ("aborted"), or
+ * a document it read changed before the commit ("failed-precondition"). Running it again may succeed.
+ */
+export function isClash(error: unknown): boolean {
+  return error instanceof StoreError && (error.code === 'aborted' || error.code === 'failed-precondition');
+}
+
+/** The access rules refused the operation. */
+export function isPermissionDenied(error: unknown): boolean {
+  return error instanceof StoreError && error.code === 'permission-denied';
 }
 
 /** A failed store operation: a short code ("not-found", "permission-denied", "invalid-argument", …) and a message. */
@@ -78,8 +96,13 @@ export interface StoreTransaction {
   update(collection: string, id: string, fields: FieldMap): void;
 }
 
+/** What a contended write needs of a document store: its transactions (the app's store, or a test's own). */
+export interface TransactionRunner {
+  runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T>;
+}
+
 /** One backend of the document store: Cloud Firestore, or the in-memory store of the tests. */
-export interface DocumentStoreBackend {
+export interface DocumentStoreBackend extends TransactionRunner {
   read(collection: string, id: string): Promise<DocumentSnapshot>;
   watch(
     collection: string,
@@ -89,5 +112,4 @@ export interface DocumentStoreBackend {
   ): Unsubscribe;
   write(collection: string, id: string, data: FieldMap): Promise<void>;
   update(collection: string, id: string, fields: FieldMap): Promise<void>;
-  runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T>;
 }

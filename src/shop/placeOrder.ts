@@ -1,10 +1,8 @@
 import { Collections, type OrderEntry, type ProductEntry } from '../model/documents';
-import { arrayUnion, checkDocumentPath, StoreError } from '../services/documentStore';
-import { appStore, runOnFreshDocuments, type TransactionRunner } from '../services/freshTransaction';
+import { arrayUnion, checkDocumentPath, StoreError, type TransactionRunner } from '../services/documentStore';
+import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
 import { asFieldMap } from '../model/fieldMap';
 import { locateProduct, productList, withQuantity } from '../model/products';
-
-export { appStore, type TransactionRunner };
 
 /**
  * Sells one unit of a hub's product: takes it off the stock in "local_store"/{hubId} and appends the order to
@@ -12,7 +10,7 @@ export { appStore, type TransactionRunner };
  * placed at the same time on another device (or the admin's stock update) is never overwritten, and a product
  * whose stock has run out is refused instead of oversold. `index` is where the product stood when the shop read
  * the list; the product is checked by name and price and looked up again when the list has changed.
- * A clash with other devices' orders only delays it (runOnFreshDocuments). Fails with a StoreError, writing
+ * A clash with other devices' orders only delays it (runTransactionWithRetries). Fails with a StoreError, writing
  * nothing, when the product is gone or out of stock, or when the store refuses or fails it for good.
  */
 export async function placeOrder(
@@ -23,7 +21,7 @@ export async function placeOrder(
   store: TransactionRunner = appStore,
 ): Promise<void> {
   checkDocumentPath(Collections.localStore, hubId);
-  await runOnFreshDocuments(store, async (transaction) => {
+  await runTransactionWithRetries(store, async (transaction) => {
     const storeSnapshot = await transaction.get(Collections.localStore, hubId);
     // Read so that the hub document takes part in the transaction: an order is never appended to a hub
     // document that another device changed in between without the transaction starting over.

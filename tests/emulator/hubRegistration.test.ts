@@ -2,6 +2,7 @@ import { resetSession, seedSession } from '../support/session';
 import { registerHub } from '../../src/hubs/registerHub';
 import { setAuthBackend } from '../../src/services/auth';
 import { readDocument, setDocumentStoreBackend, writeDocument } from '../../src/services/documentStore';
+import { setErrorReporter } from '../../src/services/reportError';
 import { newClientDocument } from '../../src/model/records';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
 
@@ -47,10 +48,29 @@ describe('hub registration on the emulator', () => {
     expect(hub.onlineClients).toEqual([{ name: 'Zed', uid, email: 'zone@example.com', photoUrl: null }]);
   });
 
-  it('keeps the client update when the hub has no document, and resolves false', async () => {
-    expect(await registerHub('Ghost Hub', 'no-such-hub')).toBe(false);
+  it.each([
+    ['the hub has no document', 'Ghost Hub', 'no-such-hub', null, 'not-found'],
+    // The rules refuse the hub's part: an "onlineClients" that is not a list cannot have grown by one entry.
+    [
+      "the rules refuse the hub's part",
+      'Odd Hub',
+      'hub-odd',
+      { hubName: 'Odd Hub', onlineClients: { ace: true } },
+      'permission-denied',
+    ],
+  ])('writes neither document when %s', async (_case, name, hubId, hub, code) => {
+    if (hub) await seedAsOwner('hub', hubId, hub);
+    const before = (await readDocument('client', uid)).data;
+    const reports: unknown[] = [];
+    setErrorReporter((_where, error) => reports.push(error));
+    expect(await registerHub(name, hubId)).toBe(false);
+    setErrorReporter(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const client = (await readDocument('client', uid)).data!;
-    expect(client.hubs).toEqual(['Game Zone', 'Ghost Hub']);
-    expect((client.GhostHub as Record<string, unknown>).uid).toBe('no-such-hub');
+    expect(client).toEqual(before);
+    expect(client.hubs).toEqual(['Game Zone']);
+    expect(client[name.replace(' ', '')]).toBeUndefined();
+    if (hub) expect((await readDocument('hub', hubId)).data).toEqual(hub);
+    expect(reports).toEqual([expect.objectContaining({ code })]);
   });
 });

@@ -20,6 +20,8 @@ interface Listener {
   last: DocumentSnapshot | null;
 }
 
+type StoreOperation = 'read' | 'write' | 'update' | 'transaction' | 'commit';
+
 interface StoredDocument {
   data: FieldMap;
   version: number;
@@ -105,9 +107,12 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
   private readonly listeners = new Map<string, Set<Listener>>();
   private reachable = true;
   private whenReachable: (() => void)[] = [];
-  /** Makes the next operations fail, to exercise error paths: return a StoreError to fail, null to pass. */
-  failWith:
-    ((operation: 'read' | 'write' | 'update' | 'transaction', collection: string, id: string) => StoreError | null) | null = null;
+  /**
+   * Makes the next operations fail, to exercise error paths: return a StoreError to fail, null to pass.
+   * "transaction" is a transaction's read; "commit" is one document that a transaction writes, asked as the
+   * commit lands: a failure there fails the whole commit, as the access rules refusing one document do.
+   */
+  failWith: ((operation: StoreOperation, collection: string, id: string) => StoreError | null) | null = null;
 
   private key(collection: string, id: string): string {
     return `${collection}/${id}`;
@@ -171,7 +176,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     while (!this.reachable) await new Promise<void>((resume) => this.whenReachable.push(resume));
   }
 
-  private check(operation: 'read' | 'write' | 'update' | 'transaction', collection: string, id: string): void {
+  private check(operation: StoreOperation, collection: string, id: string): void {
     const failure = this.failWith?.(operation, collection, id);
     if (failure) throw failure;
   }
@@ -254,7 +259,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
   async runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const readVersions = new Map<string, number>();
-      const writes: Array<() => void> = [];
+      const writes: { collection: string; id: string; land: () => void }[] = [];
       const pending = new Map<string, FieldMap | null>();
       const transaction: StoreTransaction = {
         get: async (collection, id) => {
@@ -271,7 +276,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
         set: (collection, id, data) => {
           const copy = copyFields(data);
           pending.set(this.key(collection, id), copy);
-          writes.push(() => this.commit(collection, id, copy));
+          writes.push({ collection, id, land: () => this.commit(collection, id, copy) });
         },
         update: (collection, id, fields) => {
           const key = this.key(collection, id);
@@ -283,7 +288,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
           if (!base) throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
           const next = applyUpdate(base, fields);
           pending.set(key, next);
-          writes.push(() => this.commit(collection, id, next));
+          writes.push({ collection, id, land: () => this.commit(collection, id, next) });
         },
       };
       let result: T;
@@ -295,7 +300,8 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
       const unchanged = [...readVersions].every(([key, version]) => (this.documents.get(key)?.version ?? 0) === version);
       if (!unchanged) continue;
       if (!this.reachable) throw unreachable();
-      for (const write of writes) write();
+      for (const write of writes) this.check('commit', write.collection, write.id);
+      for (const write of writes) write.land();
       return result;
     }
     throw new StoreError('aborted', 'Transaction failed: too much contention on the documents it read.');
