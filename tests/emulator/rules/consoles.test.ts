@@ -1,0 +1,187 @@
+import { changeConsoles } from '../../../src/desk/consolesWrites';
+import {
+  addConsole,
+  endSession,
+  moveConsole,
+  removeConsole,
+  renameConsole,
+  setMaintenance,
+  setStatus,
+  startSession,
+  type ConsolesEdit,
+} from '../../../src/desk/consolesEdits';
+import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+import {
+  get,
+  list,
+  remove,
+  set,
+  update,
+  rulesEnvironment,
+  type Fields,
+  type Operation,
+  type RulesCase,
+} from '../support/rulesEnvironment';
+
+const HUB = 'hubGameZone';
+const OTHER_HUB = 'hubPixelArena';
+const NOT_ADMIN_HUB = 'hubWithoutAdmin';
+const ALICE = 'alice';
+
+const end = new Date(Date.UTC(2025, 4, 17, 19, 30));
+
+function record(name: string, status = 'Available', user: string | null = null, endTime: Date | null = null): Fields {
+  return { console: name, status, user, endTime };
+}
+
+/** A consoles document in the layout the app reads, for the given names. */
+function layout(...names: string[]): Fields {
+  const fields: Fields = { consoles: names };
+  for (const name of names) fields[name.split(' ').join('')] = record(name);
+  return fields;
+}
+
+const GAME_ZONE: Fields = {
+  consoles: ['Station 1', 'Station 2', 'VR Pod 3'],
+  Station1: record('Station 1', 'In use', 'kwame_k', end),
+  Station2: record('Station 2'),
+  VRPod3: record('VR Pod 3', 'Under maintenance'),
+};
+
+const rules = rulesEnvironment('demo-quorvel-rules-consoles', {
+  [`adminUser/${HUB}`]: {},
+  [`adminUser/${OTHER_HUB}`]: {},
+  [`consoles/${HUB}`]: GAME_ZONE,
+  // As the hub side once stored it: a record without "endTime".
+  [`consoles/${OTHER_HUB}`]: { consoles: ['Arcade'], Arcade: { console: 'Arcade', status: 'Available', user: null } },
+});
+
+const desk =
+  (hubId: string, edit: ConsolesEdit): Operation =>
+  (db) =>
+    changeConsoles(hubId, edit, new FirestoreBackend(db));
+const now = new Date();
+const mine = `consoles/${HUB}`;
+/** `operation` on a hub that has no consoles document yet (the other hub's is deleted first). */
+const afterOtherHubConsolesGone = (operation: Operation) => rules.withRemoved([`consoles/${OTHER_HUB}`], operation);
+
+const manyNames = (count: number) => Array.from({ length: count }, (_, n) => `Station ${n + 1}`);
+const longest = 'L'.repeat(40);
+const withField = (key: string, value: unknown): Fields => ({ ...GAME_ZONE, [key]: value });
+const withRecord = (key: string, change: Fields): Fields => withField(key, { ...(GAME_ZONE[key] as Fields), ...change });
+
+// consoles/{hubId}: the hub's admin keeps them at the desk; everyone signed in reads them. The document's
+// layout: "consoles", a list of at most 16 names, and one record per name under its key, nothing else.
+const table: RulesCase[] = [
+  // who
+  ['a signed-in client reads a consoles document', ALICE, get(mine), 'allow'],
+  ['nobody signed in reads', null, get(mine), 'deny'],
+  ['nobody signed in writes', null, set(mine, layout('A')), 'deny'],
+  ['a client lists consoles', ALICE, list('consoles'), 'deny'],
+  ['a client writes a hub\u2019s consoles', ALICE, set(mine, layout('A')), 'deny'],
+  ['a client changes one record', ALICE, update(mine, { Station2: record('Station 2', 'In use', 'alice', end) }), 'deny'],
+  ['a client creates consoles under its own id', ALICE, set(`consoles/${ALICE}`, { consoles: [] }), 'deny'],
+  ['another hub\u2019s admin writes them', OTHER_HUB, set(mine, layout('A')), 'deny'],
+  ['another hub\u2019s admin runs a desk change on them', OTHER_HUB, desk(HUB, endSession('Station1', 'Station 1')), 'deny'],
+  [
+    'an account named like a hub but no admin creates its consoles',
+    NOT_ADMIN_HUB,
+    set(`consoles/${NOT_ADMIN_HUB}`, { consoles: [] }),
+    'deny',
+  ],
+  ['the admin deletes its consoles document', HUB, remove(mine), 'deny'],
+  ['the admin lists consoles', HUB, list('consoles'), 'deny'],
+  // the admin's writes
+  ['the admin creates an empty consoles document', OTHER_HUB, set(`consoles/${OTHER_HUB}`, { consoles: [] }), 'allow'],
+  ['the admin replaces its consoles document whole', HUB, set(mine, layout('Station 1', 'Station 2')), 'allow'],
+  [
+    'the admin creates a document of 8 consoles',
+    OTHER_HUB,
+    afterOtherHubConsolesGone(set(`consoles/${OTHER_HUB}`, layout(...manyNames(8)))),
+    'allow',
+  ],
+  ['the admin stores a 40-character name', HUB, set(mine, layout(longest)), 'allow'],
+  [
+    'the admin stores a running session',
+    HUB,
+    set(mine, { consoles: ['PS5'], PS5: record('PS5', 'In use', 'ama', end) }),
+    'allow',
+  ],
+  ['the admin changes one record by update', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', end) }), 'allow'],
+  // the desk's changes
+  [
+    'the desk changes a hub of 16 consoles, the most there may be, in every way',
+    HUB,
+    rules.withSeeded({ [mine]: layout(...manyNames(16)) }, async (db) => {
+      const backend = new FirestoreBackend(db);
+      await changeConsoles(HUB, startSession('Station2', 'Station 2', 'ama', 30, now), backend);
+      await changeConsoles(HUB, moveConsole('Station1', 'Station 1', 1), backend);
+      await changeConsoles(HUB, renameConsole('Station3', 'Station 3', 'Main'), backend);
+      await changeConsoles(HUB, removeConsole('Station4', 'Station 4'), backend);
+      await changeConsoles(HUB, addConsole('Extra'), backend);
+    }),
+    'allow',
+  ],
+  ['the desk adds a console', HUB, desk(HUB, addConsole('PS5 Lounge')), 'allow'],
+  ['the desk starts a session', HUB, desk(HUB, startSession('Station2', 'Station 2', 'ama', 60, now)), 'allow'],
+  ['the desk ends a session', HUB, desk(HUB, endSession('Station1', 'Station 1')), 'allow'],
+  ['the desk renames a console', HUB, desk(HUB, renameConsole('Station2', 'Station 2', 'Main Screen')), 'allow'],
+  ['the desk moves a console', HUB, desk(HUB, moveConsole('VRPod3', 'VR Pod 3', -1)), 'allow'],
+  ['the desk removes a console', HUB, desk(HUB, removeConsole('Station1', 'Station 1', true)), 'allow'],
+  ['the desk sets a status', HUB, desk(HUB, setStatus('Station2', 'Station 2', 'Reserved')), 'allow'],
+  ['the desk puts a console back in service', HUB, desk(HUB, setMaintenance('VRPod3', 'VR Pod 3', false)), 'allow'],
+  [
+    'the desk creates the document of a hub that had none',
+    OTHER_HUB,
+    afterOtherHubConsolesGone(desk(OTHER_HUB, addConsole('Arcade 1'))),
+    'allow',
+  ],
+  [
+    'the desk brings an older record without "endTime" into the layout',
+    OTHER_HUB,
+    desk(OTHER_HUB, setStatus('Arcade', 'Arcade', 'Busy')),
+    'allow',
+  ],
+  // the list
+  ['no "consoles" list', HUB, set(mine, { Station1: record('Station 1') }), 'deny'],
+  ['"consoles" not a list', HUB, set(mine, { consoles: 'Station 1', Station1: record('Station 1') }), 'deny'],
+  ['17 consoles', HUB, set(mine, layout(...manyNames(17))), 'deny'],
+  ['a listed name without its record', HUB, set(mine, { consoles: ['A', 'B'], A: record('A') }), 'deny'],
+  [
+    'the hub admin creates a consoles document listing a console without its record',
+    OTHER_HUB,
+    afterOtherHubConsolesGone(set(`consoles/${OTHER_HUB}`, { consoles: ['Station 1'] })),
+    'deny',
+  ],
+  ['a name listed twice', HUB, set(mine, { consoles: ['A', 'A'], A: record('A') }), 'deny'],
+  ['two names sharing one key', HUB, set(mine, { consoles: ['Station 1', 'Station1'], Station1: record('Station 1') }), 'deny'],
+  ['a name that is not text', HUB, set(mine, { consoles: [7], '7': record('7') }), 'deny'],
+  // other fields
+  ['an extra top-level field', HUB, set(mine, { ...layout('A'), updatedAt: end }), 'deny'],
+  ['a record of a console that is not listed', HUB, set(mine, { ...layout('A'), B: record('B') }), 'deny'],
+  [
+    'a record under another key than its name\u2019s',
+    HUB,
+    set(mine, { consoles: ['Station 1'], Station_1: record('Station 1') }),
+    'deny',
+  ],
+  ['a record naming another console', HUB, set(mine, withRecord('Station2', { console: 'VR Pod 3' })), 'deny'],
+  ['the hub admin empties the list, leaving the records', HUB, update(mine, { consoles: [] }), 'deny'],
+  // the record
+  [
+    'a record without "endTime"',
+    HUB,
+    set(mine, { consoles: ['A'], A: { console: 'A', status: 'Available', user: null } }),
+    'deny',
+  ],
+  ['a record with an extra field', HUB, set(mine, withRecord('Station2', { paid: true })), 'deny'],
+  ['a record that is not a map', HUB, set(mine, withField('Station2', 'Available')), 'deny'],
+  ['a status that is not text', HUB, set(mine, withRecord('Station2', { status: 1 })), 'deny'],
+  ['an empty status', HUB, set(mine, withRecord('Station2', { status: '' })), 'deny'],
+  ['a user that is not text', HUB, set(mine, withRecord('Station2', { user: 42 })), 'deny'],
+  ['an end time that is not a timestamp', HUB, set(mine, withRecord('Station1', { endTime: '19:30' })), 'deny'],
+];
+
+describe('access rules: consoles', () => {
+  rules.check(table);
+});

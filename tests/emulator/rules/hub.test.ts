@@ -1,0 +1,375 @@
+import { assertSucceeds } from '@firebase/rules-unit-testing';
+import { arrayUnion, doc, getDoc, runTransaction, updateDoc, writeBatch } from 'firebase/firestore';
+import { dismissBooking } from '../../../src/desk/bookingWrites';
+import { parseHub } from '../../../src/model/parseDocuments';
+import { bookingEntry, onlineClientEntry, orderEntry, productEntry } from '../../../src/model/records';
+import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+import {
+  get,
+  list,
+  remove,
+  set,
+  update,
+  rulesEnvironment,
+  type Fields,
+  type Operation,
+  type RulesCase,
+} from '../support/rulesEnvironment';
+import {
+  ALICE,
+  BOOKING,
+  CHIPS,
+  COLA,
+  DAVE,
+  ERIN,
+  HUB,
+  NOT_ADMIN_HUB,
+  ORDER_1,
+  ORDER_2,
+  ORDER_3,
+  OTHER_HUB,
+  WORLD,
+  aliceOrders,
+  aliceOrdersChips,
+  colaTaken,
+  later,
+  productsWith,
+  sale,
+  when,
+} from './world';
+
+/** A hub whose admin dismisses bookings at the desk: three bookings, one by a client without a gamer tag. */
+const DESK_HUB = 'hubRetroDen';
+const booking = (name: string | null, console: string, minute: number) => ({
+  name,
+  console,
+  date: new Date(2025, 4, 1, 17, minute),
+});
+const BOOKINGS = [booking('alice_gh', 'Station 1', 1), booking(null, 'Station 2', 2), booking('bob_gh', 'Station 1', 3)];
+
+const rules = rulesEnvironment('demo-quorvel-rules-hub', {
+  ...WORLD,
+  [`adminUser/${DESK_HUB}`]: {},
+  [`hub/${DESK_HUB}`]: { hubName: 'Retro Den', bookedConsole: BOOKINGS, orders: [] },
+});
+
+const aliceJoins = onlineClientEntry('alice', ALICE, 'alice@example.test', null);
+const aliceBooks = bookingEntry('alice', 'Station 1', later(120000));
+const gum = productEntry('Gum', 1, 1);
+
+/** The desk hub's bookings set to `entries` (with `more` fields), in one update. */
+const bookingsBecome =
+  (entries: unknown[], more: Fields = {}): Operation =>
+  (db) =>
+    updateDoc(doc(db, `hub/${DESK_HUB}`), { bookedConsole: entries, ...more });
+/** The desk hub's booking `index` as the desk shows it. */
+const shownBooking = (index: number) => parseHub({ bookedConsole: BOOKINGS }).bookedConsole![index];
+const dismiss =
+  (index: number): Operation =>
+  (db) =>
+    dismissBooking(DESK_HUB, shownBooking(index), new FirestoreBackend(db));
+
+// hub/{hubId}: any signed-in user reads it and adds one registration, booking or order at a time, in its own
+// name (an order only with its unit taken off the stock in the same write); the hub's admin also takes out
+// one order (completion) or dismisses bookings.
+const table: RulesCase[] = [
+  // who reads
+  ['a client reads a hub document', ALICE, get(`hub/${HUB}`), 'allow'],
+  [`nobody signed in reads hub/${HUB}`, null, get(`hub/${HUB}`), 'deny'],
+  ['a client lists hub', ALICE, list('hub'), 'deny'],
+  // registrations
+  ['a client adds itself to onlineClients', ALICE, update(`hub/${HUB}`, { onlineClients: arrayUnion(aliceJoins) }), 'allow'],
+  [
+    'a client adds someone else to onlineClients',
+    ALICE,
+    update(`hub/${HUB}`, { onlineClients: arrayUnion(onlineClientEntry('bob', 'bob', null, null)) }),
+    'deny',
+  ],
+  // bookings
+  [
+    'a client books a listed console in its own name',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks) }),
+    'allow',
+  ],
+  [
+    'a client books a listed console whose name has spaces',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, console: 'VR Pod 3' }) }),
+    'allow',
+  ],
+  [
+    'a client without a gamer tag books in the name null',
+    DAVE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry(null, 'Station 1', later(1))) }),
+    'allow',
+  ],
+  [
+    'an account without a client document books in the name null',
+    ERIN,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry(null, 'Station 1', later(1))) }),
+    'allow',
+  ],
+  [
+    'a client starts a missing bookedConsole list',
+    ALICE,
+    rules.withSeeded(
+      { [`consoles/${OTHER_HUB}`]: { consoles: ['Station 1'] } },
+      update(`hub/${OTHER_HUB}`, { bookedConsole: arrayUnion(aliceBooks) }),
+    ),
+    'allow',
+  ],
+  [
+    'a client repeats an entry already there (nothing changes)',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(BOOKING) }),
+    'allow',
+  ],
+  [
+    'the hub admin books like anyone, in its own name (null)',
+    HUB,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry(null, 'Station 1', later(1))) }),
+    'allow',
+  ],
+  ['nobody signed in adds a booking', null, update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks) }), 'deny'],
+  [
+    'a client adds a booking with an extra key',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, paid: true }) }),
+    'deny',
+  ],
+  [
+    'a client adds a booking without a timestamp',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, date: 'today' }) }),
+    'deny',
+  ],
+  [
+    'a client books under another gamer\u2019s tag',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, name: 'carol' }) }),
+    'deny',
+  ],
+  [
+    'a client with a gamer tag books in the name null',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, name: null }) }),
+    'deny',
+  ],
+  [
+    'a client without a gamer tag books under one',
+    DAVE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry('dave', 'Station 1', later(1))) }),
+    'deny',
+  ],
+  [
+    'an account without a client document books under a tag',
+    ERIN,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry('alice', 'Station 1', later(1))) }),
+    'deny',
+  ],
+  [
+    'a client books a console the hub does not list',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, console: 'Station 9' }) }),
+    'deny',
+  ],
+  [
+    'a client books a console by its key, not its name',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, console: 'VRPod3' }) }),
+    'deny',
+  ],
+  [
+    'a client books at a hub without a consoles document',
+    ALICE,
+    update(`hub/${OTHER_HUB}`, { bookedConsole: arrayUnion(aliceBooks) }),
+    'deny',
+  ],
+  [
+    'a client books another hub\u2019s console',
+    ALICE,
+    rules.withSeeded(
+      { [`consoles/${OTHER_HUB}`]: { consoles: ['Arena 1'] } },
+      update(`hub/${OTHER_HUB}`, { bookedConsole: arrayUnion(aliceBooks) }),
+    ),
+    'deny',
+  ],
+  [
+    'a client adds two bookings at once',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(aliceBooks, { ...aliceBooks, console: 'Station 2' }) }),
+    'deny',
+  ],
+  [
+    'a client changes an earlier booking while adding one',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: [{ ...BOOKING, name: 'alice' }, aliceBooks] }),
+    'deny',
+  ],
+  ['a client removes the bookings', ALICE, update(`hub/${HUB}`, { bookedConsole: [] }), 'deny'],
+  // the desk dismisses bookings (the desk hub's three)
+  ['the desk dismisses one booking', DESK_HUB, dismiss(0), 'allow'],
+  ['the desk dismisses a booking by a client without a gamer tag', DESK_HUB, dismiss(1), 'allow'],
+  ['the admin takes out two bookings at once', DESK_HUB, bookingsBecome([BOOKINGS[1]]), 'allow'],
+  ['the admin takes out the last booking', DESK_HUB, bookingsBecome([BOOKINGS[0], BOOKINGS[1]]), 'allow'],
+  ['a client takes out a booking', ALICE, bookingsBecome([BOOKINGS[1], BOOKINGS[2]]), 'deny'],
+  ['another hub\u2019s admin takes one out', OTHER_HUB, bookingsBecome([BOOKINGS[1], BOOKINGS[2]]), 'deny'],
+  ['the admin reorders them', DESK_HUB, bookingsBecome([BOOKINGS[2], BOOKINGS[0], BOOKINGS[1]]), 'deny'],
+  ['the admin takes one out and reorders the rest', DESK_HUB, bookingsBecome([BOOKINGS[2], BOOKINGS[1]]), 'deny'],
+  [
+    'the admin changes one',
+    DESK_HUB,
+    bookingsBecome([BOOKINGS[0], BOOKINGS[1], { ...BOOKINGS[2], console: 'Station 2' }]),
+    'deny',
+  ],
+  [
+    'the admin swaps one for a new entry',
+    DESK_HUB,
+    bookingsBecome([BOOKINGS[0], BOOKINGS[1], booking('eve', 'Station 1', 9)]),
+    'deny',
+  ],
+  [
+    'the admin takes one out and renames the hub',
+    DESK_HUB,
+    bookingsBecome([BOOKINGS[0], BOOKINGS[1]], { hubName: 'Other' }),
+    'deny',
+  ],
+  // orders: a client's, with its unit taken off the stock in the same write
+  ['a client orders in its own name, taking the unit in the same write', ALICE, sale(colaTaken, aliceOrders), 'allow'],
+  [
+    'a client orders a product with a fractional price',
+    ALICE,
+    sale(productsWith(2, { ...CHIPS, qty: 4 }), aliceOrdersChips),
+    'allow',
+  ],
+  ['a client without a gamer tag orders in the name null', DAVE, sale(colaTaken, orderEntry(null, later(1), COLA)), 'allow'],
+  [
+    'a client orders the last unit (qty 1 to 0), starting the orders list',
+    ALICE,
+    rules.withSeeded(
+      { [`local_store/${OTHER_HUB}`]: { products: [gum] } },
+      sale([{ ...gum, qty: 0 }], orderEntry('alice', later(1), gum), OTHER_HUB),
+    ),
+    'allow',
+  ],
+  [
+    'a client orders inside a transaction, as the app does',
+    ALICE,
+    (db) =>
+      runTransaction(db, async (transaction) => {
+        const stock = await transaction.get(doc(db, `local_store/${HUB}`));
+        await transaction.get(doc(db, `hub/${HUB}`));
+        const products = (stock.data()?.products ?? []) as Record<string, unknown>[];
+        transaction.update(doc(db, `local_store/${HUB}`), {
+          products: products.map((entry, at) => (at === 2 ? { ...entry, qty: 4 } : entry)),
+        });
+        transaction.update(doc(db, `hub/${HUB}`), { orders: arrayUnion(aliceOrdersChips) });
+      }),
+    'allow',
+  ],
+  [
+    'a client adds an order without a price',
+    ALICE,
+    sale(colaTaken, { customer_name: 'alice', date: when, product: 'Cola', price: 'free' }),
+    'deny',
+  ],
+  [
+    'a client adds an order without taking the unit off the stock',
+    ALICE,
+    update(`hub/${HUB}`, { orders: arrayUnion(aliceOrders) }),
+    'deny',
+  ],
+  ['a client orders under another gamer\u2019s tag', ALICE, sale(colaTaken, { ...aliceOrders, customer_name: 'carol' }), 'deny'],
+  ['a client with a gamer tag orders in the name null', ALICE, sale(colaTaken, { ...aliceOrders, customer_name: null }), 'deny'],
+  ['an account without a client document orders under a tag', ERIN, sale(colaTaken, aliceOrders), 'deny'],
+  ['a client orders at a price of its own choosing', ALICE, sale(colaTaken, { ...aliceOrders, price: 1 }), 'deny'],
+  ['a client orders one product while taking a unit of another', ALICE, sale(colaTaken, aliceOrdersChips), 'deny'],
+  ['a client orders a product the store does not sell', ALICE, sale(colaTaken, { ...aliceOrders, product: 'Water' }), 'deny'],
+  ['a client orders while taking two units', ALICE, sale(productsWith(0, { ...COLA, qty: 1 }), aliceOrders), 'deny'],
+  [
+    'a client orders two products while taking one unit',
+    ALICE,
+    (db) => {
+      const batch = writeBatch(db);
+      batch.update(doc(db, `local_store/${HUB}`), { products: colaTaken });
+      batch.update(doc(db, `hub/${HUB}`), { orders: arrayUnion(aliceOrders, { ...aliceOrders, date: later(1) }) });
+      return batch.commit();
+    },
+    'deny',
+  ],
+  ['a client orders at a hub with no store', ALICE, update(`hub/${NOT_ADMIN_HUB}`, { orders: arrayUnion(aliceOrders) }), 'deny'],
+  ['a client takes out an order', ALICE, update(`hub/${HUB}`, { orders: [ORDER_2, ORDER_3] }), 'deny'],
+  // order completion: the admin takes out one order
+  ['the hub admin takes out the first order', HUB, update(`hub/${HUB}`, { orders: [ORDER_2, ORDER_3] }), 'allow'],
+  ['the hub admin takes out an order in the middle', HUB, update(`hub/${HUB}`, { orders: [ORDER_1, ORDER_3] }), 'allow'],
+  ['the hub admin takes out the last order', HUB, update(`hub/${HUB}`, { orders: [ORDER_1, ORDER_2] }), 'allow'],
+  [
+    'the hub admin takes out the only order',
+    HUB,
+    rules.withSeeded({ [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], orders: [ORDER_1] } }, update(`hub/${HUB}`, { orders: [] })),
+    'allow',
+  ],
+  ['the hub admin takes out two orders', HUB, update(`hub/${HUB}`, { orders: [ORDER_3] }), 'deny'],
+  ['the hub admin reorders the orders', HUB, update(`hub/${HUB}`, { orders: [ORDER_2, ORDER_1, ORDER_3] }), 'deny'],
+  ['the hub admin takes out an order and reorders the rest', HUB, update(`hub/${HUB}`, { orders: [ORDER_3, ORDER_2] }), 'deny'],
+  ['the hub admin swaps an order for another', HUB, update(`hub/${HUB}`, { orders: [ORDER_1, aliceOrders] }), 'deny'],
+  [
+    'the hub admin takes out an order and renames the hub',
+    HUB,
+    update(`hub/${HUB}`, { orders: [ORDER_2, ORDER_3], hubName: 'X' }),
+    'deny',
+  ],
+  ['another hub\u2019s admin takes out an order', OTHER_HUB, update(`hub/${HUB}`, { orders: [ORDER_2, ORDER_3] }), 'deny'],
+  [
+    'an account named like a hub but no admin takes out an order',
+    NOT_ADMIN_HUB,
+    update(`hub/${NOT_ADMIN_HUB}`, { orders: [] }),
+    'deny',
+  ],
+  // other fields, creating, deleting
+  ['a client renames the hub', ALICE, update(`hub/${HUB}`, { hubName: 'Mine' }), 'deny'],
+  ['a client adds another field', ALICE, update(`hub/${HUB}`, { points: 5 }), 'deny'],
+  ['a client replaces the hub document', ALICE, set(`hub/${HUB}`, { hubName: 'Game Zone' }), 'deny'],
+  ['a client creates a hub document', ALICE, set(`hub/${ALICE}`, { hubName: 'Mine' }), 'deny'],
+  ['an admin creates a hub document', OTHER_HUB, set('hub/newHub', { hubName: 'New' }), 'deny'],
+  ['the hub admin renames the hub', HUB, update(`hub/${HUB}`, { hubName: 'X' }), 'deny'],
+  ['the hub admin deletes the hub document', HUB, remove(`hub/${HUB}`), 'deny'],
+];
+
+describe('access rules: hub', () => {
+  rules.check(table);
+
+  it('lets the update of a missing hub document fail with "not-found", creating nothing', async () => {
+    await expect(
+      updateDoc(doc(rules.as(ALICE), 'hub/noSuchHub'), { bookedConsole: arrayUnion(aliceBooks) }),
+    ).rejects.toMatchObject({ code: 'not-found' });
+    expect(await rules.stored('hub/noSuchHub')).toBeUndefined();
+  });
+
+  it('lets the admin complete an order inside a transaction, and the other orders stay', async () => {
+    const db = rules.as(HUB);
+    await assertSucceeds(
+      runTransaction(db, async (transaction) => {
+        const snapshot = await transaction.get(doc(db, `hub/${HUB}`));
+        const orders = (snapshot.data()?.orders ?? []) as unknown[];
+        transaction.update(doc(db, `hub/${HUB}`), { orders: orders.slice(1) });
+        transaction.update(doc(db, `local_order/${HUB}`), { order: orders.slice(1) });
+      }),
+    );
+    const after = await getDoc(doc(db, `hub/${HUB}`));
+    expect(after.data()?.orders.map((order: { product: string }) => order.product)).toEqual(['Chips', 'Fanta']);
+  });
+
+  it('keeps every other booking when two desk tabs dismiss bookings at the same moment', async () => {
+    const dismissals = await Promise.all([
+      dismissBooking(DESK_HUB, shownBooking(0), new FirestoreBackend(rules.as(DESK_HUB))),
+      dismissBooking(DESK_HUB, shownBooking(0), new FirestoreBackend(rules.as(DESK_HUB))),
+      dismissBooking(DESK_HUB, shownBooking(2), new FirestoreBackend(rules.as(DESK_HUB))),
+    ]);
+    expect(dismissals.filter(Boolean)).toHaveLength(2);
+    const hub = (await rules.stored(`hub/${DESK_HUB}`))!;
+    expect(hub.bookedConsole).toEqual([{ ...BOOKINGS[1], date: expect.anything() }]);
+    expect((hub.bookedConsole as { date: { toDate(): Date } }[])[0].date.toDate()).toEqual(BOOKINGS[1].date);
+  });
+});
