@@ -8,28 +8,28 @@ import { cachedDocument } from '../services/documentCache';
 import { selectHub } from '../state/session';
 import { navigationRef } from '../ui/navigation';
 import { Palette } from '../ui/theme';
-import { routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
+import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { stubMounts } from '../../tests/support/stubScreens';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));
 jest.mock('../admin/AdminHome', () => require('../../tests/support/stubScreens').stubScreen('AdminHome'));
 jest.mock('../hubs/QrRegistrationPage', () => require('../../tests/support/stubScreens').stubScreen('QrRegistrationPage'));
 
 type Home = 'ClientHome' | 'AdminHome';
+let services: TestServices;
 
 /** A signed-in user on a home, with the profile opened on top as the homes open it. */
-async function openProfile(home: Home, dark: boolean): Promise<TestApp> {
-  const app = await startApp(async (started) => {
-    started.auth.addAccount('ama@b.co', 'secret1', 'uid-ama');
-    await started.auth.signIn('ama@b.co', 'secret1');
-    started.prefs.setBool('admin', home === 'AdminHome');
-    started.prefs.setBool('darkTheme', dark);
+async function openProfile(home: Home, dark: boolean): Promise<TestServices> {
+  services = await testServices({
+    signedIn: { email: 'ama@b.co', password: 'secret1', uid: 'uid-ama' },
+    preferences: { admin: home === 'AdminHome', darkTheme: dark },
   });
+  renderApp();
   await screen.findByText(home);
   act(() => navigationRef.dispatch(StackActions.push('Profile')));
   await screen.findByText('Change Theme');
-  return app;
+  return services;
 }
 
 const themeSwitch = () => screen.getByRole('switch', { name: 'Change Theme' });
@@ -37,7 +37,7 @@ const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoin
 const homeBackground = (home: Home) =>
   StyleSheet.flatten(screen.getByTestId(`${home}-surface`, { includeHiddenElements: true }).props.style).backgroundColor;
 
-afterEach(stopApp);
+afterEach(() => services.stop());
 
 describe('ProfilePage', () => {
   it.each([

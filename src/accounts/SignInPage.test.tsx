@@ -1,26 +1,37 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AuthError, type AuthUser } from '../services/auth';
 import { StoreError } from '../services/documentStore';
-import { deferred, routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
+import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));
 jest.mock('../admin/AdminHome', () => require('../../tests/support/stubScreens').stubScreen('AdminHome'));
 jest.mock('../hubs/QrRegistrationPage', () => require('../../tests/support/stubScreens').stubScreen('QrRegistrationPage'));
 
 const EMAIL = 'ama@b.co';
 const PASSWORD = 'secret1';
+let services: TestServices;
 
 /** The app with one account, opened on the sign-in screen (reached from sign-up, as a user does). */
-async function openSignIn(prepare?: (app: TestApp, account: AuthUser) => void): Promise<TestApp & { account: AuthUser }> {
-  let account!: AuthUser;
-  const app = await startApp((started) => {
-    account = started.auth.addAccount(EMAIL, PASSWORD, 'uid-ama');
-    prepare?.(started, account);
-  });
+async function openSignIn(
+  prepare?: (app: TestServices, account: AuthUser) => void,
+): Promise<TestServices & { account: AuthUser }> {
+  services = await testServices({ preferences: { darkTheme: false } });
+  const account = services.auth.addAccount(EMAIL, PASSWORD, 'uid-ama');
+  prepare?.(services, account);
+  renderApp();
   fireEvent.press(await screen.findByRole('button', { name: 'Have an account?' }));
   await screen.findByRole('button', { name: 'Login' });
-  return { ...app, account };
+  return { ...services, account };
+}
+
+/** A promise the test settles by hand, to hold an operation in flight. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((yes) => {
+    resolve = yes;
+  });
+  return { promise, resolve };
 }
 
 function type(email: string, password: string): void {
@@ -37,7 +48,7 @@ async function pressLogin(): Promise<void> {
   });
 }
 
-afterEach(stopApp);
+afterEach(() => services.stop());
 
 describe('SignInPage', () => {
   it('shows the title, subtitle and an obscured password field, with no error and no progress', async () => {

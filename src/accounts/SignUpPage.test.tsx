@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StoreError } from '../services/documentStore';
-import { routeNames, startApp, stopApp, type TestApp } from '../../tests/support/accountsHarness';
+import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));
 jest.mock('../admin/AdminHome', () => require('../../tests/support/stubScreens').stubScreen('AdminHome'));
 jest.mock('../hubs/QrRegistrationPage', () => require('../../tests/support/stubScreens').stubScreen('QrRegistrationPage'));
@@ -11,15 +11,15 @@ const HINTS = ['Full Name', 'Gamer Tag', 'Email', 'Phone Number', 'Password'] as
 type Typed = Partial<Record<(typeof HINTS)[number], string>>;
 
 const CLIENT_KEYS = ['hubs', 'uid', 'name', 'gamerTag', 'email', 'number', 'photoUrl'];
+let services: TestServices;
 
 /** Sign-up is the first screen while nobody is signed in; "admin" still holds the last user's role. */
-async function openSignUp(prepare?: (app: TestApp) => void): Promise<TestApp> {
-  const app = await startApp((started) => {
-    started.prefs.setBool('admin', true);
-    prepare?.(started);
-  });
+async function openSignUp(prepare?: (app: TestServices) => void): Promise<TestServices> {
+  services = await testServices({ preferences: { darkTheme: false, admin: true } });
+  prepare?.(services);
+  renderApp();
   await screen.findByRole('button', { name: 'Create Account' });
-  return app;
+  return services;
 }
 
 function type(values: Typed): void {
@@ -42,7 +42,7 @@ const valid: Typed = {
   Password: 'secret1',
 };
 
-afterEach(stopApp);
+afterEach(() => services.stop());
 
 describe('SignUpPage', () => {
   it('shows the five fields in order, with only the password obscured', async () => {

@@ -1,64 +1,30 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { productEntry } from '../model/records';
-import { setAuthBackend } from '../services/auth';
-import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
-import { MemoryAuth } from '../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
-import { PreferenceStore, setPreferences } from '../services/preferences';
-import { BannerHost } from '../ui/banners';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { buildTheme } from '../ui/theme';
+import { StoreError } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { AdminHome } from './AdminHome';
 
 const HUB = 'admin-uid';
-const Stack = createNativeStackNavigator();
+let services: TestServices;
 let store: MemoryDocumentStore;
 
-function Profile() {
-  return <Text>Profile screen</Text>;
-}
-
 function renderHome() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <PaperProvider theme={buildTheme(false)}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="AdminHome" component={AdminHome} />
-            <Stack.Screen name="Profile" component={Profile} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <BannerHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<AdminHome />, {
+    navigation: { route: 'AdminHome', otherRoutes: { Profile: <Text>Profile screen</Text> } },
+  });
 }
 
 beforeEach(async () => {
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
-  const auth = new MemoryAuth();
-  auth.addAccount('admin@example.com', 'secret123', HUB);
-  await auth.signIn('admin@example.com', 'secret123');
-  setAuthBackend(auth);
-  setPreferences(
-    new PreferenceStore({ multiGet: async (keys) => keys.map((key) => [key, null] as const), setItem: async () => undefined }),
-  );
+  services = await testServices({ signedIn: { email: 'admin@example.com', password: 'secret123', uid: HUB } });
+  ({ store } = services);
   store.seed('local_store', HUB, { products: [productEntry('Cola', 5, 2)], token: 't' });
   store.seed('hub', HUB, { orders: [{ customer_name: 'Ace', date: new Date(2024, 0, 1), product: 'Chips', price: 5.5 }] });
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+afterEach(() => services.stop());
 
 function swipeTo(position: number) {
   const pager = screen.UNSAFE_getByType('RNCViewPager' as unknown as React.ComponentType);

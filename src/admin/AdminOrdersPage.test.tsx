@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
-import { setAuthBackend } from '../services/auth';
-import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
-import { MemoryAuth } from '../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { StoreError } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { buildTheme } from '../ui/theme';
 import { AdminOrdersPage } from './AdminOrdersPage';
 
 const HUB = 'admin-uid';
@@ -16,15 +13,11 @@ const cola = productEntry('Cola', 5, 3);
 const chips = productEntry('Chips', 5.5, 2);
 const first = orderEntry('Ace', new Date(2024, 0, 1, 10, 0), cola);
 const second = orderEntry(null, new Date(2024, 0, 1, 11, 0), chips);
+let services: TestServices;
 let store: MemoryDocumentStore;
 
 function renderPage() {
-  return render(
-    <PaperProvider theme={buildTheme(false)}>
-      <AdminOrdersPage />
-      <DialogHost />
-    </PaperProvider>,
-  );
+  return renderScreen(<AdminOrdersPage />);
 }
 
 function rows() {
@@ -32,17 +25,11 @@ function rows() {
 }
 
 beforeEach(async () => {
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
-  const auth = new MemoryAuth();
-  auth.addAccount('admin@example.com', 'secret123', HUB);
-  await auth.signIn('admin@example.com', 'secret123');
-  setAuthBackend(auth);
+  services = await testServices({ signedIn: { email: 'admin@example.com', password: 'secret123', uid: HUB } });
+  ({ store } = services);
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+afterEach(() => services.stop());
 
 describe('AdminOrdersPage', () => {
   it('keeps its progress while the store cannot be reached, and lists the orders once it answers', async () => {

@@ -1,54 +1,32 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { orderEntry, productEntry } from '../model/records';
-import { setAuthBackend } from '../services/auth';
-import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
-import { MemoryAuth } from '../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
-import { PreferenceStore, setPreferences } from '../services/preferences';
+import { StoreError } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { buildTheme } from '../ui/theme';
 import { readAheadAnswering } from '../../tests/support/readAheadFixture';
 import { AdminProductsPage } from './AdminProductsPage';
 
 const HUB = 'admin-uid';
 const cola = productEntry('Cola', 5, 0);
 const chips = productEntry('Chips', 5.5, 12);
+let services: TestServices;
 let store: MemoryDocumentStore;
 
 function renderPage() {
-  return render(
-    <PaperProvider theme={buildTheme(false)}>
-      <AdminProductsPage />
-      <DialogHost />
-    </PaperProvider>,
-  );
-}
-
-async function usePreferences(token: string | null) {
-  const stored = token === null ? null : JSON.stringify(token);
-  const prefs = new PreferenceStore({
-    multiGet: async (keys) => keys.map((key) => [key, key === 'quorvel.token' ? stored : null] as const),
-    setItem: async () => undefined,
-  });
-  await prefs.load();
-  setPreferences(prefs);
+  return renderScreen(<AdminProductsPage />);
 }
 
 beforeEach(async () => {
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
-  const auth = new MemoryAuth();
-  auth.addAccount('admin@example.com', 'secret123', HUB);
-  await auth.signIn('admin@example.com', 'secret123');
-  setAuthBackend(auth);
-  await usePreferences('device-token');
+  services = await testServices({
+    signedIn: { email: 'admin@example.com', password: 'secret123', uid: HUB },
+    preferences: { token: 'device-token' },
+  });
+  ({ store } = services);
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+afterEach(() => services.stop());
 
 describe('AdminProductsPage', () => {
   it('shows progress until the first snapshot', async () => {
@@ -96,7 +74,7 @@ describe('AdminProductsPage', () => {
     ['the device token', 'device-token'],
     ['a null token without one', null],
   ])("creates a new hub's store document holding only %s", async (_case, token) => {
-    await usePreferences(token);
+    await services.openPreferences({ token });
     renderPage();
     expect(await screen.findByText('No Product added')).toBeOnTheScreen();
     await waitFor(() => expect(store.peek('local_store', HUB)).toEqual({ token }));

@@ -1,30 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { resetSession, seedSession, session } from '../../tests/support/session';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { seedSession, session } from '../../tests/support/session';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { Collections } from '../model/documents';
-import { setAuthBackend } from '../services/auth';
 import { fetchDocument } from '../services/documentCache';
-import { arrayUnion, setDocumentStoreBackend } from '../services/documentStore';
-import { MemoryAuth } from '../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
-import { BannerHost } from '../ui/banners';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { buildTheme } from '../ui/theme';
+import { arrayUnion } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { firstMatch, openBookingDialog } from './BookingDialog';
 import { dashboardLoad } from './dashboardLoad';
 import { settle } from '../../tests/support/gatedStore';
 
 const CONSOLES = ['Station 1', 'Station 2', 'VR Corner'];
+let services: TestServices;
 let store: MemoryDocumentStore;
-
-function renderFrame() {
-  return render(
-    <PaperProvider theme={buildTheme(false)}>
-      <DialogHost />
-      <BannerHost />
-    </PaperProvider>,
-  );
-}
 
 /** Taps "Book console" and lets the dialog's documents arrive. */
 async function open() {
@@ -60,13 +48,10 @@ const bookings = () => store.peek('hub', 'hub-1')?.bookedConsole;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetSession();
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
-  const auth = new MemoryAuth();
-  auth.addAccount('ama@example.com', 'secret1', 'ama', 'Ama Mensah');
-  await auth.signIn('ama@example.com', 'secret1');
-  setAuthBackend(auth);
+  services = await testServices({
+    signedIn: { email: 'ama@example.com', password: 'secret1', uid: 'ama', displayName: 'Ama Mensah' },
+  });
+  ({ store } = services);
   store.seed('client', 'ama', { gamerTag: 'ama_gh' });
   store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
   store.seed('consoles', 'hub-1', { consoles: CONSOLES });
@@ -74,11 +59,12 @@ beforeEach(async () => {
   // As on the client home: its own document is known, the dashboard has loaded the hub.
   await fetchDocument(Collections.client, 'ama');
   await dashboardLoad('hub-1');
-  renderFrame();
+  // Only the frame: the dialog opens from outside any screen, as "Book console" opens it.
+  renderScreen();
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
+  services.stop();
   jest.useRealTimers();
 });
 

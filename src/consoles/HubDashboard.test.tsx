@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { resetSession } from '../../tests/support/session';
-import { setAuthBackend } from '../services/auth';
-import { setDocumentStoreBackend } from '../services/documentStore';
-import { MemoryAuth } from '../services/memory/memoryAuth';
-import { preferences, PreferenceStore, setPreferences } from '../services/preferences';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { chooseHubAgain, endSession, restoreSelectedHub, selectHub } from '../state/session';
-import { buildTheme } from '../ui/theme';
 import { HubDashboard } from './HubDashboard';
-import { GatedStore, settle } from '../../tests/support/gatedStore';
+import { settle, type GatedStore } from '../../tests/support/gatedStore';
 
+let services: TestServices<GatedStore>;
 let store: GatedStore;
 
 const at = (hours: number, minutes: number) => new Date(2024, 4, 17, hours, minutes);
@@ -23,11 +19,7 @@ const CONSOLES = {
 };
 
 function renderDashboard() {
-  return render(
-    <PaperProvider theme={buildTheme(false)}>
-      <HubDashboard />
-    </PaperProvider>,
-  );
+  return renderScreen(<HubDashboard />);
 }
 
 /** The client chooses a hub in the picker while the dashboard is shown. */
@@ -76,19 +68,17 @@ function consoleTableRows(): string[][] {
 }
 
 afterEach(() => {
+  services.stop();
   jest.useRealTimers();
 });
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetSession();
-  store = new GatedStore();
-  setDocumentStoreBackend(store);
-  const auth = new MemoryAuth();
-  auth.addAccount('ama@example.com', 'secret1', 'ama', 'Ama');
-  await auth.signIn('ama@example.com', 'secret1');
-  setAuthBackend(auth);
-  setPreferences(new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined }));
+  services = await testServices({
+    store: 'gated',
+    signedIn: { email: 'ama@example.com', password: 'secret1', uid: 'ama', displayName: 'Ama' },
+  });
+  ({ store } = services);
   store.seed('hub', 'hub-1', {
     hubName: 'Game Zone',
     bookedConsole: [
@@ -226,13 +216,7 @@ describe('hub dashboard display', () => {
   });
 
   it('shows the hub of an earlier run once it is brought back, and no hub after sign-out', async () => {
-    setPreferences(
-      new PreferenceStore({
-        multiGet: async () => [['quorvel.selectedHub', JSON.stringify(JSON.stringify({ name: 'Game Zone', hubId: 'hub-1' }))]],
-        setItem: async () => undefined,
-      }),
-    );
-    await preferences()!.load();
+    await services.openPreferences({ selectedHub: JSON.stringify({ name: 'Game Zone', hubId: 'hub-1' }) });
     // The page is made before the client document arrived with the client's hubs.
     renderDashboard();
     expect(screen.getByText('No Game Hub is Selected')).toBeTruthy();

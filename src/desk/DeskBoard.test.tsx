@@ -4,7 +4,7 @@ import { formatTimeOfDay } from '../model/dateText';
 import { Palette } from '../ui/theme';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
-import { ADMIN, FakeConnection, HUB, closeDialogs, deskServices, renderDesk, settle } from './testing/deskHarness';
+import { FakeConnection, HUB, deskServices, renderDesk, settle } from './testing/deskHarness';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
@@ -22,17 +22,16 @@ const GAME_ZONE = {
   VRPod3: record('VR Pod 3', 'Under maintenance'),
 };
 
-let services: ReturnType<typeof deskServices>;
+let services: Awaited<ReturnType<typeof deskServices>>;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  services = deskServices();
-  await services.auth.signIn(ADMIN.email, ADMIN.password);
+  services = await deskServices({ signedIn: true });
 });
 
 afterEach(() => {
-  closeDialogs();
+  services.stop();
   jest.useRealTimers();
 });
 

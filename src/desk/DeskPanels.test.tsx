@@ -6,7 +6,7 @@ import { setErrorReporter } from '../services/reportError';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
 import { readPausedPlayers } from './pausedPlay';
-import { ADMIN, HUB, closeDialogs, deskServices, renderDesk, settle } from './testing/deskHarness';
+import { HUB, closeDialogs, deskServices, renderDesk, settle } from './testing/deskHarness';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
@@ -37,13 +37,12 @@ const HUB_DOCUMENT = {
 };
 const hubRecord = { name: 'Game Zone', pausedTime: null, playTime: NOW, point: 0, uid: HUB, amount: '00.00' };
 
-let services: ReturnType<typeof deskServices>;
+let services: Awaited<ReturnType<typeof deskServices>>;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  services = deskServices();
-  await services.auth.signIn(ADMIN.email, ADMIN.password);
+  services = await deskServices({ signedIn: true });
   services.store.seed('consoles', HUB, CONSOLES);
   services.store.seed('hub', HUB, HUB_DOCUMENT);
   services.store.seed('client', 'u1', { hubs: ['Game Zone'], uid: 'u1', gamerTag: 'ama', number: '020', GameZone: hubRecord });
@@ -54,7 +53,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setErrorReporter(null);
-  closeDialogs();
+  services.stop();
   jest.useRealTimers();
 });
 

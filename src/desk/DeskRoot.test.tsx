@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StoreError } from '../services/documentStore';
 import { setErrorReporter } from '../services/reportError';
 import { DeskTexts } from './deskTexts';
-import { ADMIN, GAMER, closeDialogs, deskServices, renderDesk, settle } from './testing/deskHarness';
+import { ADMIN, GAMER, deskServices, renderDesk, settle } from './testing/deskHarness';
 
-let services: ReturnType<typeof deskServices>;
+let services: Awaited<ReturnType<typeof deskServices>>;
 
-beforeEach(() => {
-  services = deskServices();
+beforeEach(async () => {
+  services = await deskServices();
 });
 afterEach(() => {
   setErrorReporter(null);
-  closeDialogs();
+  services.stop();
 });
 
 async function signIn(email: string, password: string) {

@@ -11,17 +11,9 @@ import { rootMessageArea } from '../ui/snackBars';
 import { pageMounts } from '../../tests/support/stubPage';
 import { readAheadAnswering } from '../../tests/support/readAheadFixture';
 import { registerHub } from './registerHub';
-import {
-  CLIENT_UID,
-  holdWatches,
-  registeredHubs,
-  renderApp,
-  routeNames,
-  settle,
-  signedInClient,
-  stopServices,
-  type HubsTestServices,
-} from '../../tests/support/hubsHarness';
+import { CLIENT_UID, holdWatches, registeredHubs, settle, signedInClient } from '../../tests/support/hubsHarness';
+import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
+import type { TestServices } from '../../tests/support/servicesFixture';
 
 jest.mock('../consoles/HubDashboard', () =>
   require('../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'),
@@ -37,7 +29,7 @@ const TWO_HUBS = registeredHubs([
   { name: 'Arena', uid: 'hub-2' },
 ]);
 
-let services: HubsTestServices;
+let services: TestServices;
 
 /** The bar takes taps once it has been laid out. */
 function layOutBar() {
@@ -66,7 +58,7 @@ beforeEach(() => {
   for (const key of Object.keys(pageMounts)) delete pageMounts[key];
   bookingDialog.mockReset();
 });
-afterEach(() => stopServices());
+afterEach(() => services.stop());
 
 describe('ClientHome', () => {
   it('greets the client by gamer tag once the client document is read, and keeps the tag', async () => {

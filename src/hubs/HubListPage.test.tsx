@@ -1,27 +1,16 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { screen, within } from '@testing-library/react-native';
 import type { FieldMap } from '../model/documents';
-import { buildTheme } from '../ui/theme';
 import { HubListPage } from './HubListPage';
-import {
-  CLIENT_UID,
-  registeredHubs,
-  settle,
-  signedInClient,
-  stopServices,
-  type HubsTestServices,
-} from '../../tests/support/hubsHarness';
+import { CLIENT_UID, registeredHubs, settle, signedInClient } from '../../tests/support/hubsHarness';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import type { TestServices } from '../../tests/support/servicesFixture';
 
 const at = new Date(2024, 0, 3, 14, 5);
-let services: HubsTestServices;
+let services: TestServices;
 
 /** The list over the signed-in client's stored document, once the store's answer has landed. */
 async function renderList(loading: boolean, dark = false) {
-  const view = render(
-    <PaperProvider theme={buildTheme(dark)}>
-      <HubListPage loading={loading} />
-    </PaperProvider>,
-  );
+  const view = renderScreen(<HubListPage loading={loading} />, { dark });
   await settle();
   return view;
 }
@@ -42,7 +31,7 @@ function cardTexts(): string[][] {
 beforeEach(async () => {
   services = await signedInClient();
 });
-afterEach(() => stopServices());
+afterEach(() => services.stop());
 
 describe('HubListPage', () => {
   it('shows only the progress indicator while loading, even with hubs stored', async () => {

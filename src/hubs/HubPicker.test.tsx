@@ -1,18 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { seedSession, session } from '../../tests/support/session';
 import type { FieldMap } from '../model/documents';
 import { Palette, buildTheme } from '../ui/theme';
 import { HubPicker, chooseHub, matchingHubNames } from './HubPicker';
-import {
-  CLIENT_UID,
-  registeredHubs,
-  settle,
-  signedInClient,
-  stopServices,
-  type HubsTestServices,
-} from '../../tests/support/hubsHarness';
+import { CLIENT_UID, registeredHubs, settle, signedInClient } from '../../tests/support/hubsHarness';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import type { TestServices } from '../../tests/support/servicesFixture';
 
 const THREE_HUBS = [
   { name: 'Game Zone', uid: 'hub-1' },
@@ -21,12 +15,12 @@ const THREE_HUBS = [
 ];
 const HUBS = registeredHubs(THREE_HUBS);
 
-let services: HubsTestServices;
+let services: TestServices;
 beforeEach(async () => {
   // The client's stored document holds the three hubs; the picker follows it.
   services = await signedInClient(HUBS);
 });
-afterEach(() => stopServices());
+afterEach(() => services.stop());
 // The icon font finishes loading after the first draw; let that happen before the tests look.
 beforeAll(async () => {
   render(<MaterialIcons name="arrow-drop-down" />);
@@ -34,11 +28,7 @@ beforeAll(async () => {
 });
 
 async function renderPicker(onChosen = jest.fn()) {
-  const view = render(
-    <PaperProvider theme={buildTheme(false)}>
-      <HubPicker onChosen={onChosen} />
-    </PaperProvider>,
-  );
+  const view = renderScreen(<HubPicker onChosen={onChosen} />);
   await settle();
   return { ...view, onChosen };
 }
@@ -130,11 +120,7 @@ describe('HubPicker', () => {
     const view = await renderPicker();
     expect(screen.getByTestId('hub-picker')).toHaveStyle({ backgroundColor: buildTheme(false).colors.primaryDark });
     services.prefs.setBool('darkTheme', true);
-    view.rerender(
-      <PaperProvider theme={buildTheme(false)}>
-        <HubPicker />
-      </PaperProvider>,
-    );
+    view.rerender(<HubPicker />);
     expect(screen.getByTestId('hub-picker')).toHaveStyle({ backgroundColor: Palette.black });
   });
 });

@@ -3,15 +3,9 @@ import { StackActions } from '@react-navigation/native';
 import { StoreError } from '../services/documentStore';
 import { navigationRef } from '../ui/navigation';
 import { DENIED, GRANTED, UNDECIDED, fakeCamera } from '../../tests/support/fakeCamera';
-import {
-  CLIENT_UID,
-  renderApp,
-  routeNames,
-  settle,
-  signedInClient,
-  stopServices,
-  type HubsTestServices,
-} from '../../tests/support/hubsHarness';
+import { CLIENT_UID, settle, signedInClient } from '../../tests/support/hubsHarness';
+import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
+import type { TestServices } from '../../tests/support/servicesFixture';
 
 jest.mock('expo-camera', () => require('../../tests/support/fakeCamera').expoCameraMock);
 jest.mock('./ClientHome', () => require('../../tests/support/stubPage').stubPage('ClientHome', 'Home stand-in'));
@@ -28,7 +22,7 @@ const REGISTRY = {
   ],
 };
 
-let services: HubsTestServices;
+let services: TestServices;
 
 async function openQrPage(registry: Record<string, unknown> | null = REGISTRY) {
   services = await signedInClient();
@@ -46,7 +40,7 @@ async function scan(text: string) {
 }
 
 beforeEach(() => fakeCamera.reset());
-afterEach(() => stopServices());
+afterEach(() => services.stop());
 
 describe('QrRegistrationPage', () => {
   it('scans QR codes with the back camera', async () => {

@@ -3,19 +3,13 @@ import { clearDocumentCache } from '../services/documentCache';
 import { StoreError } from '../services/documentStore';
 import { setErrorReporter } from '../services/reportError';
 import { registerHub } from './registerHub';
-import {
-  CLIENT_DISPLAY_NAME,
-  CLIENT_EMAIL,
-  CLIENT_UID,
-  signedInClient,
-  stopServices,
-  type HubsTestServices,
-} from '../../tests/support/hubsHarness';
+import { CLIENT_DISPLAY_NAME, CLIENT_EMAIL, CLIENT_UID, signedInClient } from '../../tests/support/hubsHarness';
+import type { TestServices } from '../../tests/support/servicesFixture';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('registerHub', () => {
-  let services: HubsTestServices;
+  let services: TestServices;
   let reports: [string, unknown][];
 
   beforeEach(async () => {
@@ -27,7 +21,7 @@ describe('registerHub', () => {
   });
   afterEach(() => {
     setErrorReporter(null);
-    stopServices();
+    services.stop();
   });
 
   it('adds the name and the record under its record key, then the client to the hub, and resolves true', async () => {

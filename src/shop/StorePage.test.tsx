@@ -1,27 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { seedSession } from '../../tests/support/session';
-import { holdWatches, signedInClient, stopServices } from '../../tests/support/hubsHarness';
+import { holdWatches, signedInClient } from '../../tests/support/hubsHarness';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import type { TestServices } from '../../tests/support/servicesFixture';
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { clearDocumentCache } from '../services/documentCache';
 import { StoreError, type DocumentSnapshot } from '../services/documentStore';
 import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { selectHub } from '../state/session';
-import { closeAllDialogs, DialogHost } from '../ui/dialogs';
-import { buildTheme } from '../ui/theme';
 import { StorePage } from './StorePage';
 
 const HUB = 'hub-1';
+let services: TestServices;
 let store: MemoryDocumentStore;
 
 function renderShop() {
-  return render(
-    <PaperProvider theme={buildTheme(false)}>
-      <StorePage />
-      <DialogHost />
-    </PaperProvider>,
-  );
+  return renderScreen(<StorePage />);
 }
 
 function seedShop(products: unknown[], hub: FieldMap = {}): void {
@@ -44,15 +39,15 @@ function knownClient(fields: FieldMap): void {
 }
 
 beforeEach(async () => {
-  ({ store } = await signedInClient());
+  services = await signedInClient();
+  ({ store } = services);
   seedSession({ selectedHubId: HUB });
   knownClient({ gamerTag: 'Ace' });
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
   jest.useRealTimers();
-  stopServices();
+  services.stop();
 });
 
 describe('StorePage', () => {

@@ -1,29 +1,26 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { renderScreen } from '../../tests/support/renderWithProviders';
 import { SegmentedTabBar, gradientStops, readableOn, tabBarWidths, type SegmentedTabBarProps } from './SegmentedTabBar';
-import { buildTheme } from './theme';
 
 const LABELS = ['Console State', 'Booked User'];
 
 function bar(props: Partial<SegmentedTabBarProps> = {}) {
   return (
-    <PaperProvider theme={buildTheme(false)}>
-      <SegmentedTabBar
-        labels={LABELS}
-        selectedIndex={0}
-        widthPercent={80}
-        selectedColors={['#FFFFFF']}
-        radius={12}
-        selectedMargin={4}
-        shadow
-        scrollable
-        onChange={() => undefined}
-        {...props}
-      />
-    </PaperProvider>
+    <SegmentedTabBar
+      labels={LABELS}
+      selectedIndex={0}
+      widthPercent={80}
+      selectedColors={['#FFFFFF']}
+      radius={12}
+      selectedMargin={4}
+      shadow
+      scrollable
+      onChange={() => undefined}
+      {...props}
+    />
   );
 }
 
@@ -51,7 +48,7 @@ describe('tab bar widths', () => {
       screenWidth = useWindowDimensions().width;
       return null;
     }
-    render(
+    renderScreen(
       <>
         <Probe />
         {bar({ widthPercent: 80 })}
@@ -78,7 +75,7 @@ describe('tab bar colours', () => {
   });
 
   it('fills the track light grey without track colours and with the one given colour otherwise', () => {
-    const { rerender } = render(bar());
+    const { rerender } = renderScreen(bar());
     const trackColours = () => screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors;
     expect(trackColours()).toEqual(['#E0E0E0', '#E0E0E0']);
     rerender(bar({ trackColors: ['#000000'] }));
@@ -89,7 +86,7 @@ describe('tab bar colours', () => {
 describe('tab bar highlight and taps', () => {
   it('keeps the owner’s highlight when a tap does not lead to a redraw with the new index', () => {
     const onChange = jest.fn();
-    const { rerender } = render(bar({ selectedIndex: 0, onChange }));
+    const { rerender } = renderScreen(bar({ selectedIndex: 0, onChange }));
     fireEvent.press(screen.getByText('Booked User'));
     expect(onChange).toHaveBeenCalledWith(1);
     expect(highlighted()).toEqual([0]);
@@ -99,7 +96,7 @@ describe('tab bar highlight and taps', () => {
   });
 
   it('highlights exactly the owner’s index, whatever was tapped before', () => {
-    const { rerender } = render(bar({ selectedIndex: 0 }));
+    const { rerender } = renderScreen(bar({ selectedIndex: 0 }));
     fireEvent.press(screen.getByText('Console State'));
     rerender(bar({ selectedIndex: 1 }));
     expect(highlighted()).toEqual([1]);
@@ -107,7 +104,7 @@ describe('tab bar highlight and taps', () => {
 
   it('reports a tap on the highlighted segment again with its index', () => {
     const onChange = jest.fn();
-    render(bar({ selectedIndex: 1, onChange }));
+    renderScreen(bar({ selectedIndex: 1, onChange }));
     fireEvent.press(screen.getByText('Booked User'));
     fireEvent.press(screen.getByText('Booked User'));
     expect(onChange.mock.calls).toEqual([[1], [1]]);
@@ -118,14 +115,14 @@ describe('tab bar highlight and taps', () => {
       const [index, setIndex] = useState(1);
       return bar({ selectedIndex: index, onChange: setIndex });
     }
-    render(<Owner />);
+    renderScreen(<Owner />);
     expect(highlighted()).toEqual([1]);
     fireEvent.press(screen.getByText('Console State'));
     expect(highlighted()).toEqual([0]);
   });
 
   it('keeps the labels it was made with', () => {
-    const { rerender } = render(bar());
+    const { rerender } = renderScreen(bar());
     rerender(bar({ labels: ['One', 'Two'] }));
     expect(screen.getByText('Console State')).toBeTruthy();
     expect(screen.queryByText('One')).toBeNull();

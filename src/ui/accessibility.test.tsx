@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { BannerHost, showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './banners';
-import { AppDialog, closeAllDialogs, DialogHost, openDialog } from './dialogs';
+import { Button } from 'react-native-paper';
+import { renderScreen } from '../../tests/support/renderWithProviders';
+import { showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './banners';
+import { AppDialog, openDialog } from './dialogs';
 import { SegmentedTabBar } from './SegmentedTabBar';
-import { buildTheme } from './theme';
 import { dialogActionTouch, iconButtonTouch, MIN_TOUCH_SIZE, textButtonTouch } from './touchTarget';
 
 const flat = (style: unknown): ViewStyle => StyleSheet.flatten(style as ViewStyle) ?? {};
@@ -52,20 +52,18 @@ describe('touch areas', () => {
 
 describe('segmented tab bar', () => {
   it('groups its segments in a tab list, the highlighted one selected, each reaching 48 high', () => {
-    render(
-      <PaperProvider theme={buildTheme(false)}>
-        <SegmentedTabBar
-          labels={['Console State', 'Booked User']}
-          selectedIndex={1}
-          widthPercent={80}
-          selectedColors={['#FFFFFF']}
-          radius={12}
-          selectedMargin={4}
-          shadow
-          scrollable
-          onChange={() => undefined}
-        />
-      </PaperProvider>,
+    renderScreen(
+      <SegmentedTabBar
+        labels={['Console State', 'Booked User']}
+        selectedIndex={1}
+        widthPercent={80}
+        selectedColors={['#FFFFFF']}
+        radius={12}
+        selectedMargin={4}
+        shadow
+        scrollable
+        onChange={() => undefined}
+      />,
     );
     // A grouping view is no accessibility element of its own, so the list is found by its test id.
     const list = screen.getByTestId('segmented-tab-bar');
@@ -79,14 +77,8 @@ describe('segmented tab bar', () => {
 });
 
 describe('dialogs', () => {
-  afterEach(() => act(() => closeAllDialogs()));
-
   it('is announced as a modal dialog named by its title, with actions of 48 to touch', () => {
-    render(
-      <PaperProvider theme={buildTheme(false)}>
-        <DialogHost />
-      </PaperProvider>,
-    );
+    renderScreen();
     act(() => {
       void openDialog((close) => (
         <AppDialog
@@ -129,12 +121,7 @@ describe('banners', () => {
     'an %s banner is shown in a polite live region, its icon named and its close control named',
     (kind, text, iconName) => {
       jest.useFakeTimers();
-      render(
-        <PaperProvider theme={buildTheme(false)}>
-          <Screen />
-          <BannerHost />
-        </PaperProvider>,
-      );
+      renderScreen(<Screen />);
       act(() => (kind === 'error' ? showErrorBanner : showSuccessBanner)(context!, text));
       const corner = screen.getByTestId(kind === 'error' ? 'banner-corner-top-left' : 'banner-corner-bottom-left');
       expect(corner.props['aria-live']).toBe('polite');

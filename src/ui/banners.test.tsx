@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { renderScreen } from '../../tests/support/renderWithProviders';
 import {
   BANNER_DISPLAY_MS,
   BANNER_ENTRY_MS,
-  BannerHost,
   showErrorBanner,
   showSuccessBanner,
   useBannerContext,
   type BannerContext,
 } from './banners';
-import { buildTheme } from './theme';
 
 let captured: BannerContext | null = null;
 function Screen() {
@@ -21,13 +19,9 @@ function Screen() {
   return null;
 }
 
-function renderFrame(withScreen = true) {
-  return render(
-    <PaperProvider theme={buildTheme(false)}>
-      {withScreen && <Screen />}
-      <BannerHost />
-    </PaperProvider>,
-  );
+/** A screen that asks for banners, in the app frame that shows them. */
+function renderFrame() {
+  return renderScreen(<Screen />);
 }
 
 describe('banners', () => {
@@ -62,11 +56,8 @@ describe('banners', () => {
   it('shows nothing for a screen that has closed', () => {
     const view = renderFrame();
     const context = captured!;
-    view.rerender(
-      <PaperProvider theme={buildTheme(false)}>
-        <BannerHost />
-      </PaperProvider>,
-    );
+    // The screen closes; the frame and its banner host stay.
+    view.rerender(<></>);
     act(() => showErrorBanner(context, 'Console Not Selected'));
     expect(screen.queryByText('Console Not Selected')).toBeNull();
   });

@@ -1,11 +1,10 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { close, navigationRef, openOnTop, replaceWith, resetTo, type Navigation, type RootStackParamList } from './navigation';
+import { renderScreen, routeNames } from '../../tests/support/renderWithProviders';
+import { close, navigationRef, openOnTop, replaceWith, resetTo, type Navigation } from './navigation';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let navigation: Navigation | null = null;
 function Page({ name }: { name: string }) {
   const current = useNavigation<Navigation>();
@@ -14,19 +13,17 @@ function Page({ name }: { name: string }) {
   });
   return <Text>{name}</Text>;
 }
-const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
-
 function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="SignUp" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="SignUp">{() => <Page name="SignUp" />}</Stack.Screen>
-        <Stack.Screen name="SignIn">{() => <Page name="SignIn" />}</Stack.Screen>
-        <Stack.Screen name="ClientHome">{() => <Page name="ClientHome" />}</Stack.Screen>
-        <Stack.Screen name="Profile">{() => <Page name="Profile" />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderScreen(<Page name="SignUp" />, {
+    navigation: {
+      route: 'SignUp',
+      otherRoutes: {
+        SignIn: <Page name="SignIn" />,
+        ClientHome: <Page name="ClientHome" />,
+        Profile: <Page name="Profile" />,
+      },
+    },
+  });
 }
 
 describe('navigation operations', () => {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
+import { StoreError } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { setErrorReporter } from '../services/reportError';
 import { useSingleFlight } from './useSingleFlight';
 import { useDocument } from './useDocument';
@@ -26,16 +27,17 @@ describe('useSingleFlight', () => {
 });
 
 describe('useDocument', () => {
+  let services: TestServices;
   let store: MemoryDocumentStore;
   let reports: string[];
-  beforeEach(() => {
-    store = new MemoryDocumentStore();
-    setDocumentStoreBackend(store);
+  beforeEach(async () => {
+    services = await testServices();
+    ({ store } = services);
     reports = [];
     setErrorReporter((where) => reports.push(where));
   });
   afterEach(() => {
-    setDocumentStoreBackend(null);
+    services.stop();
     setErrorReporter(() => undefined);
   });
 

@@ -1,40 +1,20 @@
-import { act, render } from '@testing-library/react-native';
-import { AppRoot } from '../../src/app/AppRoot';
-import { resetSession } from './session';
+import { act } from '@testing-library/react-native';
+import { testServices, type TestServices } from './servicesFixture';
 import type { FieldMap } from '../../src/model/documents';
-import { setAuthBackend, type AuthUser } from '../../src/services/auth';
-import { setDocumentStoreBackend, type Unsubscribe } from '../../src/services/documentStore';
-import { MemoryAuth } from '../../src/services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
-import { PreferenceStore, setPreferences } from '../../src/services/preferences';
-import { closeAllDialogs } from '../../src/ui/dialogs';
-import { navigationRef } from '../../src/ui/navigation';
+import type { Unsubscribe } from '../../src/services/documentStore';
+import type { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
 
 export const CLIENT_UID = 'client-1';
 export const CLIENT_EMAIL = 'ace@example.com';
 export const CLIENT_DISPLAY_NAME = 'Ada Ace';
 
-export interface HubsTestServices {
-  store: MemoryDocumentStore;
-  auth: MemoryAuth;
-  prefs: PreferenceStore;
-  user: AuthUser;
-}
-
 /** Fresh in-memory services with a signed-in client; the client document starts as sign-up writes it. */
-export async function signedInClient(clientFields: FieldMap = {}, darkTheme = false): Promise<HubsTestServices> {
-  resetSession();
-  const store = new MemoryDocumentStore();
-  const auth = new MemoryAuth();
-  const prefs = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
-  setDocumentStoreBackend(store);
-  setAuthBackend(auth);
-  setPreferences(prefs);
-  prefs.setBool('darkTheme', darkTheme);
-  prefs.setBool('admin', false);
-  auth.addAccount(CLIENT_EMAIL, 'secret123', CLIENT_UID, CLIENT_DISPLAY_NAME);
-  const user = await auth.signIn(CLIENT_EMAIL, 'secret123');
-  store.seed('client', CLIENT_UID, {
+export async function signedInClient(clientFields: FieldMap = {}): Promise<TestServices> {
+  const services = await testServices({
+    signedIn: { email: CLIENT_EMAIL, password: 'secret123', uid: CLIENT_UID, displayName: CLIENT_DISPLAY_NAME },
+    preferences: { darkTheme: false, admin: false },
+  });
+  services.store.seed('client', CLIENT_UID, {
     hubs: [],
     uid: CLIENT_UID,
     name: CLIENT_DISPLAY_NAME,
@@ -44,7 +24,7 @@ export async function signedInClient(clientFields: FieldMap = {}, darkTheme = fa
     photoUrl: null,
     ...clientFields,
   });
-  return { store, auth, prefs, user };
+  return services;
 }
 
 /** The client document fields of registered hubs: the names plus one hub record per name. */
@@ -61,15 +41,6 @@ export function registeredHubs(hubs: { name: string; uid: string; pausedTime?: u
     };
   }
   return fields;
-}
-
-/** The app frame, opening on the client home (a client is signed in and "admin" is false). */
-export function renderApp() {
-  return render(<AppRoot />);
-}
-
-export function routeNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 /**
@@ -99,11 +70,4 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-}
-
-export function stopServices(): void {
-  act(() => closeAllDialogs());
-  setDocumentStoreBackend(null);
-  setAuthBackend(null);
-  setPreferences(null);
 }

@@ -1,15 +1,13 @@
 import { act, render } from '@testing-library/react-native';
-import { setAuthBackend } from '../../services/auth';
-import { setDocumentStoreBackend } from '../../services/documentStore';
-import { MemoryAuth } from '../../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
-import { closeAllDialogs } from '../../ui/dialogs';
+import { testServices } from '../../../tests/support/servicesFixture';
 import type { ConnectionSource } from '../connection';
 import { DeskRoot } from '../DeskRoot';
 
+export { closeDialogs } from '../../../tests/support/renderWithProviders';
+
 export const HUB = 'hub-game-zone';
-export const ADMIN = { email: 'admin@gamezone.test', password: 'gamezone123' };
-export const GAMER = { email: 'gamer@quorvel.test', password: 'gamer123' };
+export const ADMIN = { email: 'admin@gamezone.test', password: 'gamezone123', uid: HUB };
+export const GAMER = { email: 'gamer@quorvel.test', password: 'gamer123', uid: 'gamer-1' };
 
 /** A connection the test switches on and off. */
 export class FakeConnection implements ConnectionSource {
@@ -28,16 +26,11 @@ export class FakeConnection implements ConnectionSource {
   }
 }
 
-/** The in-memory store and accounts: the hub's admin (with its mark) and a client. */
-export function deskServices() {
-  const store = new MemoryDocumentStore();
-  const auth = new MemoryAuth();
-  auth.addAccount(ADMIN.email, ADMIN.password, HUB);
-  auth.addAccount(GAMER.email, GAMER.password, 'gamer-1');
-  store.seed('adminUser', HUB, {});
-  setDocumentStoreBackend(store);
-  setAuthBackend(auth);
-  return { store, auth };
+/** The in-memory services with the hub's admin (with its mark) and a client; the admin signed in when asked. */
+export async function deskServices({ signedIn = false }: { signedIn?: boolean } = {}) {
+  const services = await testServices(signedIn ? { accounts: [GAMER], signedIn: ADMIN } : { accounts: [ADMIN, GAMER] });
+  services.store.seed('adminUser', HUB, {});
+  return services;
 }
 
 /** Lets the store's snapshots and the resulting redraws land. */
@@ -49,8 +42,4 @@ export async function settle(): Promise<void> {
 
 export function renderDesk(connection: ConnectionSource = new FakeConnection()) {
   return render(<DeskRoot connection={connection} />);
-}
-
-export function closeDialogs(): void {
-  act(() => closeAllDialogs());
 }
