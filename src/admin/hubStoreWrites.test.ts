@@ -1,7 +1,7 @@
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
-import { setDocumentStoreBackend } from '../services/documentStore';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
 import { completeOrder, ensureStoreToken, setProductQuantity } from './hubStoreWrites';
 
@@ -12,12 +12,14 @@ const first = orderEntry('Ace', new Date(2024, 0, 1, 10, 0), cola);
 const second = orderEntry(null, new Date(2024, 0, 1, 11, 0), chips);
 const third = orderEntry('Bee', new Date(2024, 0, 1, 12, 0), cola);
 
+let services: TestServices;
 let store: MemoryDocumentStore;
 
-beforeEach(() => {
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
+beforeEach(async () => {
+  services = await testServices();
+  ({ store } = services);
 });
+afterEach(() => services.stop());
 
 describe('ensureStoreToken', () => {
   it.each([

@@ -1,13 +1,13 @@
-import { resetSession, seedSession, session } from '../../tests/support/session';
+import { seedSession, session } from '../../tests/support/session';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { Collections } from '../model/documents';
-import { setAuthBackend } from '../services/auth';
 import { fetchDocument, followDocument } from '../services/documentCache';
-import { setDocumentStoreBackend, type Unsubscribe } from '../services/documentStore';
-import { MemoryAuth } from '../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import type { Unsubscribe } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { bookConsole, type BookingDialogHandle } from './bookConsole';
 import { alreadyBookedNow } from './hubDocuments';
 
+let services: TestServices;
 let store: MemoryDocumentStore;
 let calls: string[];
 let dialog: BookingDialogHandle;
@@ -22,13 +22,10 @@ async function readAsTheScreensDo(): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetSession();
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
-  const auth = new MemoryAuth();
-  auth.addAccount('ama@example.com', 'secret1', 'ama', 'Ama Mensah');
-  await auth.signIn('ama@example.com', 'secret1');
-  setAuthBackend(auth);
+  services = await testServices({
+    signedIn: { email: 'ama@example.com', password: 'secret1', uid: 'ama', displayName: 'Ama Mensah' },
+  });
+  ({ store } = services);
   store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
   store.seed('client', 'ama', { gamerTag: 'ama_gh', name: 'Ama Mensah' });
   seedSession({ selectedHubId: 'hub-1' });
@@ -44,7 +41,10 @@ beforeEach(async () => {
   };
 });
 
-afterEach(() => stopFollowing());
+afterEach(() => {
+  stopFollowing();
+  services.stop();
+});
 
 describe('booking a console', () => {
   it('appends one entry with the gamer tag, the console and the time, then reports, chooses the hub again and closes', async () => {

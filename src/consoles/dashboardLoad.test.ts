@@ -1,9 +1,11 @@
 import { Collections } from '../model/documents';
 import { cachedDocument } from '../services/documentCache';
-import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
+import { StoreError } from '../services/documentStore';
 import { BOOKED_USER_TAB, CONSOLE_STATE_TAB, dashboardLoad, DashboardPage, type DashboardView } from './dashboardLoad';
-import { GatedStore, settle } from '../../tests/support/gatedStore';
+import { settle, type GatedStore } from '../../tests/support/gatedStore';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 
+let services: TestServices<GatedStore>;
 let store: GatedStore;
 
 const offline = () => new StoreError('unavailable', 'Failed to get document because the client is offline.');
@@ -22,12 +24,13 @@ function failReads(collection: string, id: string, failure: StoreError): void {
     operation === 'read' && failing === collection && failingId === id ? failure : null;
 }
 
-beforeEach(() => {
-  store = new GatedStore();
-  setDocumentStoreBackend(store);
+beforeEach(async () => {
+  services = await testServices({ store: 'gated' });
+  ({ store } = services);
   store.seed('hub', 'hub-1', { hubName: 'Game Zone' });
   store.seed('consoles', 'hub-1', { consoles: ['Station 1'], Station1: { console: 'Station 1', status: 'Free' } });
 });
+afterEach(() => services.stop());
 
 describe('dashboard load', () => {
   it('reads both documents into the cache and opens "Console State" on the hub when its consoles document exists', async () => {

@@ -1,20 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { setAuthBackend } from '../services/auth';
-import { arrayUnion, setDocumentStoreBackend } from '../services/documentStore';
-import { MemoryAuth } from '../services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
+import { arrayUnion } from '../services/documentStore';
+import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { settle } from '../../tests/support/gatedStore';
 import { alreadyBookedNow, setBookingUnderWay, useAlreadyBooked } from './hubDocuments';
 
+let services: TestServices;
 let store: MemoryDocumentStore;
 
 const booking = (name: unknown) => ({ name, console: 'Station 1', date: new Date(2024, 4, 17, 9, 7) });
 
+/** Fresh services with the client signed in under `displayName`. */
 async function signIn(displayName: string | null): Promise<void> {
-  const auth = new MemoryAuth();
-  auth.addAccount('ama@example.com', 'secret1', 'ama', displayName);
-  await auth.signIn('ama@example.com', 'secret1');
-  setAuthBackend(auth);
+  services = await testServices({ signedIn: { email: 'ama@example.com', password: 'secret1', uid: 'ama', displayName } });
+  ({ store } = services);
 }
 
 /** The flag as the dialog draws it, and as a tap reads it at that moment. */
@@ -24,10 +23,7 @@ async function renderFlag() {
   return { drawn: () => view.result.current, now: () => alreadyBookedNow('hub-1') };
 }
 
-beforeEach(() => {
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
-});
+afterEach(() => services.stop());
 
 describe('already booked', () => {
   it.each([

@@ -1,9 +1,10 @@
 import { cachedDocument, followDocument } from './documentCache';
-import { setDocumentStoreBackend, watchDocument } from './documentStore';
-import { MemoryDocumentStore } from './memory/memoryDocumentStore';
+import { watchDocument } from './documentStore';
+import type { MemoryDocumentStore } from './memory/memoryDocumentStore';
 import { READ_AHEAD_TIMEOUT_MS, startReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
 import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
 import { settle } from '../../tests/support/gatedStore';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 
 const NOW = 1_800_000_000_000;
 const config = EMULATOR_CLOUD_CONFIG;
@@ -101,14 +102,15 @@ describe('reading the home document ahead', () => {
 });
 
 describe("the read-ahead's answer beside the store's own", () => {
+  let services: TestServices;
   let store: MemoryDocumentStore;
 
-  beforeEach(() => {
-    store = new MemoryDocumentStore();
-    setDocumentStoreBackend(store);
+  beforeEach(async () => {
+    services = await testServices();
+    ({ store } = services);
   });
 
-  afterEach(() => setDocumentStoreBackend(null));
+  afterEach(() => services.stop());
 
   it("is shown over the device's older copy until the store's server answer replaces it", async () => {
     store.seed('client', 'u1', { gamerTag: 'Old', hubs: [] });

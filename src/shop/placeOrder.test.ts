@@ -1,5 +1,6 @@
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
+import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { placeOrder } from './placeOrder';
@@ -9,6 +10,7 @@ const openedAt = new Date(2024, 4, 1, 18, 30);
 const cola = productEntry('Cola', 5, 3);
 const chips = productEntry('Chips', 5.5, 1);
 
+let services: TestServices;
 let store: MemoryDocumentStore;
 
 function seed(products: unknown[], hub: FieldMap = { orders: [] }): void {
@@ -16,10 +18,11 @@ function seed(products: unknown[], hub: FieldMap = { orders: [] }): void {
   store.seed('hub', HUB, hub);
 }
 
-beforeEach(() => {
-  store = new MemoryDocumentStore();
-  setDocumentStoreBackend(store);
+beforeEach(async () => {
+  services = await testServices();
+  ({ store } = services);
 });
+afterEach(() => services.stop());
 
 describe('placeOrder', () => {
   it('takes one unit off that product only and appends the order', async () => {
