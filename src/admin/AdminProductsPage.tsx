@@ -3,14 +3,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections } from '../model/documents';
-import { parseStore } from '../model/parseDocuments';
+import { parseStock } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
 import { currentUser } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { Centred } from '../ui/Centred';
 import { useDocument } from '../ui/useDocument';
-import { ensureStoreToken } from './hubStoreWrites';
+import { ensureStockToken } from './stockWrites';
 import { openUpdateQtyDialog } from './UpdateQtyDialog';
 
 /**
@@ -20,13 +20,13 @@ import { openUpdateQtyDialog } from './UpdateQtyDialog';
 export function AdminProductsPage() {
   const [uid] = useState(() => currentUser()?.uid);
   const { loading, snapshot } = useDocument(Collections.localStore, uid);
-  const document = useMemo(() => parseStore(snapshot?.data), [snapshot]);
+  const document = useMemo(() => parseStock(snapshot?.data), [snapshot]);
   const products = document.products;
 
   useEffect(() => {
     if (!uid || !snapshot || (snapshot.exists && document.hasToken)) return;
     // Not waited for; a failure only means the token is added at the next snapshot or visit.
-    ensureStoreToken(uid, preferences()?.getString('token') ?? null).catch((error: unknown) => reportError('store token', error));
+    ensureStockToken(uid, preferences()?.getString('token') ?? null).catch((error: unknown) => reportError('store token', error));
   }, [uid, snapshot, document]);
 
   if (loading) {

@@ -4,7 +4,7 @@ import { reportError } from '../services/reportError';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { completeOrder } from './hubStoreWrites';
+import { completeOrder } from './stockWrites';
 
 interface CompleteOrderDialogProps {
   order: unknown;

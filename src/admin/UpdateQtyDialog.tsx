@@ -7,7 +7,7 @@ import { reportError } from '../services/reportError';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { useSingleFlight } from '../ui/useSingleFlight';
-import { setProductQuantity } from './hubStoreWrites';
+import { setProductQuantity } from './stockWrites';
 import { parseWholeNumber } from './numberInput';
 
 interface UpdateQtyDialogProps {

@@ -4,7 +4,7 @@ import { parseConsoles, parseHub } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { cachedDocument } from '../services/documentCache';
 import { isUnreachable } from '../services/documentStore';
-import { createStore, useStoreSlice } from '../state/store';
+import { createObservable, useObservedSlice } from '../state/observable';
 import { clientDocumentNow, useClientDocument } from '../ui/clientDocument';
 import { useParsedDocument, type ParsedDocumentView } from '../ui/useParsedDocument';
 
@@ -28,7 +28,7 @@ export function useHubDocuments(hubId: string): HubDocuments {
 }
 
 /** A booking is being written: booking stays disabled until it has ended. */
-const bookingUnderWay = createStore(false);
+const bookingUnderWay = createObservable(false);
 
 export function setBookingUnderWay(running: boolean): void {
   bookingUnderWay.update(() => running);
@@ -41,7 +41,7 @@ export function setBookingUnderWay(running: boolean): void {
 export function useAlreadyBooked(hubId: string): boolean {
   const hub = useParsedDocument(Collections.hub, hubId || null, parseHub).value;
   const client = useClientDocument().value;
-  const running = useStoreSlice(bookingUnderWay, (value) => value);
+  const running = useObservedSlice(bookingUnderWay, (value) => value);
   return running || isAlreadyBooked(hub, bookerName(client, currentUser()?.displayName ?? null));
 }
 

@@ -1,7 +1,7 @@
 import { Collections, type StoredBooking } from '../model/documents';
 import { parseBooking } from '../model/parseDocuments';
 import { checkDocumentPath, type TransactionRunner } from '../services/documentStore';
-import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
 
 function sameBooking(a: StoredBooking, b: StoredBooking): boolean {
   return a.name === b.name && a.consoleText === b.consoleText && (a.date?.getTime() ?? null) === (b.date?.getTime() ?? null);
@@ -20,7 +20,7 @@ function sameBooking(a: StoredBooking, b: StoredBooking): boolean {
 export async function dismissBooking(
   hubId: string,
   booking: StoredBooking,
-  store: TransactionRunner = appStore,
+  store: TransactionRunner = appTransactions,
 ): Promise<boolean> {
   checkDocumentPath(Collections.hub, hubId);
   return runTransactionWithRetries(store, async (transaction) => {

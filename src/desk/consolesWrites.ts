@@ -1,6 +1,6 @@
 import { Collections } from '../model/documents';
 import { checkDocumentPath, isPermissionDenied, isUnreachable, type TransactionRunner } from '../services/documentStore';
-import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
 import { DeskRefusal, type ConsolesEdit } from './consolesEdits';
 import { consolesDocumentFields, readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
@@ -11,7 +11,11 @@ import { DeskTexts } from './deskTexts';
  * written whole, in the layout that the app reads; a refusal (DeskRefusal) is handed back as it is and
  * writes nothing.
  */
-export async function changeConsoles(hubId: string, edit: ConsolesEdit, store: TransactionRunner = appStore): Promise<void> {
+export async function changeConsoles(
+  hubId: string,
+  edit: ConsolesEdit,
+  store: TransactionRunner = appTransactions,
+): Promise<void> {
   checkDocumentPath(Collections.consoles, hubId);
   await runTransactionWithRetries(store, async (transaction) => {
     const snapshot = await transaction.get(Collections.consoles, hubId);

@@ -9,7 +9,7 @@ import {
   type TransactionRunner,
 } from '../services/documentStore';
 import { reportError } from '../services/reportError';
-import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
 import { DeskRefusal } from './consolesEdits';
 import { consolesDocumentFields, readConsoles, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
@@ -62,7 +62,7 @@ export async function pausePlayer(
   entry: DeskConsole,
   player: HubPlayer,
   now: Date,
-  store: TransactionRunner = appStore,
+  store: TransactionRunner = appTransactions,
 ): Promise<void> {
   try {
     await changePlay(
@@ -89,7 +89,7 @@ export async function resumePlayer(
   player: { uid: string; name: string },
   entry: DeskConsole,
   now: Date,
-  store: TransactionRunner = appStore,
+  store: TransactionRunner = appTransactions,
 ): Promise<string | null> {
   const edit: PlayEdit = (consoles, paused) => resumePlay(consoles, paused, player.uid, player.name, entry.key, entry.name, now);
   try {

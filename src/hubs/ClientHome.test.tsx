@@ -18,7 +18,7 @@ import type { TestServices } from '../../tests/support/servicesFixture';
 jest.mock('../consoles/HubDashboard', () =>
   require('../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'),
 );
-jest.mock('../shop/StorePage', () => require('../../tests/support/stubPage').stubPage('StorePage', 'Shop stand-in'));
+jest.mock('../shop/ShopPage', () => require('../../tests/support/stubPage').stubPage('ShopPage', 'Shop stand-in'));
 jest.mock('../accounts/ProfilePage', () => require('../../tests/support/stubPage').stubPage('ProfilePage', 'Profile stand-in'));
 jest.mock('./QrRegistrationPage', () => require('../../tests/support/stubPage').stubPage('QrRegistrationPage', 'QR stand-in'));
 jest.mock('../consoles/BookingDialog', () => ({ openBookingDialog: jest.fn() }));

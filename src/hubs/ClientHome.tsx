@@ -9,7 +9,7 @@ import { hubRecordOf } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
 import { probeStoreHost, storeHostReachability, subscribeToReachability } from '../services/connectivity';
 import { preferences } from '../services/preferences';
-import { StorePage } from '../shop';
+import { ShopPage } from '../shop';
 import { restoreSelectedHub, useSession } from '../state/session';
 import { useClientDocument } from '../ui/clientDocument';
 import { openOnTop, type Navigation } from '../ui/navigation';
@@ -134,7 +134,7 @@ export function ClientHome() {
         case 'console':
           return <HubDashboard />;
         case 'store':
-          return <StorePage />;
+          return <ShopPage />;
       }
     },
     [index, loading],

@@ -4,7 +4,7 @@ import { newHubRecord, onlineClientEntry } from '../model/records';
 import { currentUser } from '../services/auth';
 import { arrayUnion } from '../services/documentStore';
 import { reportError } from '../services/reportError';
-import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
 import { clientDocumentNow } from '../ui/clientDocument';
 
 /**
@@ -21,7 +21,7 @@ export async function registerHub(name: string, hubId: string): Promise<boolean>
   try {
     // Both changes are appends and field writes the store applies to the documents as they are when it
     // commits, so nothing needs reading first.
-    await runTransactionWithRetries(appStore, async (transaction) => {
+    await runTransactionWithRetries(appTransactions, async (transaction) => {
       transaction.update(Collections.client, user.uid, {
         hubs: arrayUnion(name),
         // A hub's record key drops spaces, so two names that differ only in spaces share one record.

@@ -150,7 +150,7 @@ export interface StoredProduct {
 }
 
 /** "local_store"/{hub id} as read: its product list ("products" of another kind reads as none). */
-export interface StoreDocument {
+export interface StockDocument {
   products: (StoredProduct | null)[];
   /** Whether the document has a "token" field at all. */
   hasToken: boolean;

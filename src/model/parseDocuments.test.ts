@@ -9,7 +9,7 @@ import {
   parseOnlineClients,
   parseOrders,
   parseRegistry,
-  parseStore,
+  parseStock,
 } from './parseDocuments';
 
 const at = new Date(2024, 0, 3, 14, 5);
@@ -157,7 +157,7 @@ describe('parseConsoles', () => {
   });
 });
 
-describe('parseStore', () => {
+describe('parseStock', () => {
   it.each([
     ['no document', undefined, { products: [], hasToken: false }],
     ['products not a list', { products: { name: 'Cola' }, token: null }, { products: [], hasToken: true }],
@@ -167,7 +167,7 @@ describe('parseStore', () => {
       { products: [null, { name: 'Cola', price: '5', qty: 'many' }], hasToken: true },
     ],
   ])('reads %s', (_case, data, expected) => {
-    expect(parseStore(data)).toEqual(expected);
+    expect(parseStock(data)).toEqual(expected);
   });
 });
 

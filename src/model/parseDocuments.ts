@@ -8,7 +8,7 @@ import type {
   HubRegistry,
   OnlineClientEntry,
   PausedTime,
-  StoreDocument,
+  StockDocument,
   StoredBooking,
   StoredOrder,
   StoredProduct,
@@ -153,7 +153,7 @@ function parseProduct(value: unknown): StoredProduct | null {
   return entry ? { name: entry.name, price: entry.price, qty: entry.qty } : null;
 }
 
-export function parseStore(data: FieldMap | undefined): StoreDocument {
+export function parseStock(data: FieldMap | undefined): StockDocument {
   const fields = data ?? {};
   return {
     products: Array.isArray(fields.products) ? fields.products.map(parseProduct) : [],

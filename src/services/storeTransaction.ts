@@ -10,7 +10,7 @@ import {
 import { storedValuesEqual } from './valueEquality';
 
 /** The app-wide document store's transactions, which every contended write runs on unless a test gives its own. */
-export const appStore: TransactionRunner = { runTransaction: runStoreTransaction };
+export const appTransactions: TransactionRunner = { runTransaction: runStoreTransaction };
 
 /** Time and chance for the reruns; tests give their own. */
 export interface RerunPacing {

@@ -1,3 +1,3 @@
 // What the shop offers the others: the client's store page and the order it places.
 export { placeOrder } from './placeOrder';
-export { StorePage } from './StorePage';
+export { ShopPage } from './ShopPage';

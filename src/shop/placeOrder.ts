@@ -1,6 +1,6 @@
 import { Collections, type OrderEntry, type ProductEntry } from '../model/documents';
 import { arrayUnion, checkDocumentPath, StoreError, type TransactionRunner } from '../services/documentStore';
-import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
 import { asFieldMap } from '../model/fieldMap';
 import { locateProduct, productList, withQuantity } from '../model/products';
 
@@ -18,7 +18,7 @@ export async function placeOrder(
   index: number,
   product: Pick<ProductEntry, 'name' | 'price'>,
   order: OrderEntry,
-  store: TransactionRunner = appStore,
+  store: TransactionRunner = appTransactions,
 ): Promise<void> {
   checkDocumentPath(Collections.localStore, hubId);
   await runTransactionWithRetries(store, async (transaction) => {

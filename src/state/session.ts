@@ -1,6 +1,6 @@
 import { clearDocumentCache } from '../services/documentCache';
 import { preferences } from '../services/preferences';
-import { useStoreSlice } from './store';
+import { useObservedSlice } from './observable';
 import { initialSessionState, sessionStore, type SessionState } from './sessionState';
 
 export type { SessionState };
@@ -12,7 +12,7 @@ export function session(): SessionState {
 
 /** The slice of the session a component draws; it redraws when that slice changes. */
 export function useSession<T>(select: (state: SessionState) => T): T {
-  return useStoreSlice(sessionStore, select);
+  return useObservedSlice(sessionStore, select);
 }
 
 function change(next: (current: SessionState) => Partial<SessionState>): void {

@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createObservable } from './observable';
 
 /**
  * The client session: what the client screens share besides documents (those are in the document cache).
@@ -21,4 +21,4 @@ export function initialSessionState(): SessionState {
 }
 
 /** The store itself. Outside src/state only tests/support may write it directly (to set a scene up). */
-export const sessionStore = createStore<SessionState>(initialSessionState());
+export const sessionStore = createObservable<SessionState>(initialSessionState());

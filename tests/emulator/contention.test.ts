@@ -1,4 +1,4 @@
-import { completeOrder, setProductQuantity } from '../../src/admin/hubStoreWrites';
+import { completeOrder, setProductQuantity } from '../../src/admin/stockWrites';
 import type { FieldMap } from '../../src/model/documents';
 import { newClientDocument, orderEntry, productEntry } from '../../src/model/records';
 import { placeOrder } from '../../src/shop/placeOrder';

@@ -9,14 +9,14 @@ import { clearDocumentCache } from '../services/documentCache';
 import { StoreError, type DocumentSnapshot } from '../services/documentStore';
 import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { selectHub } from '../state/session';
-import { StorePage } from './StorePage';
+import { ShopPage } from './ShopPage';
 
 const HUB = 'hub-1';
 let services: TestServices;
 let store: MemoryDocumentStore;
 
 function renderShop() {
-  return renderScreen(<StorePage />);
+  return renderScreen(<ShopPage />);
 }
 
 function seedShop(products: unknown[], hub: FieldMap = {}): void {
@@ -50,7 +50,7 @@ afterEach(() => {
   services.stop();
 });
 
-describe('StorePage', () => {
+describe('ShopPage', () => {
   it('shows "No Hub Selected" and reads or watches nothing while no hub is selected', async () => {
     seedSession({ selectedHubId: '' });
     const read = jest.spyOn(store, 'read');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections, type StoredProduct } from '../model/documents';
-import { parseStore } from '../model/parseDocuments';
+import { parseStock } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
 import { fetchDocument } from '../services/documentCache';
 import { useSession } from '../state/session';
@@ -40,11 +40,11 @@ function ProductRow({ entry, onPress }: { entry: StoredProduct; onPress?: () => 
 }
 
 /**
- * The client's shop: the selected hub's products with their price and stock, following the hub's store
+ * The client's shop: the selected hub's products with their price and stock, following the hub's stock
  * document live. It is also read afresh when the page comes into view, when another hub is selected and after
  * an order; a failed read shows its message until the document is known.
  */
-export function StorePage() {
+export function ShopPage() {
   const hubId = useSession((state) => state.selectedHubId);
   const stock = useDocument(Collections.localStore, hubId || null);
 
@@ -57,7 +57,7 @@ export function StorePage() {
   const phase = useMemo((): Phase => {
     if (hubId === '') return { kind: 'noHub' };
     if (stock.snapshot) {
-      const { products } = parseStore(stock.snapshot.data);
+      const { products } = parseStock(stock.snapshot.data);
       return products.length === 0 ? { kind: 'noProducts' } : { kind: 'listing', hubId, products };
     }
     if (stock.error) return { kind: 'failed', message: errorText(stock.error) };

@@ -1,7 +1,7 @@
 import { Collections, type ProductEntry } from '../model/documents';
 import { checkDocumentPath, StoreError, type TransactionRunner } from '../services/documentStore';
 import { storedValuesEqual } from '../services/valueEquality';
-import { appStore, runTransactionWithRetries } from '../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
 import { locateProduct, productList, withQuantity } from '../model/products';
 
 /**
@@ -10,7 +10,11 @@ import { locateProduct, productList, withQuantity } from '../model/products';
  * transaction so that a snapshot that wrongly reports the document missing (an offline cache) can never
  * replace a store document that has products.
  */
-export async function ensureStoreToken(hubId: string, token: string | null, store: TransactionRunner = appStore): Promise<void> {
+export async function ensureStockToken(
+  hubId: string,
+  token: string | null,
+  store: TransactionRunner = appTransactions,
+): Promise<void> {
   checkDocumentPath(Collections.localStore, hubId);
   await runTransactionWithRetries(store, async (transaction) => {
     const snapshot = await transaction.get(Collections.localStore, hubId);
@@ -32,7 +36,7 @@ export async function setProductQuantity(
   index: number,
   product: Pick<ProductEntry, 'name' | 'price'>,
   qty: number,
-  store: TransactionRunner = appStore,
+  store: TransactionRunner = appTransactions,
 ): Promise<void> {
   checkDocumentPath(Collections.localStore, hubId);
   await runTransactionWithRetries(store, async (transaction) => {
@@ -54,7 +58,7 @@ export async function completeOrder(
   hubId: string,
   order: unknown,
   index: number,
-  store: TransactionRunner = appStore,
+  store: TransactionRunner = appTransactions,
 ): Promise<void> {
   checkDocumentPath(Collections.hub, hubId);
   await runTransactionWithRetries(store, async (transaction) => {

@@ -1,17 +1,17 @@
 import { useSyncExternalStore } from 'react';
 
 /** A value that components subscribe to: every change is one new value, handed to each subscriber at once. */
-export interface ReadableStore<S> {
+export interface ReadableObservable<S> {
   get(): S;
   subscribe(listener: () => void): () => void;
 }
 
-export interface WritableStore<S> extends ReadableStore<S> {
+export interface WritableObservable<S> extends ReadableObservable<S> {
   /** Replaces the value with `change(current)`; subscribers hear of it only when it is a new value. */
   update(change: (current: S) => S): void;
 }
 
-export function createStore<S>(initial: S): WritableStore<S> {
+export function createObservable<S>(initial: S): WritableObservable<S> {
   let state = initial;
   const listeners = new Set<() => void>();
   return {
@@ -32,6 +32,6 @@ export function createStore<S>(initial: S): WritableStore<S> {
 }
 
 /** The slice of a store that a component draws; it redraws when that slice changes. */
-export function useStoreSlice<S, T>(store: ReadableStore<S>, select: (state: S) => T): T {
+export function useObservedSlice<S, T>(store: ReadableObservable<S>, select: (state: S) => T): T {
   return useSyncExternalStore(store.subscribe, () => select(store.get()));
 }

@@ -3,7 +3,7 @@ import { orderEntry, productEntry } from '../model/records';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
-import { completeOrder, ensureStoreToken, setProductQuantity } from './hubStoreWrites';
+import { completeOrder, ensureStockToken, setProductQuantity } from './stockWrites';
 
 const HUB = 'admin-uid';
 const cola = productEntry('Cola', 5, 3);
@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => services.stop());
 
-describe('ensureStoreToken', () => {
+describe('ensureStockToken', () => {
   it.each([
     ['creates the document with only the token', undefined, 'device-token', { token: 'device-token' }],
     ['creates it with a null token when there is none', undefined, null, { token: null }],
@@ -34,7 +34,7 @@ describe('ensureStoreToken', () => {
     ['keeps a token that is there', { products: [cola], token: 'older' }, 'device-token', { products: [cola], token: 'older' }],
   ])('%s', async (_case, existing: FieldMap | undefined, token, expected) => {
     if (existing) store.seed('local_store', HUB, existing);
-    await ensureStoreToken(HUB, token);
+    await ensureStockToken(HUB, token);
     expect(store.peek('local_store', HUB)).toEqual(expected);
   });
 });
