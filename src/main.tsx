@@ -5,8 +5,7 @@ import { AppRoot } from './app/AppRoot';
 import { cloudServices, cloudServicesCode, laterScreensCode } from './app/codeLoads';
 import { setSavedSessionUser } from './services/auth';
 import { lazyScreen } from './app/lazyScreen';
-// Only the path test, not the desk's public face: the desk's code stays out of the first load.
-import { isDeskPath } from './desk/deskPath';
+import { isDeskPath } from './desk';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
 import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';

@@ -4,18 +4,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { SignInPage } from '../accounts/SignInPage';
-import { SignUpPage } from '../accounts/SignUpPage';
 import { preferences } from '../services/preferences';
 import { BannerHost } from '../ui/banners';
 import { DialogHost } from '../ui/dialogs';
 import { FontLoad, titleFonts } from '../ui/fonts';
-import { navigationRef, type RootStackParamList } from '../ui/navigation';
+import { navigationRef, type RootStackParamList, type ScreenName } from '../ui/navigation';
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
 import { appEvents } from '../state/appEvents';
 import { firstScreen } from './firstScreen';
-import { AdminHome, ClientHome, ProfilePage, QrRegistrationPage } from './screens';
+import { ROUTES } from './routes';
 
 export const APP_TITLE = 'Quorvel';
 
@@ -53,12 +51,9 @@ export function AppRoot() {
         <PaperProvider theme={theme}>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, title: APP_TITLE }}>
-              <Stack.Screen name="SignUp" component={SignUpPage} />
-              <Stack.Screen name="SignIn" component={SignInPage} />
-              <Stack.Screen name="ClientHome" component={ClientHome} />
-              <Stack.Screen name="AdminHome" component={AdminHome} />
-              <Stack.Screen name="Profile" component={ProfilePage} />
-              <Stack.Screen name="QrRegistration" component={QrRegistrationPage} />
+              {(Object.keys(ROUTES) as ScreenName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <FontLoad fonts={titleFonts} />

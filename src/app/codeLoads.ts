@@ -23,7 +23,7 @@ export function codeLoad<T>(load: () => Promise<T>, arrived: () => void = () => 
 // bundle); once in, the page is told to fetch it at once at the next start.
 export const cloudServicesCode = codeLoad(() => import('../services/firebaseServices'), rememberLoadedChunks);
 /** The screens beyond sign-up and sign-in. */
-export const laterScreensCode = codeLoad(() => import('./screenList'), rememberLoadedChunks);
+export const laterScreensCode = codeLoad(() => import('./laterScreens'), rememberLoadedChunks);
 
 /**
  * The cloud services started from the build's configuration, once, as soon as their code is in; resolves

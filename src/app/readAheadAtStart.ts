@@ -1,5 +1,5 @@
 import { Collections } from '../model/documents';
-import { isDeskPath } from '../desk/deskPath';
+import { isDeskPath } from '../desk';
 import { cloudConfigEarly } from '../services/cloudConfigEarly';
 import { peekStoredBool } from '../services/preferences';
 import { startReadAhead } from '../services/readAhead';

@@ -1,8 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-/** Every screen of the app; none takes arguments. */
-export type ScreenName = 'SignUp' | 'SignIn' | 'ClientHome' | 'AdminHome' | 'Profile' | 'QrRegistration';
+/** Every screen of the app by route name, none taking arguments: the route table (src/app/routes.ts) fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface, so that the table can merge into it
+export interface AppScreens {}
+export type ScreenName = keyof AppScreens;
 export type RootStackParamList = { [name in ScreenName]: undefined };
 
 export type Navigation = NavigationProp<ParamListBase>;

@@ -30,6 +30,9 @@ describe('dependency rules', () => {
 
   it.each([
     ['src/hubs/pastIndex.ts', 'feature-through-its-index'],
+    ['src/hubs/pastScreensFace.ts', 'feature-through-its-index'],
+    ['src/app/pastFace.ts', 'app-through-feature-faces'],
+    ['src/main.tsx', 'app-through-feature-faces'],
     ['src/ui/usesFeature.ts', 'base-folders-import-no-feature'],
     ['src/hubs/usesFirebase.ts', 'firebase-only-in-services'],
     ['src/hubs/usesRoot.ts', 'nobody-imports-the-composition-root'],
@@ -39,12 +42,14 @@ describe('dependency rules', () => {
     expect(violations.filter((violation) => violation.from === from).map((violation) => violation.rule.name)).toEqual([rule]);
   });
 
-  it.each([['src/hubs/throughIndex.ts'], ['src/services/firebaseApp.ts'], ['src/consoles/index.ts']])(
-    'allows the imports of %s',
-    (from) => {
-      expect(violations.filter((violation) => violation.from === from)).toEqual([]);
-    },
-  );
+  it.each([
+    ['src/hubs/throughIndex.ts'],
+    ['src/app/throughFaces.ts'],
+    ['src/services/firebaseApp.ts'],
+    ['src/consoles/index.ts'],
+  ])('allows the imports of %s', (from) => {
+    expect(violations.filter((violation) => violation.from === from)).toEqual([]);
+  });
 
   it("holds for the app's own src/ (npm test checks what npm run lint checks)", () => {
     expect(cruise(root).map((violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`)).toEqual([]);
