@@ -37,9 +37,9 @@ module.exports = {
     },
     {
       name: 'nobody-imports-the-composition-root',
-      comment: 'src/app puts the app together; only the start-up (src/main.tsx) imports it.',
+      comment: 'src/app puts the app together; only the start-up (src/main.tsx, and its test) imports it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$'] },
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main(\\.test)?\\.tsx$'] },
       to: { path: '^src/app/' },
     },
     {
