@@ -7,12 +7,12 @@ import { signOut } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { appEvents } from '../state/appEvents';
-import { endSession } from '../state/session';
 import { DecorativeIcon } from '../ui/icons';
-import { close, resetTo, type Navigation } from '../ui/navigation';
+import { close, type Navigation } from '../ui/navigation';
 import { iconButtonTouch } from '../ui/touchTarget';
 import { useAppTheme } from '../ui/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { showSignedOut } from './signedOut';
 
 export const LOG_OUT = 'Log Out';
 
@@ -38,9 +38,7 @@ export function ProfilePage() {
       release();
       return;
     }
-    // The next user of this device must not start on the previous user's hub, caches or flags.
-    endSession();
-    resetTo(navigation, 'SignUp');
+    showSignedOut(navigation);
   });
 
   const themeIcon = dark ? 'dark-mode' : 'light-mode';

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { onSessionEnded } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { BannerHost } from '../ui/banners';
 import { DialogHost } from '../ui/dialogs';
@@ -12,6 +13,7 @@ import { navigationRef, type RootStackParamList, type ScreenName } from '../ui/n
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
 import { appEvents } from '../state/appEvents';
+import { leaveEndedSession } from './endedSession';
 import { firstScreen } from './firstScreen';
 import { ROUTES } from './routes';
 
@@ -29,6 +31,11 @@ export function AppRoot() {
   const [initialRoute] = useState(firstScreen);
 
   useEffect(() => appEvents.themeChanged.listen(() => setDark(storedDark())), []);
+  useEffect(() => {
+    // The session may have ended between the first screen's choice and this watch.
+    leaveEndedSession();
+    return onSessionEnded(leaveEndedSession);
+  }, []);
 
   const theme = useMemo(() => buildTheme(dark), [dark]);
   const navigationTheme = useMemo(() => {

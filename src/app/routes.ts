@@ -1,6 +1,6 @@
 // The route table: every screen of the app by its route name (a new screen is one line here).
 import { SignInPage, SignUpPage } from '../accounts';
-import { laterScreen } from './laterScreen';
+import { laterScreen } from './fromLaterScreens';
 
 export const ROUTES = {
   SignUp: SignUpPage,

@@ -21,8 +21,8 @@ export function replaceWith(navigation: Navigation, screen: ScreenName): void {
   navigation.dispatch(StackActions.replace(screen));
 }
 
-/** Removes every screen and shows this one alone. */
-export function resetTo(navigation: Navigation, screen: ScreenName): void {
+/** Removes every screen and shows this one alone (through a screen's navigation or the app's navigationRef). */
+export function resetTo(navigation: Pick<Navigation, 'dispatch'>, screen: ScreenName): void {
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen }] }));
 }
 

@@ -1,4 +1,4 @@
-// A later screen of the route table: on the web its code loads with the later screens' chunk when first shown.
+// The later screens' code for the route table and the root: on the web a chunk, loaded when first needed.
 import type { ComponentType } from 'react';
 import { laterScreensCode } from './codeLoads';
 import { lazyScreen } from './lazyScreen';
@@ -6,4 +6,8 @@ import type * as LaterScreens from './laterScreens';
 
 export function laterScreen(pick: (screens: typeof LaterScreens) => ComponentType): ComponentType {
   return lazyScreen(laterScreensCode, pick);
+}
+
+export async function fromLaterScreens(take: (screens: typeof LaterScreens) => void): Promise<void> {
+  take(await laterScreensCode());
 }
