@@ -14,7 +14,7 @@ import { useAppTheme } from '../ui/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { showSignedOut } from './signedOut';
 
-export const LOG_OUT = 'Log Out';
+const LOG_OUT = 'Log Out';
 
 /** Sign-out and the dark-theme switch; opened on top of either home. */
 export function ProfilePage() {

@@ -17,7 +17,7 @@ import { leaveEndedSession } from './endedSession';
 import { firstScreen } from './firstScreen';
 import { ROUTES } from './routes';
 
-export const APP_TITLE = 'Quorvel';
+const APP_TITLE = 'Quorvel';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

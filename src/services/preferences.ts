@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reportError } from './reportError';
 
 /** The four keys the app keeps on the device. */
-export type PreferenceKey = 'darkTheme' | 'admin' | 'token' | 'gamerTag';
+type PreferenceKey = 'darkTheme' | 'admin' | 'token' | 'gamerTag';
 const KEYS: readonly PreferenceKey[] = ['darkTheme', 'admin', 'token', 'gamerTag'];
 const STORAGE_PREFIX = 'quorvel.';
 

@@ -3,8 +3,6 @@
 export declare const DATABASE: string;
 export declare const OBJECT_STORE: string;
 export declare const KEY_FIELD: string;
-export declare const KEY_PREFIX: string;
-export declare const APP_NAME: string;
 
 /** What is kept of a saved account; the values as saved, of any kind. */
 export interface TrimmedRecord {

@@ -78,8 +78,6 @@ module.exports = {
   DATABASE: DATABASE,
   OBJECT_STORE: OBJECT_STORE,
   KEY_FIELD: KEY_FIELD,
-  KEY_PREFIX: KEY_PREFIX,
-  APP_NAME: APP_NAME,
   sessionKey: sessionKey,
   trimmedRecord: trimmedRecord,
   readSavedRecords: readSavedRecords,
