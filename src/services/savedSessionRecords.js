@@ -1,6 +1,5 @@
-// Where and how Firebase Authentication saves the signed-in account in a browser, read without the SDK: the page
-// runs this file before the bundle (inlined into index.html by every web build), savedSession.web.ts imports it.
-// No imports and no syntax beyond what the bundle's browsers run, so the page runs it as it is.
+// Where and how Firebase Authentication saves the signed-in account in a browser, read without the SDK. No imports:
+// the page runs it as it is before the bundle (written into index.html by the web build); savedSession.web.ts imports it.
 
 // The IndexedDB database and object store of the SDK's IndexedDB persistence, one entry per key.
 const DATABASE = 'firebaseLocalStorageDb';
