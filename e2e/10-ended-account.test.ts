@@ -1,11 +1,17 @@
-// A returning client whose account was deleted or disabled elsewhere starts on the sign-up screen.
+// A returning client whose account was deleted, disabled or given a new password elsewhere starts on sign-up.
 import { test, expect } from './fixtures';
 import { endAccount, registeredClient } from './support/accounts.mjs';
 import { button, newClient, onScreen, see, signIn, waitUntil } from './support/app.mjs';
 
-for (const how of ['deleted', 'disabled'] as const) {
-  test(`an account ${how} elsewhere: the next start ends on sign-up`, async ({ demo, ports, newUser }) => {
-    const person = newClient(how === 'deleted' ? 'Gone' : 'Barred');
+const ENDINGS = [
+  ['deleted', 'an account deleted elsewhere', 'Gone'],
+  ['disabled', 'an account disabled elsewhere', 'Barred'],
+  ['password', 'an account given a new password elsewhere', 'Moved'],
+] as const;
+
+for (const [how, what, tag] of ENDINGS) {
+  test(`${what}: the next start ends on sign-up`, async ({ demo, ports, newUser }) => {
+    const person = newClient(tag);
     const uid = await registeredClient(person, [{ name: 'Game Zone', uid: demo.hubId('Game Zone') }], ports);
     const { page } = await newUser({ name: 'client' });
     // Keeps what the page's own early read of the saved session found, before start-up takes it.
@@ -37,7 +43,7 @@ for (const how of ['deleted', 'disabled'] as const) {
       expect(Object.keys(records[0] as object)).not.toContain('refreshToken');
     });
 
-    await test.step(`the account is ${how}; the next start ends on sign-up`, async () => {
+    await test.step(`${what}; the next start ends on sign-up`, async () => {
       await endAccount(uid, how, ports);
       await page.reload();
       await see(page, 'Create Account');
