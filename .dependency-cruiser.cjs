@@ -22,6 +22,13 @@ module.exports = {
       to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.tsx?$`] },
     },
     {
+      name: 'app-through-feature-faces',
+      comment: 'The composition root (src/app, src/main.tsx) reaches a feature only through its index.ts or screens.ts.',
+      severity: 'error',
+      from: { path: '^src/(app/|main\\.tsx$)' },
+      to: { path: `^src/${FEATURES}/`, pathNot: `^src/${FEATURES}/(index|screens)\\.tsx?$` },
+    },
+    {
       name: 'base-folders-import-no-feature',
       comment: 'src/ui, src/model, src/services and src/state import no feature, nor the composition root.',
       severity: 'error',
@@ -30,9 +37,9 @@ module.exports = {
     },
     {
       name: 'nobody-imports-the-composition-root',
-      comment: 'src/app puts the app together; only the start-up (src/main.tsx) imports it.',
+      comment: 'src/app puts the app together; only the start-up (src/main.tsx, and its test) imports it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$'] },
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main(\\.test)?\\.tsx$'] },
       to: { path: '^src/app/' },
     },
     {

@@ -1,10 +1,9 @@
+// The bundle's entry: a returning home's first document and code are asked for before the rest of the bundle runs.
 import { readHomeDocumentAhead } from './src/app/readAheadAtStart';
 
-// Before any of the platform's code runs: a returning home's first document is asked for at once.
 readHomeDocumentAhead();
 
-// Required here, not imported, so that the read above and the first screen's chunks are asked for before the
-// bulk of the bundle's modules run.
+// Required, not imported, so that the read above and the first screen's chunks go out before the bulk of the modules run.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startLoadsForStoredRole } = require('./src/app/startEarly') as typeof import('./src/app/startEarly');
 

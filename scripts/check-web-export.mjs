@@ -1,11 +1,13 @@
 // Checks the web export (dist/ by default) for the page's identity: index.html links the favicon and the web
 // manifest, carries the description and theme colour, and every file it or the manifest names is in the
-// export as a separate file (nothing inlined into the first load). Exits 1 with the problems found.
+// export as a separate file (nothing inlined into the first load); and the modules its scripts run before the
+// bundle are written in (scripts/page-modules.mjs). Exits 1 with the problems found.
 //
 //   node scripts/check-web-export.mjs [DIR]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { modulesNotInlined } from './page-modules.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,6 +25,7 @@ export function webExportProblems(dir) {
   const html = fs.readFileSync(indexFile, 'utf8');
 
   if (/data:image\//.test(html)) problems.push('index.html inlines an image');
+  for (const file of modulesNotInlined(html)) problems.push(`index.html runs ${file} but the build did not write it in`);
   for (const name of ['description', 'theme-color']) {
     if (!new RegExp(`<meta name="${name}" content="[^"]+"`).test(html)) problems.push(`index.html has no ${name} meta tag`);
   }
@@ -52,5 +55,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const problems = webExportProblems(dir);
   for (const problem of problems) console.error(`web export: ${problem}`);
   if (problems.length > 0) process.exit(1);
-  console.log(`web export: ${path.relative(root, dir) || dir} links its favicon and manifest, and holds their files.`);
+  console.log(
+    `web export: ${path.relative(root, dir) || dir} links its favicon and manifest, holds their files, and its page's modules.`,
+  );
 }

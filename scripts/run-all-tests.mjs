@@ -121,7 +121,10 @@ const steps = [
     name: 'Android export (expo export --platform android)',
     run: () => runExport(['export', '--platform', 'android', '--output-dir', 'dist-android']),
   },
-  { name: 'web export (expo export --platform web)', run: () => runExport(['export', '--platform', 'web']) },
+  {
+    name: 'web export (expo export --platform web, scripts/export.mjs)',
+    run: () => run(process.execPath, [path.join(root, 'scripts', 'export.mjs'), '--platform', 'web']),
+  },
   {
     name: 'web export links its favicon and manifest',
     run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]),

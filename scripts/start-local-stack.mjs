@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { configuredPorts, portInUse, portSetting, root, startEmulators, stopProcessGroup } from './emulators.mjs';
 import { exportCacheDir } from './metro-cache.mjs';
+import { inlinePageModules } from './page-modules.mjs';
 import { describeAccounts, seedDemoData } from './seed-demo-data.mjs';
 import { serveStatic } from './serve-static.mjs';
 
@@ -153,6 +154,7 @@ async function main() {
     if (stopping) return undefined;
     if (!fs.existsSync(path.join(outDir, 'index.html')))
       return fail(`the web build wrote no ${path.relative(root, outDir)}/index.html.`);
+    inlinePageModules(outDir);
     try {
       const served = await serveStatic({ dir: outDir, port: webPort });
       cleanups.add(() => served.close());

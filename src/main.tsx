@@ -1,3 +1,4 @@
+// Start-up: preferences, cloud services and push, with the first screen shown as early as it can be known.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
@@ -5,8 +6,7 @@ import { AppRoot } from './app/AppRoot';
 import { cloudServices, cloudServicesCode, laterScreensCode } from './app/codeLoads';
 import { setSavedSessionUser } from './services/auth';
 import { lazyScreen } from './app/lazyScreen';
-// Only the path test, not the desk's public face: the desk's code stays out of the first load.
-import { isDeskPath } from './desk/deskPath';
+import { isDeskPath } from './desk';
 import { cloudConfigFromBuild } from './services/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
 import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';
@@ -16,58 +16,58 @@ import { reportError } from './services/reportError';
 import { readSavedSession } from './services/savedSession';
 
 /**
- * The start-up steps, in order: open the preference store, start the cloud services, set up push, register
- * the background handler, make sure "darkTheme" exists. `showRoot` is called once AppRoot may be shown.
- *
- * The cloud services (most of the app's code) are a chunk of their own on the web. While no role is stored
- * the first screen is sign-up whoever is signed in, so AppRoot is shown at once and the services' code is
- * asked for one frame and one turn later. Showing AppRoot only schedules its first render, so that request
- * usually goes out before the sign-up screen has been drawn and the download runs alongside the drawing; a
- * tap on the screen that needs the services waits for them. With a stored role the first screen depends on the saved session:
- * where the device can tell it without the services (the web), the first screen is shown from it once the
- * later screens' code is in, while the services load and confirm the session; elsewhere start-up waits for them.
+ * What the first screen waits for: nothing (sign-up, whoever is signed in), the home's code (a home drawn from
+ * the saved session while the services confirm it), or the whole start (only the account service can tell).
  */
-export async function startUp(showRoot: () => void, preferencesOpen: () => void = () => undefined): Promise<void> {
-  // Open the preference store; if the device store cannot be read the app still runs, from memory only.
-  const prefs = await openPreferences().catch((error: unknown) => {
+type FirstScreenWait = 'nothing' | 'homeCode' | 'wholeStart';
+
+async function firstScreenWait(prefs: PreferenceStore, apiKey: string): Promise<FirstScreenWait> {
+  if (prefs.getBool('admin') === null) return 'nothing';
+  const saved = await readSavedSession(apiKey);
+  if (saved === undefined) return 'wholeStart';
+  setSavedSessionUser(saved);
+  return saved ? 'homeCode' : 'nothing';
+}
+
+/** The device's preferences; if they cannot be read the app still runs, from memory only. */
+function openPreferencesForStart(): Promise<PreferenceStore> {
+  return openPreferences().catch((error: unknown) => {
     reportError('start-up: opening the preferences', error);
     const fallback = new PreferenceStore({ multiGet: async () => [], setItem: async () => undefined });
     setPreferences(fallback);
     return fallback;
   });
+}
+
+/** Runs start-up and calls `showRoot` once, when AppRoot may be shown; rejects when a step before that fails. */
+export async function startUp(showRoot: () => void, preferencesOpen: () => void = () => undefined): Promise<void> {
+  const prefs = await openPreferencesForStart();
   preferencesOpen();
   const config = cloudConfigFromBuild();
   setProbeUrl(config.probeUrl);
-  const ensureDarkTheme = () => {
-    if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
-  };
-  const startServices = () => cloudServices();
-  let services: Promise<unknown> | null = null;
-  if (prefs.getBool('admin') === null) {
-    ensureDarkTheme();
-    showRoot();
-    await afterNextFrame();
-  } else {
-    const saved = await readSavedSession(config.firebase.apiKey);
-    if (saved !== undefined) {
-      setSavedSessionUser(saved);
-      // The services start (if the entry point has not started them already) before the home draws, so their
-      // session check is under way while it does. The home draws in one go, not behind a progress indicator,
-      // once the later screens' code and the services' code are in, so that running the latter does not hold
-      // up the home's first frame (a failed load shows in the screen or below).
-      services = startServices();
-      services.catch(() => undefined); // awaited below, where a failure counts
-      if (saved) await Promise.all([laterScreensCode(), cloudServicesCode()]).catch(() => undefined);
-      ensureDarkTheme();
-      showRoot();
-    }
-  }
-  await (services ?? startServices());
-  const push = new PushMessagingService();
-  await push.initialize(prefs);
-  push.registerBackgroundHandler();
-  ensureDarkTheme();
+  if (!prefs.has('darkTheme')) prefs.setBool('darkTheme', false);
+
+  const wait = await firstScreenWait(prefs, config.firebase.apiKey);
+  // With a role stored the services start at once, so their session check runs while a home draws; before
+  // sign-up their code is asked for once that screen is under way.
+  const roleStored = prefs.getBool('admin') !== null;
+  const services = roleStored ? cloudServices() : null;
+  services?.catch(() => undefined); // awaited below, where a failure counts
+  let rest: Promise<void> | null = null;
+  const finish = () =>
+    (rest ??= (async () => {
+      await (services ?? cloudServices());
+      const push = new PushMessagingService();
+      await push.initialize(prefs);
+      push.registerBackgroundHandler();
+    })());
+
+  // A home draws in one go once its code is in, not behind a progress indicator (a failed load shows in it).
+  if (wait === 'homeCode') await Promise.all([laterScreensCode(), cloudServicesCode()]).catch(() => undefined);
+  if (wait === 'wholeStart') await finish();
   showRoot();
+  if (!roleStored) await afterNextFrame();
+  await finish();
 }
 
 function afterNextFrame(): Promise<void> {
@@ -105,7 +105,7 @@ function StartUpGate() {
   );
 }
 
-// In the later screens' chunk (see there), so the code the desk shares with them is not loaded at start.
+// In the later screens' chunk, so the code the desk shares with them is not loaded at start.
 const DeskPage = lazyScreen(laterScreensCode, (screens) => screens.DeskApp);
 
 /** The entry point: the root component is registered at once (the platform needs it), start-up runs behind it. */

@@ -62,3 +62,23 @@ export async function registeredClient(person, hubs, ports = emulatorPorts()) {
   await store.write('client', uid, client);
   return uid;
 }
+
+/**
+ * Ends an account's sessions from the service's side, as happens elsewhere: "deleted" removes the account,
+ * "disabled" bars it, "password" gives it a new password.
+ */
+export async function endAccount(uid, how, ports = emulatorPorts()) {
+  const base = `http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}`;
+  const [operation, body] =
+    how === 'deleted'
+      ? ['delete', { localId: uid }]
+      : how === 'disabled'
+        ? ['update', { localId: uid, disableUser: true }]
+        : ['update', { localId: uid, password: 'changed-elsewhere-1' }];
+  const response = await fetch(`${base}/accounts:${operation}`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`The account ${uid} could not be ended (${how}): ${await response.text()}`);
+}

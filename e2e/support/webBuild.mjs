@@ -4,13 +4,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportCacheDir } from '../../scripts/metro-cache.mjs';
+import { inlinePageModules } from '../../scripts/page-modules.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
- * Runs `expo export --platform web` into `outDir`. The bundler caches the inlined app configuration without
- * regard to the ports in it, so the export runs with the cache of its own build settings (scripts/metro-cache.mjs):
- * a cache of other settings would point the app at the emulators of an earlier run.
+ * Runs `expo export --platform web` into `outDir`, then writes in the modules its page runs before the bundle
+ * (scripts/page-modules.mjs). The bundler caches the inlined app configuration without regard to the ports in
+ * it, so the export runs with the cache of its own build settings (scripts/metro-cache.mjs): a cache of other
+ * settings would point the app at the emulators of an earlier run.
  */
 export async function exportWeb({
   outDir,
@@ -42,8 +44,10 @@ export async function exportWeb({
     child.once('error', reject);
     child.once('exit', (code) => {
       fs.closeSync(out);
-      if (code === 0) resolve(outDir);
-      else
+      if (code === 0) {
+        inlinePageModules(outDir, projectRoot);
+        resolve(outDir);
+      } else
         reject(
           new Error(
             `The web export failed (exit ${code}); see ${log}:\n${fs.readFileSync(log, 'utf8').split('\n').slice(-25).join('\n')}`,

@@ -4,8 +4,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { errorBox, errorBoxText, subtitleStyle, titleStyle } from '../ui/textStyles';
 import { useAppTheme } from '../ui/useAppTheme';
 
-export const APP_NAME = 'Quorvel';
-export const APP_SUBTITLE = 'Console Monitor & Booking';
+const APP_NAME = 'Quorvel';
+const APP_SUBTITLE = 'Console Monitor & Booking';
 
 /**
  * The column shared by sign-in and sign-up, centred vertically: title, subtitle, the error box while there is

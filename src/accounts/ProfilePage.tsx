@@ -6,14 +6,14 @@ import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
 import { signOut } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
-import { endSession } from '../state/session';
 import { DecorativeIcon } from '../ui/icons';
-import { close, resetTo, type Navigation } from '../ui/navigation';
+import { close, type Navigation } from '../ui/navigation';
 import { iconButtonTouch } from '../ui/touchTarget';
 import { useAppTheme } from '../ui/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { showSignedOut } from './signedOut';
 
-export const LOG_OUT = 'Log Out';
+const LOG_OUT = 'Log Out';
 
 /** Sign-out and the dark-theme switch; opened on top of either home. */
 export function ProfilePage() {
@@ -36,9 +36,7 @@ export function ProfilePage() {
       release();
       return;
     }
-    // The next user of this device must not start on the previous user's hub or documents.
-    endSession();
-    resetTo(navigation, 'SignUp');
+    showSignedOut(navigation);
   });
 
   const themeIcon = dark ? 'dark-mode' : 'light-mode';

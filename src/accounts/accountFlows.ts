@@ -4,7 +4,7 @@ import { createAccount, currentUser, setDisplayName, signIn, type AuthUser } fro
 import { readDocument, writeDocument } from '../services/documentStore';
 import { preferences } from '../services/preferences';
 
-export type HomeScreen = 'AdminHome' | 'ClientHome';
+type HomeScreen = 'AdminHome' | 'ClientHome';
 
 /**
  * Signs in (the account service trims both texts) and finds the role: an account with a document in
@@ -17,7 +17,7 @@ export async function signInWithRole(email: string, password: string): Promise<H
   return admin ? 'AdminHome' : 'ClientHome';
 }
 
-export interface SignUpFields {
+interface SignUpFields {
   fullName: string;
   gamerTag: string;
   email: string;

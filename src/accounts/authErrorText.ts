@@ -1,9 +1,9 @@
 import { AuthCodes, type AuthError } from '../services/auth';
 
 /** Which sign-in field an error empties, if any. */
-export type ClearedField = 'email' | 'password' | null;
+type ClearedField = 'email' | 'password' | null;
 
-export interface AuthErrorShown {
+interface AuthErrorShown {
   /** The words shown in the error box. */
   text: string;
   /** The field that is emptied alongside. */

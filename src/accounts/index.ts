@@ -1,4 +1,3 @@
-// What the accounts feature offers: sign-up, sign-in and the profile page.
-export { ProfilePage } from './ProfilePage';
+// What the accounts feature offers the first load: sign-up and sign-in (the profile page is in screens.ts).
 export { SignInPage } from './SignInPage';
 export { SignUpPage } from './SignUpPage';

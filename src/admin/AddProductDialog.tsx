@@ -14,7 +14,7 @@ interface AddProductDialogProps {
   close: CloseDialog;
 }
 
-export function AddProductDialog({ bannerContext, close }: AddProductDialogProps) {
+function AddProductDialog({ bannerContext, close }: AddProductDialogProps) {
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
   const [quantity, setQuantity] = useState('');

@@ -9,8 +9,8 @@ import { Centred } from '../ui/Centred';
 import { useDocument } from '../ui/useDocument';
 import { openCompleteOrderDialog } from './CompleteOrderDialog';
 
-export const UNKNOWN_CUSTOMER = 'Unknown customer';
-export const UNKNOWN_PRODUCT = 'Unknown product';
+const UNKNOWN_CUSTOMER = 'Unknown customer';
+const UNKNOWN_PRODUCT = 'Unknown product';
 
 /** The hub's open orders, live from the hub document, oldest first. */
 export function AdminOrdersPage() {

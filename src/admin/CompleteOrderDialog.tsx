@@ -13,7 +13,7 @@ interface CompleteOrderDialogProps {
 }
 
 /** Completes one order. The order stays listed until its completion has been stored. */
-export function CompleteOrderDialog({ order, index, close }: CompleteOrderDialogProps) {
+function CompleteOrderDialog({ order, index, close }: CompleteOrderDialogProps) {
   const { busy, start: complete } = useSingleFlight(async () => {
     const uid = currentUser()?.uid;
     if (!uid) return;

@@ -16,7 +16,7 @@ interface UpdateQtyDialogProps {
   close: CloseDialog;
 }
 
-export function UpdateQtyDialog({ index, product, close }: UpdateQtyDialogProps) {
+function UpdateQtyDialog({ index, product, close }: UpdateQtyDialogProps) {
   const [quantity, setQuantity] = useState('');
   const { busy, start: update } = useSingleFlight(async () => {
     const qty = parseWholeNumber(quantity);

@@ -1,22 +1,22 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { SignInPage } from '../accounts/SignInPage';
-import { SignUpPage } from '../accounts/SignUpPage';
+import { onSessionEnded } from '../services/auth';
 import { preferences } from '../services/preferences';
 import { BannerHost } from '../ui/banners';
 import { DialogHost } from '../ui/dialogs';
 import { FontLoad, titleFonts } from '../ui/fonts';
-import { navigationRef, type RootStackParamList } from '../ui/navigation';
+import { navigationRef, type RootStackParamList, type ScreenName } from '../ui/navigation';
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
+import { leaveEndedSession } from './endedSession';
 import { firstScreen } from './firstScreen';
-import { AdminHome, ClientHome, ProfilePage, QrRegistrationPage } from './screens';
+import { ROUTES } from './routes';
 
-export const APP_TITLE = 'Quorvel';
+const APP_TITLE = 'Quorvel';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,6 +32,12 @@ function storedDark(): boolean {
 export function AppRoot() {
   const dark = useSyncExternalStore(subscribeToPreferences, storedDark);
   const [initialRoute] = useState(firstScreen);
+
+  useEffect(() => {
+    // The session may have ended between the first screen's choice and this watch.
+    leaveEndedSession();
+    return onSessionEnded(leaveEndedSession);
+  }, []);
 
   const theme = useMemo(() => buildTheme(dark), [dark]);
   const navigationTheme = useMemo(() => {
@@ -54,12 +60,9 @@ export function AppRoot() {
         <PaperProvider theme={theme}>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, title: APP_TITLE }}>
-              <Stack.Screen name="SignUp" component={SignUpPage} />
-              <Stack.Screen name="SignIn" component={SignInPage} />
-              <Stack.Screen name="ClientHome" component={ClientHome} />
-              <Stack.Screen name="AdminHome" component={AdminHome} />
-              <Stack.Screen name="Profile" component={ProfilePage} />
-              <Stack.Screen name="QrRegistration" component={QrRegistrationPage} />
+              {(Object.keys(ROUTES) as ScreenName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <FontLoad fonts={titleFonts} />

@@ -1,3 +1,4 @@
+// The code loaded on first need: the cloud services and the later screens (chunks of their own on the web).
 import { cloudConfigFromBuild } from '../services/cloudConfig';
 import { rememberLoadedChunks } from './startChunks';
 
@@ -19,14 +20,10 @@ export function codeLoad<T>(load: () => Promise<T>, arrived: () => void = () => 
   return Object.assign(get, { now: () => code });
 }
 
-// On the web each is a chunk of its own, fetched when first asked for (on Android everything is in the one
-// bundle); once in, the page is told to fetch it at once at the next start.
+// Once in, the page is told to fetch it at once at the next start.
 export const cloudServicesCode = codeLoad(() => import('../services/firebaseServices'), rememberLoadedChunks);
 /** The screens beyond sign-up and sign-in. */
-export const laterScreensCode = codeLoad(() => import('./screenList'), rememberLoadedChunks);
+export const laterScreensCode = codeLoad(() => import('./laterScreens'), rememberLoadedChunks);
 
-/**
- * The cloud services started from the build's configuration, once, as soon as their code is in; resolves
- * when the account service has restored the saved session.
- */
+/** The cloud services started from the build's configuration, once; resolves when the saved session is restored. */
 export const cloudServices = codeLoad(async () => (await cloudServicesCode()).startCloudServices(cloudConfigFromBuild()));

@@ -1,2 +1,2 @@
-/** On Android every screen and service is in the one bundle: there is nothing to fetch ahead. */
+// Notes the chunks to fetch ahead at the next start: none on Android, where everything is in the one bundle.
 export function rememberLoadedChunks(): void {}

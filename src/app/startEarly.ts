@@ -1,18 +1,12 @@
-// The bundle's chunk loader, which the `expo` package sets up when it is first imported.
-import 'expo';
+// With a role stored the first screen is a home: its code and the cloud services are asked for at the bundle's start.
+import 'expo'; // sets up the bundle's chunk loader
 import { peekStoredBool } from '../services/preferences';
 import { cloudServices, laterScreensCode } from './codeLoads';
 
-/**
- * With a role stored by an earlier run the first screen is a home, which needs the cloud services and the
- * later screens: both are asked for now (the services start as soon as their code is in, so the session
- * check is under way while the home draws), and true is returned: the entry point then runs the rest of the
- * bundle a turn later. Where the page has already fetched the chunks (public/index.html) they arrive at once. Without one the first screen is sign-up, and start-up fetches the
- * services after it. On Android nothing is stored where this can read it, and everything is in the bundle.
- */
+/** Asks for both (the services start once their code is in) and says so; the entry then runs the rest a turn later. */
 export function startLoadsForStoredRole(): boolean {
   if (peekStoredBool('admin') === null) return false;
-  // A failed load shows where the code is used (start-up or the screen); nothing to say here.
+  // A failed load shows where the code is used (start-up or the screen).
   cloudServices().catch(() => undefined);
   laterScreensCode().catch(() => undefined);
   return true;

@@ -1,22 +1,8 @@
 import { parseConsoles, parseHub } from '../model/parseDocuments';
-import { bookedRows, consoleNames, consoleTable, noConsoleText, timeOfDayText } from './consoleTexts';
+import { bookedRows, consoleNames, consoleTable, noConsoleText } from './consoleTexts';
 
 const at = (hours: number, minutes: number) => new Date(2024, 4, 17, hours, minutes);
 const entry = (name: unknown, consoleName = 'Station 1', date: unknown = at(9, 7)) => ({ name, console: consoleName, date });
-
-describe('time of day text', () => {
-  it.each([
-    [at(21, 30), '9:30\u202FPM '],
-    [at(9, 7), '9:07\u202FAM '],
-    [{ seconds: at(14, 5).getTime() / 1000, nanoseconds: 0 }, '2:05\u202FPM '],
-    ['21:30', ''],
-    [null, ''],
-    [42, ''],
-    [new Date(Number.NaN), ''],
-  ])('%p reads %p', (value, text) => {
-    expect(timeOfDayText(value)).toBe(text);
-  });
-});
 
 describe('no-console message', () => {
   it.each([

@@ -1,13 +1,6 @@
 import type { ConsolesDocument, HubDocument } from '../model/documents';
 import { formatTimeOfDay } from '../model/dateText';
 import { consoleRecordOf } from '../model/parseDocuments';
-import { toLocalDateTime } from '../model/timestamps';
-
-/** "9:30\u202FPM " for a timestamp in local time; "" for a value that is not a point in time. */
-export function timeOfDayText(value: unknown): string {
-  const date = toLocalDateTime(value);
-  return date ? formatTimeOfDay(date) : '';
-}
 
 /** The hub's display name: "hubName", else "name". */
 export function hubDisplayName(hub: HubDocument): string {

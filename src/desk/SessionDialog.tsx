@@ -33,7 +33,7 @@ function DurationChoice({ minutes, chosen, onChoose }: { minutes: number; chosen
 }
 
 /** A session form opened from a booking starts with the booker's name, and says when the session started. */
-export interface SessionPrefill {
+interface SessionPrefill {
   player?: string;
   onStarted?: () => void;
 }

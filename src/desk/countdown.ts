@@ -1,5 +1,5 @@
 /** What a card shows of a session's end: the time left, or how long it has overrun. */
-export interface Countdown {
+interface Countdown {
   clock: string;
   overrun: boolean;
 }

@@ -19,7 +19,7 @@ export interface HubPlayer {
 }
 
 /** What the desk reads of the hub document. */
-export interface DeskHub {
+interface DeskHub {
   hubName: string;
   players: HubPlayer[];
   /** "bookedConsole" in list order: oldest first, newest last. */

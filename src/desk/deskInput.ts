@@ -7,7 +7,7 @@ export const CONSOLE_NAME_MAX = 40;
 /** The access rules check each console by position, so the list is bounded. */
 export const CONSOLES_MAX = 16;
 export const PLAYER_NAME_MAX = 40;
-export const STATUS_MAX = 40;
+const STATUS_MAX = 40;
 /** Twelve hours: the longest session, and the furthest an extension may push its end. */
 export const SESSION_MINUTES_MAX = 720;
 export const DURATION_PRESETS = [30, 60, 90, 120] as const;

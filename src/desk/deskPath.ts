@@ -1,5 +1,5 @@
 /** The desk's page on the app's web site. */
-export const DESK_PATH = '/desk';
+const DESK_PATH = '/desk';
 
 /** Whether a page path is the desk's ("/desk", with or without a trailing slash). */
 export function isDeskPath(pathname: string): boolean {

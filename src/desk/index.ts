@@ -1,7 +1,2 @@
-// The hub desk: the hub's own management side, a web page of its own.
-export { DeskApp } from './DeskApp';
-export { DeskRoot } from './DeskRoot';
-export { DESK_PATH, isDeskPath } from './deskPath';
-export { changeConsoles, changeFailureText } from './consolesWrites';
-export * from './consolesEdits';
-export { consolesDocumentFields, readConsoles, readHubPlayers, type DeskConsole, type HubPlayer } from './deskDocuments';
+// What the hub desk offers the first load: the test for its page's path (the page itself is in screens.ts).
+export { isDeskPath } from './deskPath';

@@ -4,7 +4,7 @@ import { useDocument } from '../ui/useDocument';
 import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { readPausedPlayers, type PausedPlayer } from './pausedPlay';
 
-export interface HubDocuments {
+interface HubDocuments {
   /** False until the first snapshot of the consoles document has arrived (or its watch failed). */
   loaded: boolean;
   /** The consoles document could not be watched (no access, say). */

@@ -10,7 +10,7 @@ import { FontFamily } from '../ui/fonts';
 import { MIN_TOUCH_SIZE } from '../ui/touchTarget';
 import { Palette, buildTheme } from '../ui/theme';
 
-export const HUB_PICKER_HINT = 'Select Game Hub';
+const HUB_PICKER_HINT = 'Select Game Hub';
 
 /** The open list: every name but the one shown, that contains the search text in any letter case. */
 export function matchingHubNames(names: readonly string[], shown: string, search: string): string[] {

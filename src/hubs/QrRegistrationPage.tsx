@@ -17,7 +17,7 @@ import { prepareQrDecoder } from './qrDecoder';
 import { registerHub } from './registerHub';
 import { findRegistryEntry, registryHubs } from './registryLookup';
 
-export const SCAN_WINDOW_SIZE = 250;
+const SCAN_WINDOW_SIZE = 250;
 const BACK_ICON_SIZE = 30;
 const CORNER_LENGTH = 50;
 const CORNER_WIDTH = 12;

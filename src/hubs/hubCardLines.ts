@@ -2,7 +2,7 @@ import type { HubRecord } from '../model/documents';
 import { formatHourMinute, formatMediumDate } from '../model/dateText';
 
 /** What one hub card says: its title, then (after a gap) its lines in order. */
-export interface HubCardText {
+interface HubCardText {
   title: string;
   lines: string[];
 }

@@ -4,9 +4,9 @@
  * as an integer). The app therefore treats every stored price as floating-point, the way the admin screen
  * means it: 5 reads "5.0", 5.5 reads "5.5". A caller that knows a value is an integer passes 'integer'.
  */
-export type NumberKind = 'double' | 'integer';
+type NumberKind = 'double' | 'integer';
 
-export function numberText(value: number, kind: NumberKind = 'double'): string {
+function numberText(value: number, kind: NumberKind = 'double'): string {
   if (!Number.isFinite(value)) return Number.isNaN(value) ? 'NaN' : value > 0 ? 'Infinity' : '-Infinity';
   const text = String(value);
   if (kind === 'integer' && Number.isInteger(value)) return text;

@@ -8,7 +8,7 @@ export function productList(data: FieldMap | undefined): unknown[] {
 }
 
 /** A product is known by its name and price; its stock changes under it. */
-export function isSameProduct(entry: unknown, product: Pick<ProductEntry, 'name' | 'price'>): boolean {
+function isSameProduct(entry: unknown, product: Pick<ProductEntry, 'name' | 'price'>): boolean {
   const map = asFieldMap(entry);
   return map !== null && map.name === product.name && map.price === product.price;
 }

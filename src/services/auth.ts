@@ -6,10 +6,34 @@ export type { AuthBackend, AuthUser };
 
 const backend = new BackendSlot<AuthBackend>();
 let savedSessionUser: AuthUser | null = null;
+/** The account the app takes as signed in: the saved session's until the service reports its own. */
+let takenAsSignedIn: AuthUser | null = null;
+let stopWatching: (() => void) | null = null;
+const sessionEndListeners = new Set<() => void>();
 
 /** Start-up (or a test) chooses the backend; calls made before that wait for it. */
 export function setAuthBackend(next: AuthBackend | null): void {
+  stopWatching?.();
+  stopWatching = null;
+  takenAsSignedIn = savedSessionUser;
   backend.set(next);
+  if (next) stopWatching = next.watchUser(userReported);
+}
+
+function userReported(user: AuthUser | null): void {
+  const ended = user === null && takenAsSignedIn !== null;
+  takenAsSignedIn = user;
+  if (ended) for (const listener of [...sessionEndListeners]) listener();
+}
+
+/**
+ * Calls `listener` when the account service ends the session the app took as signed in, other than by
+ * `signOut()`: a saved session it no longer accepts (the account deleted or disabled, its password changed),
+ * or a session it drops later for the same reasons.
+ */
+export function onSessionEnded(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
 }
 
 /** Both texts trimmed; an empty one is refused before the service is asked. */
@@ -28,6 +52,7 @@ function credentials(email: string, password: string): [string, string] {
  */
 export function setSavedSessionUser(user: AuthUser | null): void {
   savedSessionUser = user;
+  if (!backend.peek()) takenAsSignedIn = user;
 }
 
 /**
@@ -54,5 +79,14 @@ export async function setDisplayName(displayName: string): Promise<void> {
 }
 
 export async function signOut(): Promise<void> {
-  return backend.use((service) => service.signOut());
+  return backend.use(async (service) => {
+    // The app's own sign-out is no session ended by the service.
+    takenAsSignedIn = null;
+    try {
+      await service.signOut();
+    } catch (error) {
+      takenAsSignedIn = service.currentUser();
+      throw error;
+    }
+  });
 }

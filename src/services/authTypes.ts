@@ -30,4 +30,6 @@ export interface AuthBackend {
   signIn(email: string, password: string): Promise<AuthUser>;
   setDisplayName(displayName: string): Promise<void>;
   signOut(): Promise<void>;
+  /** Calls `listener` with the signed-in account (or null) soon after, and again on every change. */
+  watchUser(listener: (user: AuthUser | null) => void): () => void;
 }

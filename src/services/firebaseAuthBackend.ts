@@ -1,5 +1,6 @@
 import {
   createUserWithEmailAndPassword,
+  onAuthStateChanged,
   signInWithEmailAndPassword,
   signOut,
   updateProfile,
@@ -49,5 +50,9 @@ export class FirebaseAuthBackend implements AuthBackend {
 
   signOut(): Promise<void> {
     return translated(() => signOut(this.auth));
+  }
+
+  watchUser(listener: (user: AuthUser | null) => void): () => void {
+    return onAuthStateChanged(this.auth, (user) => listener(user ? toAuthUser(user) : null));
   }
 }

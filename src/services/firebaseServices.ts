@@ -10,7 +10,7 @@ import { FirestoreBackend } from './firestoreBackend';
 import { localCache } from './firestoreCache';
 import { reportError } from './reportError';
 
-export interface CloudServices {
+interface CloudServices {
   app: FirebaseApp;
   auth: Auth;
 }

@@ -69,7 +69,7 @@ function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
   };
 }
 
-export function toStoreError(error: unknown): StoreError {
+function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const failure = error as { code?: unknown; message?: unknown } | null;
   const code = typeof failure?.code === 'string' ? failure.code.replace(/^firestore\//, '') : 'unknown';

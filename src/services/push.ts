@@ -6,7 +6,7 @@ import { reportError } from './reportError';
 export type { PushMessage, PushProvider };
 
 /** How long start-up waits for the push service before it goes on without a token. */
-export const PUSH_SETUP_LIMIT_MS = 6000;
+const PUSH_SETUP_LIMIT_MS = 6000;
 
 function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {

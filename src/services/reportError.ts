@@ -2,7 +2,7 @@
  * Failures that the user is not shown still get reported, never swallowed: in development as a console
  * warning naming where it happened. What the user sees does not change.
  */
-export type ErrorReporter = (where: string, error: unknown) => void;
+type ErrorReporter = (where: string, error: unknown) => void;
 
 const warnInDevelopment: ErrorReporter = (where, error) => {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn(`[Quorvel] ${where}:`, error);

@@ -1,8 +1,9 @@
+import { indexedDbWith, installedSdkLayout } from '../../tests/support/firebaseAuthStorage';
 import type * as SavedSessionWeb from './savedSession.web';
+import { trimmedRecord } from './savedSessionRecords';
 
 // The web version, whatever platform the tests resolve for.
-const { readSavedSession, savedSessionAtStart, sessionOfRecord, trimmedRecord } =
-  require('./savedSession.web') as typeof SavedSessionWeb;
+const { readSavedSession, savedSessionAtStart, sessionOfRecord } = require('./savedSession.web') as typeof SavedSessionWeb;
 
 const KEY = 'firebase:authUser:demo-api-key:[DEFAULT]';
 const saved = {
@@ -43,9 +44,10 @@ describe('the session saved in the browser', () => {
     expect(sessionOfRecord(trimmedRecord(record))).toEqual(session);
   });
 
-  it('keeps whether a refresh token is saved, never the token itself', () => {
-    expect(JSON.stringify(trimmedRecord(saved))).not.toContain('r1');
-    expect(trimmedRecord(saved)).toMatchObject({ hasRefreshToken: true, accessToken: 'a1' });
+  it('is read from IndexedDB, where the SDK saved it, when the page made no early read', async () => {
+    const indexedDB = await indexedDbWith(installedSdkLayout(), { [KEY]: saved });
+    await expect(readSavedSession('demo-api-key', { indexedDB, localStorage: storage({}) })).resolves.toEqual(account);
+    await expect(readSavedSession('other-key', { indexedDB, localStorage: storage({}) })).resolves.toBeNull();
   });
 
   it('is read from localStorage where there is no IndexedDB, under the app key of the build', async () => {

@@ -1,12 +1,10 @@
+// The saved session at start: on Android only the account service reads it, so start-up cannot tell it first.
 import type { AuthUser } from './authTypes';
 import type { SavedSession } from './savedSessionTypes';
 
 export type { SavedSession };
 
-/**
- * On Android the saved session is read by the account service itself, which start-up waits for: undefined
- * says that this cannot be told without it.
- */
+/** Undefined: this cannot be told without the service. */
 export async function savedSessionAtStart(_apiKey: string): Promise<SavedSession | null | undefined> {
   return undefined;
 }

@@ -18,7 +18,7 @@ interface OrderDialogProps {
   close: CloseDialog;
 }
 
-export function OrderDialog({ hubId, index, product, order, onOrderPlaced, close }: OrderDialogProps) {
+function OrderDialog({ hubId, index, product, order, onOrderPlaced, close }: OrderDialogProps) {
   const { busy, start: payCash } = useSingleFlight(async () => {
     try {
       await placeOrder(hubId, index, product, order);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } fro
 import { Text, TouchableRipple } from 'react-native-paper';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 
-export const TAB_BAR_HEIGHT = 45;
+const TAB_BAR_HEIGHT = 45;
 /** The segments reach this far above and below the bar, so each offers 48 to touch. */
 const TOUCH_OVERHANG = Math.ceil((MIN_TOUCH_SIZE - TAB_BAR_HEIGHT) / 2);
 const DEFAULT_TRACK = '#E0E0E0';

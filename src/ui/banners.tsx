@@ -5,7 +5,7 @@ import { DecorativeIcon, NamedIcon } from './icons';
 import { Palette } from './theme';
 import { iconButtonTouch } from './touchTarget';
 
-export type BannerKind = 'success' | 'error';
+type BannerKind = 'success' | 'error';
 
 export const BANNER_DISPLAY_MS = 5000;
 export const BANNER_ENTRY_MS = 600;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-export interface SingleFlight {
+interface SingleFlight {
   /** True from a start until the run releases it. */
   busy: boolean;
   /** Starts the run unless one is already under way (a second tap can land before the redraw that disables). */

@@ -42,6 +42,7 @@ function counted(backend: AuthBackend): { backend: AuthBackend; calls: string[] 
         calls.push('signOut');
         return backend.signOut();
       },
+      watchUser: (listener) => backend.watchUser(listener),
     },
   };
 }
@@ -117,6 +118,24 @@ export function describeAuthContract(label: string, open: () => Promise<AuthSubj
       expect(currentUser()).not.toBeNull();
       await signOut();
       expect(currentUser()).toBeNull();
+    });
+
+    it('reports the signed-in account, first as it is and then on each change', async () => {
+      const reported: (string | null)[] = [];
+      const next = (count: number) =>
+        new Promise<void>((resolve) => {
+          const check = () => (reported.length >= count ? resolve() : setTimeout(check, 5));
+          check();
+        });
+      const stop = subject.backend.watchUser((user) => reported.push(user?.email ?? null));
+      await next(1);
+      const email = freshEmail();
+      await createAccount(email, 'secret123');
+      await next(2);
+      await signOut();
+      await next(3);
+      stop();
+      expect(reported).toEqual([null, email, null]);
     });
 
     const blanks: [string, string, string][] = [

@@ -30,6 +30,9 @@ describe('dependency rules', () => {
 
   it.each([
     ['src/hubs/pastIndex.ts', 'feature-through-its-index'],
+    ['src/hubs/pastScreensFace.ts', 'feature-through-its-index'],
+    ['src/app/pastFace.ts', 'app-through-feature-faces'],
+    ['src/main.tsx', 'app-through-feature-faces'],
     ['src/ui/usesFeature.ts', 'base-folders-import-no-feature'],
     ['src/hubs/usesFirebase.ts', 'firebase-only-in-services'],
     ['src/hubs/usesRoot.ts', 'nobody-imports-the-composition-root'],
@@ -42,6 +45,7 @@ describe('dependency rules', () => {
 
   it.each([
     ['src/hubs/throughIndex.ts'],
+    ['src/app/throughFaces.ts'],
     ['src/services/firebaseApp.ts'],
     ['src/consoles/index.ts'],
     ['src/hubs/ReadsCache.tsx'],

@@ -12,6 +12,7 @@ export class MemoryAuth implements AuthBackend {
   private readonly accounts = new Map<string, Account>();
   private signedIn: Account | null = null;
   private nextId = 1;
+  private readonly watchers = new Set<(user: AuthUser | null) => void>();
   /** Makes the next call of an operation fail, to exercise error paths. */
   failNext: Partial<Record<'createAccount' | 'signIn' | 'setDisplayName' | 'signOut', AuthError>> = {};
 
@@ -34,6 +35,25 @@ export class MemoryAuth implements AuthBackend {
     return this.signedIn ? { ...this.signedIn.user } : null;
   }
 
+  watchUser(listener: (user: AuthUser | null) => void): () => void {
+    this.watchers.add(listener);
+    // As the real service does, the first report comes after the call has returned.
+    queueMicrotask(() => {
+      if (this.watchers.has(listener)) listener(this.currentUser());
+    });
+    return () => this.watchers.delete(listener);
+  }
+
+  /** The service ends the session itself, as when the account is deleted or disabled elsewhere (test set-up). */
+  endSessionElsewhere(): void {
+    this.changeSignedIn(null);
+  }
+
+  private changeSignedIn(account: Account | null): void {
+    this.signedIn = account;
+    for (const listener of [...this.watchers]) listener(this.currentUser());
+  }
+
   async createAccount(email: string, password: string): Promise<AuthUser> {
     this.takeFailure('createAccount');
     if (!EMAIL_FORM.test(email)) throw new AuthError(AuthCodes.invalidEmail, 'The email address is badly formatted.');
@@ -42,7 +62,7 @@ export class MemoryAuth implements AuthBackend {
     }
     if (password.length < 6) throw new AuthError('weak-password', 'Password should be at least 6 characters.');
     this.addAccount(email, password);
-    this.signedIn = this.accounts.get(email.toLowerCase())!;
+    this.changeSignedIn(this.accounts.get(email.toLowerCase())!);
     return this.currentUser()!;
   }
 
@@ -52,7 +72,7 @@ export class MemoryAuth implements AuthBackend {
     const account = this.accounts.get(email.toLowerCase());
     if (!account) throw new AuthError(AuthCodes.userNotFound, 'There is no user record corresponding to this identifier.');
     if (account.password !== password) throw new AuthError(AuthCodes.wrongPassword, 'The password is invalid.');
-    this.signedIn = account;
+    this.changeSignedIn(account);
     return this.currentUser()!;
   }
 
@@ -64,6 +84,6 @@ export class MemoryAuth implements AuthBackend {
 
   async signOut(): Promise<void> {
     this.takeFailure('signOut');
-    this.signedIn = null;
+    this.changeSignedIn(null);
   }
 }

@@ -1,2 +1,0 @@
-// What the admin feature offers: the hub admin's home.
-export { AdminHome } from './AdminHome';
