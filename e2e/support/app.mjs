@@ -223,6 +223,16 @@ export async function pickHub(page, name) {
   await page.getByRole('menuitem', { name, exact: true }).click();
 }
 
+/**
+ * After a restart the hub chosen before is chosen still: the picker shows its name and the dashboard (on the
+ * Console page) opens on its bookings; this turns to its consoles.
+ */
+export async function showRememberedHub(page, name) {
+  await button(page, name);
+  await page.getByText('Console State', { exact: true }).first().click();
+  await see(page, 'Check Console State');
+}
+
 /** A tap as a finger makes it: down on the element's middle, held a little, then up. */
 export async function tapLikeAPerson(page, locator, holdMs = 100) {
   await locator.waitFor({ state: 'visible', timeout: TIMEOUT });

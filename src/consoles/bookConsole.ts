@@ -6,7 +6,7 @@ import { chooseHubAgain, session } from '../state/session';
 import { clientDocumentNow } from '../ui/clientDocument';
 import { alreadyBookedNow, setBookingUnderWay } from './hubDocuments';
 
-export const BookingTexts = {
+const BookingTexts = {
   notSelected: 'Console Not Selected',
   success: 'Booking was successful',
   failed: 'Booking Failed\nRebook',

@@ -3,7 +3,7 @@ import { formatTimeOfDay } from '../model/dateText';
 import { consoleRecordOf } from '../model/parseDocuments';
 
 /** The hub's display name: "hubName", else "name". */
-export function hubDisplayName(hub: HubDocument): string {
+function hubDisplayName(hub: HubDocument): string {
   return hub.hubName ?? hub.name ?? '';
 }
 
@@ -26,7 +26,7 @@ export interface ConsoleTable {
   hasRecord: boolean;
 }
 
-export const UNKNOWN_STATE = 'Unknown';
+const UNKNOWN_STATE = 'Unknown';
 
 /** The table of one console, from its record under the console key. */
 export function consoleTable(consoles: ConsolesDocument, name: string): ConsoleTable {

@@ -36,8 +36,8 @@ const PAGES: PageRoute[] = [
   { key: 'store', title: 'Store', accessibilityLabel: 'Store', icon: 'storefront' },
 ];
 
-export const PROBE_DELAY_MS = 2000;
-export const NO_CONNECTION_SNACK_MS = 2000;
+const PROBE_DELAY_MS = 2000;
+const NO_CONNECTION_SNACK_MS = 2000;
 
 function materialIcon(name: IconName) {
   return function Icon({ size, color }: { size: number; color: string }) {

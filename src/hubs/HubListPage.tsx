@@ -8,14 +8,14 @@ import { useAppTheme } from '../ui/useAppTheme';
 import { hubCardLines } from './hubCardLines';
 
 /** A "#RRGGBB" colour with its alpha set to `alpha` of 255. */
-export function withAlpha(colour: string, alpha: number): string {
+function withAlpha(colour: string, alpha: number): string {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
   if (!match) return colour;
   const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
   return `rgba(${r}, ${g}, ${b}, ${alpha / 255})`;
 }
 
-export function hubCardBackground(theme: AppTheme): string {
+function hubCardBackground(theme: AppTheme): string {
   return theme.dark ? Palette.grey800 : withAlpha(theme.colors.primary, 100);
 }
 

@@ -29,7 +29,7 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 
-export function documentKey(collection: string, id: string): string {
+function documentKey(collection: string, id: string): string {
   return `${collection}/${id}`;
 }
 
