@@ -87,10 +87,16 @@ async function clientOnConsolePage(browsers, person) {
   return page;
 }
 
-/** Tap "Yes" → the dashboard has reloaded (it then shows "Console State" again, with the new booking listed). */
-async function bookOnce(page) {
+/**
+ * Tap "Yes" → the dashboard has reloaded (it then shows "Console State" again, with the new booking listed).
+ * A client with a booking in the hub cannot book again, so the desk has served the last one first.
+ */
+async function bookOnce(page, serveBookings) {
+  await serveBookings();
   await tapTab(page, 'Booked User');
   await see(page, 'Booked User(s)');
+  // The served bookings have left the table (the dashboard follows the hub's list).
+  await page.locator('[data-testid^="booked-row-"]').first().waitFor({ state: 'detached' });
   const before = await page.locator('[data-testid^="booked-row-"]').count();
   await press(page, 'Book console');
   await see(page, 'Book Console');
@@ -378,7 +384,12 @@ async function main() {
           raw.evaluate(({ id, tag }) => window.rawStore.booking(id, tag), { id: hubId, tag: person.gamerTag }),
         );
         const page = await clientOnConsolePage(browsers, person);
-        samples.bookingApp = await repeat(RUNS, () => bookOnce(page));
+        // As the desk does once a booking's session runs: the booking leaves the hub's list.
+        const serveBookings = async () => {
+          const hub = await store.readExisting('hub', hubId);
+          await store.write('hub', hubId, { ...hub, bookedConsole: [] });
+        };
+        samples.bookingApp = await repeat(RUNS, () => bookOnce(page, serveBookings));
       });
 
     if (!ONLY_START)
