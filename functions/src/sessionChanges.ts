@@ -13,6 +13,12 @@ export interface SessionChanges {
   noTenMinutes: Alert[];
 }
 
+/**
+ * A session set to end at most this long after the write has no "10 minutes left". The desk sets whole minutes
+ * and the event's time can be a second coarse, so the line lies between ten and eleven minutes.
+ */
+const NO_TEN_MINUTES_WITHIN_MS = TEN_MINUTES_MS + 30_000;
+
 function sameSession(before: PlayerSession, after: PlayerSession): boolean {
   if (before.uid !== after.uid) return false;
   // A renamed console carries its session to a new key with the same end.
@@ -50,7 +56,8 @@ export function sessionChanges(
     const earlier = previous.find((candidate) => sameSession(candidate, session));
     if (earlier && earlier.endTime.getTime() === session.endTime.getTime()) continue;
     alerts.push(sessionAlert(earlier ? 'extended' : 'started', hubId, session));
-    if (session.endTime.getTime() - at.getTime() <= TEN_MINUTES_MS) noTenMinutes.push(sessionAlert('tenMinutes', hubId, session));
+    if (session.endTime.getTime() - at.getTime() <= NO_TEN_MINUTES_WITHIN_MS)
+      noTenMinutes.push(sessionAlert('tenMinutes', hubId, session));
   }
   for (const session of previous) {
     if (next.some((candidate) => sameSession(session, candidate))) continue;
