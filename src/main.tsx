@@ -66,6 +66,9 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
   const push = new PushMessagingService();
   await push.initialize(prefs);
   push.registerBackgroundHandler();
+  // An account signed in from an earlier start gets this start's token (not waited for). The services' code
+  // is in by now, so this loads nothing.
+  void cloudServicesCode().then((code) => code.registerThisDevice());
   ensureDarkTheme();
   showRoot();
 }

@@ -14,7 +14,7 @@ import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { buildTheme } from '../ui/theme';
 import { RootSnackBarArea } from './RootSnackBarArea';
 import { firstScreen } from './firstScreen';
-import { AdminHome, ClientHome, ProfilePage, QrRegistrationPage } from './screens';
+import { AdminHome, AlertsPage, ClientHome, ProfilePage, QrRegistrationPage } from './screens';
 
 export const APP_TITLE = 'Quorvel';
 
@@ -60,6 +60,7 @@ export function AppRoot() {
               <Stack.Screen name="AdminHome" component={AdminHome} />
               <Stack.Screen name="Profile" component={ProfilePage} />
               <Stack.Screen name="QrRegistration" component={QrRegistrationPage} />
+              <Stack.Screen name="Alerts" component={AlertsPage} />
             </Stack.Navigator>
           </NavigationContainer>
           <FontLoad fonts={titleFonts} />

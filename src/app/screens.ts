@@ -1,2 +1,2 @@
 // On Android every screen is in the one app bundle.
-export { AdminHome, ClientHome, ProfilePage, QrRegistrationPage } from './screenList';
+export { AdminHome, AlertsPage, ClientHome, ProfilePage, QrRegistrationPage } from './screenList';

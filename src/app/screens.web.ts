@@ -7,3 +7,4 @@ export const ClientHome = lazyScreen(laterScreensCode, (screens) => screens.Clie
 export const AdminHome = lazyScreen(laterScreensCode, (screens) => screens.AdminHome);
 export const ProfilePage = lazyScreen(laterScreensCode, (screens) => screens.ProfilePage);
 export const QrRegistrationPage = lazyScreen(laterScreensCode, (screens) => screens.QrRegistrationPage);
+export const AlertsPage = lazyScreen(laterScreensCode, (screens) => screens.AlertsPage);

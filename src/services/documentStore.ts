@@ -11,13 +11,25 @@ import {
   isUnreachable,
   type DocumentSnapshot,
   type DocumentStoreBackend,
+  type ListSnapshot,
+  type ListedDocument,
+  type NewestFirst,
   type StoreTransaction,
   type TransactionRunner,
   type Unsubscribe,
 } from './storeTypes';
 
 export { ArrayUnion, FieldsWithin, StoreError, UNREACHABLE_CODE, isCacheOnlyMissing, isClash, isPermissionDenied, isUnreachable };
-export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, TransactionRunner, Unsubscribe };
+export type {
+  DocumentSnapshot,
+  DocumentStoreBackend,
+  ListSnapshot,
+  ListedDocument,
+  NewestFirst,
+  StoreTransaction,
+  TransactionRunner,
+  Unsubscribe,
+};
 
 const backend = new BackendSlot<DocumentStoreBackend>();
 
@@ -95,6 +107,65 @@ export function watchDocument(
     stopped = true;
     stop?.();
   };
+}
+
+/**
+ * The path of the collection `name` within `collection`/`id` ("inbox/{uid}/items"), each part checked as a
+ * document path's is, so outside text never reaches another collection.
+ */
+export function nestedCollection(collection: string, id: string, name: string): string {
+  checkDocumentPath(collection, id);
+  checkDocumentPath(name, 'placeholder');
+  return `${collection}/${id}/${name}`;
+}
+
+/**
+ * The newest documents of the collection `name` within `collection`/`id`, live: the current list at once, then
+ * after every change. A failure (a refusal, a bad path) comes to `onError` and ends the watch.
+ */
+export function watchNewest(
+  collection: string,
+  id: string,
+  name: string,
+  order: NewestFirst,
+  onSnapshot: (snapshot: ListSnapshot) => void,
+  onError?: (error: StoreError) => void,
+): Unsubscribe {
+  let path: string;
+  try {
+    path = nestedCollection(collection, id, name);
+  } catch (error) {
+    const storeError = error as StoreError;
+    Promise.resolve().then(() => onError?.(storeError));
+    return () => undefined;
+  }
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  void backend.get().then((store) => {
+    if (!stopped) stop = store.watchList(path, order, onSnapshot, onError);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/** Changes only the named fields of the document `itemId` in the collection `name` within `collection`/`id`. */
+export function updateNestedDocument(
+  collection: string,
+  id: string,
+  name: string,
+  itemId: string,
+  fields: FieldMap,
+): Promise<void> {
+  let path: string;
+  try {
+    path = nestedCollection(collection, id, name);
+    checkDocumentPath(name, itemId);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return backend.use((store) => store.update(path, itemId, fields));
 }
 
 /** Creates the document or replaces it whole (no merge). */

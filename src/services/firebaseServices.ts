@@ -4,6 +4,7 @@ import { connectFirestoreEmulator, initializeFirestore, waitForPendingWrites } f
 import { setAuthBackend } from './auth';
 import { createAuth } from './authWithPersistence';
 import type { CloudConfig } from './cloudConfig';
+export { registerThisDevice } from './devices';
 import { setDocumentStoreBackend } from './documentStore';
 import { FirebaseAuthBackend } from './firebaseAuthBackend';
 import { FirestoreBackend } from './firestoreBackend';

@@ -2,9 +2,13 @@ import {
   FieldPath,
   Timestamp,
   arrayUnion as firestoreArrayUnion,
+  collection as collectionAt,
   doc,
   getDoc,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
   runTransaction as firestoreRunTransaction,
   setDoc,
   updateDoc,
@@ -22,6 +26,8 @@ import {
   snapshotChanged,
   type DocumentSnapshot,
   type DocumentStoreBackend,
+  type ListSnapshot,
+  type NewestFirst,
   type StoreTransaction,
   type Unsubscribe,
 } from './storeTypes';
@@ -119,6 +125,24 @@ export class FirestoreBackend implements DocumentStoreBackend {
         last = next;
         onNext(next);
       },
+      (error) => onError?.(toStoreError(error)),
+    );
+  }
+
+  watchList(
+    collectionPath: string,
+    order: NewestFirst,
+    onNext: (snapshot: ListSnapshot) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe {
+    const newest = query(collectionAt(this.db, collectionPath), orderBy(order.field, 'desc'), limit(order.limit));
+    return onSnapshot(
+      newest,
+      (snapshot) =>
+        onNext({
+          documents: snapshot.docs.map((item) => ({ id: item.id, data: fromStored(item.data()) as FieldMap })),
+          fromCache: snapshot.metadata.fromCache,
+        }),
       (error) => onError?.(toStoreError(error)),
     );
   }

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 /** Every screen of the app; none takes arguments. */
-export type ScreenName = 'SignUp' | 'SignIn' | 'ClientHome' | 'AdminHome' | 'Profile' | 'QrRegistration';
+export type ScreenName = 'SignUp' | 'SignIn' | 'ClientHome' | 'AdminHome' | 'Profile' | 'QrRegistration' | 'Alerts';
 export type RootStackParamList = { [name in ScreenName]: undefined };
 
 export type Navigation = NavigationProp<ParamListBase>;

@@ -7,6 +7,8 @@ import {
   snapshotChanged,
   type DocumentSnapshot,
   type DocumentStoreBackend,
+  type ListSnapshot,
+  type NewestFirst,
   type StoreTransaction,
   type Unsubscribe,
 } from '../storeTypes';
@@ -18,6 +20,13 @@ interface Listener {
   onSnapshot: (snapshot: DocumentSnapshot) => void;
   /** The snapshot it was last given: what the device's cache holds of the document while it is watched. */
   last: DocumentSnapshot | null;
+}
+
+interface ListListener {
+  /** The collection's path and a slash: the keys of its documents start with it. */
+  prefix: string;
+  order: NewestFirst;
+  onSnapshot: (snapshot: ListSnapshot) => void;
 }
 
 type StoreOperation = 'read' | 'write' | 'update' | 'transaction' | 'commit';
@@ -105,6 +114,7 @@ function unreachable(): StoreError {
 export class MemoryDocumentStore implements DocumentStoreBackend {
   private readonly documents = new Map<string, StoredDocument>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listListeners = new Set<ListListener>();
   private reachable = true;
   private whenReachable: (() => void)[] = [];
   /**
@@ -147,6 +157,17 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     listener.onSnapshot(snapshot);
   }
 
+  /** The newest documents under `prefix`, as a list watch sees them on the server. */
+  private listed(prefix: string, order: NewestFirst): ListSnapshot {
+    const time = (data: FieldMap) => (data[order.field] instanceof Date ? (data[order.field] as Date).getTime() : -Infinity);
+    const documents = [...this.documents]
+      .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map(([key, stored]) => ({ id: key.slice(prefix.length), data: storedCopy(stored.data, '') as FieldMap }))
+      .sort((a, b) => time(b.data) - time(a.data))
+      .slice(0, order.limit);
+    return { documents, fromCache: false };
+  }
+
   /** Every open watch, asynchronously, hears what it would from where the device now reads: cache or server. */
   private notifyAll(): void {
     const listeners = [...this.listeners.values()].flatMap((set) => [...set]);
@@ -187,6 +208,15 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     this.documents.set(key, { data, version: (previous?.version ?? 0) + 1 });
     // Like Cloud Firestore, a write that leaves the data as it was is no change for the watchers.
     if (previous && storedValuesEqual(previous.data, data)) return;
+    if (this.reachable) {
+      for (const list of this.listListeners) {
+        if (!key.startsWith(list.prefix)) continue;
+        const snapshot = this.listed(list.prefix, list.order);
+        Promise.resolve().then(() => {
+          if (this.listListeners.has(list)) list.onSnapshot(snapshot);
+        });
+      }
+    }
     const listeners = this.listeners.get(key);
     // A device cut off from the server hears of the change once it is reachable again.
     if (!listeners || listeners.size === 0 || !this.reachable) return;
@@ -239,6 +269,32 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     return () => {
       active = false;
       this.listeners.get(key)?.delete(listener);
+    };
+  }
+
+  watchList(
+    collectionPath: string,
+    order: NewestFirst,
+    onSnapshot: (snapshot: ListSnapshot) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe {
+    const list: ListListener = { prefix: `${collectionPath}/`, order, onSnapshot };
+    let active = true;
+    Promise.resolve().then(() => {
+      if (!active) return;
+      try {
+        this.check('read', collectionPath, '');
+      } catch (error) {
+        active = false;
+        onError?.(error as StoreError);
+        return;
+      }
+      this.listListeners.add(list);
+      onSnapshot(this.listed(list.prefix, order));
+    });
+    return () => {
+      active = false;
+      this.listListeners.delete(list);
     };
   }
 
