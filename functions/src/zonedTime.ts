@@ -1,18 +1,5 @@
 import { clockTimeText } from '../../src/model/dateText';
-
-/** The time zone of a hub that has none set (the demo hubs). */
-export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
-
-/** Whether `name` is an IANA time zone that this runtime knows. */
-export function isTimeZone(name: unknown): name is string {
-  if (typeof name !== 'string' || name.trim() === '') return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { DEFAULT_TIME_ZONE, isTimeZone } from '../../src/model/timeZones';
 
 /** The hub's stored "timeZone" when it is one, else the default. */
 export function hubTimeZone(stored: unknown): string {

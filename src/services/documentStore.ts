@@ -3,6 +3,7 @@ import { BackendSlot } from './backendSlot';
 import {
   ArrayUnion,
   FieldsWithin,
+  ServerTime,
   StoreError,
   UNREACHABLE_CODE,
   isCacheOnlyMissing,
@@ -19,7 +20,17 @@ import {
   type Unsubscribe,
 } from './storeTypes';
 
-export { ArrayUnion, FieldsWithin, StoreError, UNREACHABLE_CODE, isCacheOnlyMissing, isClash, isPermissionDenied, isUnreachable };
+export {
+  ArrayUnion,
+  FieldsWithin,
+  ServerTime,
+  StoreError,
+  UNREACHABLE_CODE,
+  isCacheOnlyMissing,
+  isClash,
+  isPermissionDenied,
+  isUnreachable,
+};
 export type {
   DocumentSnapshot,
   DocumentStoreBackend,
@@ -181,6 +192,11 @@ export function updateDocument(collection: string, id: string, fields: FieldMap)
 /** Inside an update: append each value that the stored list does not hold yet (a missing field becomes the list). */
 export function arrayUnion(...values: unknown[]): ArrayUnion {
   return new ArrayUnion(values);
+}
+
+/** As a top-level field's value of a write or update: the store's own time of the write. */
+export function serverTime(): ServerTime {
+  return new ServerTime();
 }
 
 /** Inside an update, as a map field's value: change only these fields within that map (no read needed). */

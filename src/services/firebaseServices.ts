@@ -4,12 +4,14 @@ import { connectFirestoreEmulator, initializeFirestore, waitForPendingWrites } f
 import { setAuthBackend } from './auth';
 import { createAuth } from './authWithPersistence';
 import type { CloudConfig } from './cloudConfig';
-export { registerThisDevice } from './devices';
 import { setDocumentStoreBackend } from './documentStore';
 import { FirebaseAuthBackend } from './firebaseAuthBackend';
 import { FirestoreBackend } from './firestoreBackend';
 import { localCache } from './firestoreCache';
 import { reportError } from './reportError';
+
+// Start-up stores this device's push token once the services are in (the services' chunk carries it).
+export { registerThisDevice } from './devices';
 
 export interface CloudServices {
   app: FirebaseApp;

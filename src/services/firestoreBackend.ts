@@ -9,6 +9,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   runTransaction as firestoreRunTransaction,
   setDoc,
   updateDoc,
@@ -20,6 +21,7 @@ import type { FieldMap } from '../model/documents';
 import {
   ArrayUnion,
   FieldsWithin,
+  ServerTime,
   StoreError,
   UNREACHABLE_CODE,
   isCacheOnlyMissing,
@@ -47,7 +49,12 @@ function fromStored(value: unknown): unknown {
 function toStoredFields(fields: FieldMap): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(fields)) {
-    out[key] = value instanceof ArrayUnion ? firestoreArrayUnion(...value.values) : value;
+    out[key] =
+      value instanceof ArrayUnion
+        ? firestoreArrayUnion(...value.values)
+        : value instanceof ServerTime
+          ? serverTimestamp()
+          : value;
   }
   return out;
 }

@@ -87,6 +87,9 @@ export class FieldsWithin {
   }
 }
 
+/** A field value that the store replaces with its own time of the write (the server's clock, not the device's). */
+export class ServerTime {}
+
 export type Unsubscribe = () => void;
 
 /** Reads and writes inside one atomic transaction: all reads come before all writes. */

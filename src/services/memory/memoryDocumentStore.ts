@@ -2,6 +2,7 @@ import type { FieldMap } from '../../model/documents';
 import {
   ArrayUnion,
   FieldsWithin,
+  ServerTime,
   StoreError,
   UNREACHABLE_CODE,
   snapshotChanged,
@@ -123,6 +124,16 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
    * commit lands: a failure there fails the whole commit, as the access rules refusing one document do.
    */
   failWith: ((operation: StoreOperation, collection: string, id: string) => StoreError | null) | null = null;
+  /** The server's clock, which a field set to the server's time takes (tests set it off the device's). */
+  serverClock: () => number = () => Date.now();
+
+  /** Top-level fields set to the server's time take it now, as the server's commit does. */
+  private withServerTime(fields: FieldMap): FieldMap {
+    const out: FieldMap = {};
+    for (const [key, value] of Object.entries(fields))
+      out[key] = value instanceof ServerTime ? new Date(this.serverClock()) : value;
+    return out;
+  }
 
   private key(collection: string, id: string): string {
     return `${collection}/${id}`;
@@ -301,7 +312,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
   async write(collection: string, id: string, data: FieldMap): Promise<void> {
     await this.serverReachable();
     this.check('write', collection, id);
-    this.commit(collection, id, copyFields(data));
+    this.commit(collection, id, copyFields(this.withServerTime(data)));
   }
 
   async update(collection: string, id: string, fields: FieldMap): Promise<void> {
@@ -309,7 +320,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     this.check('update', collection, id);
     const stored = this.documents.get(this.key(collection, id));
     if (!stored) throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
-    this.commit(collection, id, applyUpdate(stored.data, fields));
+    this.commit(collection, id, applyUpdate(stored.data, this.withServerTime(fields)));
   }
 
   async runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
