@@ -26,6 +26,9 @@ export const Collections = {
   serverClock: 'server_clock',
 } as const;
 
+/** The Android notification channel that the alerts pushed to a phone show in (the app makes it at start-up). */
+export const ALERTS_CHANNEL_ID = 'alerts';
+
 /** The sub-collection of "inbox"/{uid} that holds the account's alerts. */
 export const INBOX_ITEMS = 'items';
 
