@@ -1,8 +1,10 @@
 // The local stack's stand-in for the schedule that the Functions emulator never runs: every minute it asks the
 // emulator's `dueAlertsTick` function, which runs the scheduled function's own work, to send the timed alerts.
-import { PROJECT_ID, HOST } from './emulators.mjs';
 
 export const TICK_INTERVAL_MS = 60_000;
+// As in emulators.mjs; this file stands alone so that the browser roads load it as they load their own support.
+const PROJECT_ID = 'demo-quorvel';
+const HOST = '127.0.0.1';
 const REGION = 'us-central1';
 
 export function dueAlertsTickUrl(functionsPort) {
