@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { endSession, extendSession, startSession } from '../../src/desk/consolesEdits';
 import { consolesDocumentFields } from '../../src/desk/deskDocuments';
 import { Collections } from '../../src/model/documents';
@@ -79,8 +80,23 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
     ]);
     await db.doc(`${Collections.consoles}/${hubId}`).set(board);
     await inboxAfter(db, ama.uid, 1);
-    expect(await tickAsTheLocalStack(Number(process.env.QUORVEL_FUNCTIONS_PORT))).toBeGreaterThanOrEqual(1);
+    const { written } = await tickAsTheLocalStack(Number(process.env.QUORVEL_FUNCTIONS_PORT));
+    expect(written).toBeGreaterThanOrEqual(1);
     expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['Your time on Station 1 is up.']);
+  });
+
+  it('says in a log line when the Functions emulator does not answer, and what becomes of the alerts', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const server = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as net.AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    const { written, logged } = await tickAsTheLocalStack(closedPort);
+    expect(written).toBeNull();
+    expect(logged).toMatch(
+      /does not answer .*the timed alerts wait until it is back; alerts of desk changes made meanwhile are lost/,
+    );
   });
 });
 

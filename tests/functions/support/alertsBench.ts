@@ -146,8 +146,11 @@ export async function pushesAfter(token: string, count: number, limitMs = 30_000
   }
 }
 
-/** One tick of the local stack's schedule stand-in (scripts/dueAlertsTicker.mjs), run as `npm start` runs it. */
-export function tickAsTheLocalStack(functionsPort: number): Promise<number | null> {
+/**
+ * One tick of the local stack's schedule stand-in (scripts/dueAlertsTicker.mjs), run as `npm start` runs it:
+ * what it wrote (null when the emulator did not answer), and the lines it logged.
+ */
+export function tickAsTheLocalStack(functionsPort: number): Promise<{ written: number | null; logged: string }> {
   const script = [
     `import { startDueAlertsTicker } from ${JSON.stringify(path.join(repoRoot, 'scripts', 'dueAlertsTicker.mjs'))};`,
     `const ticker = startDueAlertsTicker({ functionsPort: ${functionsPort}, log: (line) => console.error(line) });`,
@@ -157,7 +160,7 @@ export function tickAsTheLocalStack(functionsPort: number): Promise<number | nul
   return new Promise((resolve, reject) => {
     execFile(process.execPath, ['--input-type=module', '-e', script], { cwd: repoRoot }, (error, stdout, stderr) => {
       if (error) reject(new Error(`the tick failed: ${stderr}`));
-      else resolve(JSON.parse(stdout.trim()));
+      else resolve({ written: JSON.parse(stdout.trim()), logged: stderr });
     });
   });
 }
