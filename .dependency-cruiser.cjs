@@ -2,7 +2,7 @@
  * The folders' one direction of imports (README, "Architecture"): app → features → state/services/model/ui.
  * `npm run lint` runs it on src/; tests/unit/dependencyRules.test.ts shows that a wrong import fails.
  */
-const FEATURES = '(accounts|hubs|consoles|shop|admin|desk)';
+const FEATURES = '(accounts|hubs|consoles|shop|admin|desk|alerts)';
 const FIREBASE = '(^|/)node_modules/(firebase|@firebase)/|^(firebase|@firebase)(/|$)';
 
 module.exports = {

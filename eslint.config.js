@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Build output (dist/, and the builds that tests make in hidden folders) and tool state.
-    ignores: ['**/dist/**', 'dist-*/**', '**/.*/**', 'web-build/**', 'coverage/**', 'test-results/**', 'node_modules/**'],
+    ignores: [
+      '**/dist/**',
+      'dist-*/**',
+      '**/.*/**',
+      'web-build/**',
+      'coverage/**',
+      'test-results/**',
+      'node_modules/**',
+      'functions/lib/**',
+    ],
   },
   {
     files: [

@@ -5,7 +5,11 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/unit/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/tests/unit/**/*.test.ts?(x)',
+        '<rootDir>/functions/src/**/*.test.ts',
+      ],
       setupFiles: ['<rootDir>/tests/setup/unitSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/setup/freshDocumentCache.ts'],
       transformIgnorePatterns: [
@@ -16,6 +20,13 @@ module.exports = {
       displayName: 'emulator',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/emulator/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // The Cloud Functions through their real triggers, in the Functions emulator set (with-emulators --functions).
+      displayName: 'functions',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/functions/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

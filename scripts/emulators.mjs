@@ -21,12 +21,16 @@ export function portSetting(env, name, fallback) {
   return port;
 }
 
-/** The emulators' ports: QUORVEL_FIRESTORE_PORT and QUORVEL_AUTH_PORT, else those of firebase/firebase.json. */
+/**
+ * The emulators' ports: QUORVEL_FIRESTORE_PORT, QUORVEL_AUTH_PORT and QUORVEL_FUNCTIONS_PORT, else those of
+ * firebase/firebase.json.
+ */
 export function configuredPorts(env = process.env) {
   const config = JSON.parse(fs.readFileSync(path.join(root, 'firebase', 'firebase.json'), 'utf8'));
   return {
     firestore: portSetting(env, 'QUORVEL_FIRESTORE_PORT', config.emulators.firestore.port),
     auth: portSetting(env, 'QUORVEL_AUTH_PORT', config.emulators.auth.port),
+    functions: portSetting(env, 'QUORVEL_FUNCTIONS_PORT', config.emulators.functions.port),
   };
 }
 
@@ -54,7 +58,7 @@ export function portInUse(port) {
   });
 }
 
-function findFirestoreEmulator() {
+export function findFirestoreEmulator() {
   if (process.env.FIRESTORE_EMULATOR_LAUNCHER && fs.existsSync(process.env.FIRESTORE_EMULATOR_LAUNCHER)) {
     return process.env.FIRESTORE_EMULATOR_LAUNCHER;
   }
@@ -87,7 +91,7 @@ function checkJava() {
   }
 }
 
-async function waitForHttp(url, label, child, timeoutMs = 60000) {
+export async function waitForHttp(url, label, child, timeoutMs = 60000) {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
     if (child.exitCode !== null) throw new Error(`The ${label} stopped while starting (exit code ${child.exitCode}).`);

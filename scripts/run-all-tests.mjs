@@ -1,7 +1,7 @@
 // `npm test`: every check, in order, stopping at the first failure: lint, type check, the unit and
-// component tests, the emulator tests (contract suite and access rules), the Android and web exports, the
-// web export's favicon and manifest links, and the browser tests (Playwright, playwright.config.ts) when they
-// exist. Ends with one line
+// component tests, the emulator tests (contract suite and access rules), the functions' tests in the Functions
+// emulator set, the Android and web exports, the web export's favicon and manifest links, and the browser tests
+// (Playwright, playwright.config.ts, also in the Functions emulator set) when they exist. Ends with one line
 // "summary: N passed, N failed, N skipped".
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -88,6 +88,7 @@ function countPlaywright(file) {
 
 const unitReport = path.join(resultsDir, 'jest-unit.json');
 const emulatorReport = path.join(resultsDir, 'jest-emulator.json');
+const functionsReport = path.join(resultsDir, 'jest-functions.json');
 // The path that playwright.config.ts gives its JSON reporter.
 const e2eReport = path.join(resultsDir, 'e2e.json');
 
@@ -118,6 +119,26 @@ const steps = [
     count: () => countJest(emulatorReport),
   },
   {
+    // Their own emulator set: the Firebase CLI starts Firestore, Authentication and Functions together, so that
+    // the triggers fire; the emulator tests above keep the quicker set without Functions.
+    name: 'functions tests (jest, project functions, in the Functions emulator)',
+    report: functionsReport,
+    run: () =>
+      run(process.execPath, [
+        path.join(root, 'scripts', 'with-emulators.mjs'),
+        '--functions',
+        bin('jest'),
+        '--selectProjects',
+        'functions',
+        '--runInBand',
+        '--ci',
+        '--json',
+        '--outputFile',
+        functionsReport,
+      ]),
+    count: () => countJest(functionsReport),
+  },
+  {
     name: 'Android export (expo export --platform android)',
     run: () => runExport(['export', '--platform', 'android', '--output-dir', 'dist-android']),
   },
@@ -135,7 +156,8 @@ if (fs.existsSync(path.join(root, 'playwright.config.ts'))) {
   steps.push({
     name: 'browser tests (playwright test)',
     report: e2eReport,
-    run: () => run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), bin('playwright'), 'test']),
+    run: () =>
+      run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), '--functions', bin('playwright'), 'test']),
     count: () => countPlaywright(e2eReport),
   });
 }

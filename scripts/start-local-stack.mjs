@@ -1,14 +1,16 @@
-// `npm start`: the whole app on this machine, with no cloud project. Starts the Firestore and
-// Authentication emulators (ports of firebase/firebase.json, or QUORVEL_FIRESTORE_PORT / QUORVEL_AUTH_PORT),
-// seeds the demo data, builds the web app pointed at those emulators and serves it. Ctrl-C stops everything
-// this script started.
+// `npm start`: the whole app on this machine, with no cloud project. Starts the Firestore, Authentication and
+// Functions emulators (ports of firebase/firebase.json, or QUORVEL_FIRESTORE_PORT / QUORVEL_AUTH_PORT /
+// QUORVEL_FUNCTIONS_PORT), seeds the demo data, builds the web app pointed at those emulators and serves it,
+// and runs the timed alerts every minute. Ctrl-C stops everything this script started.
 //
 //   npm start              web build, served at http://127.0.0.1:8081/ (QUORVEL_WEB_PORT changes the port)
 //   npm start -- --dev     the Expo dev server instead of the build (reloads on change)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { configuredPorts, portInUse, portSetting, root, startEmulators, stopProcessGroup } from './emulators.mjs';
+import { startDueAlertsTicker } from './dueAlertsTicker.mjs';
+import { configuredPorts, portInUse, portSetting, root, stopProcessGroup } from './emulators.mjs';
+import { startFunctionsEmulators } from './functions-emulators.mjs';
 import { exportCacheDir } from './metro-cache.mjs';
 import { inlinePageModules } from './page-modules.mjs';
 import { describeAccounts, seedDemoData } from './seed-demo-data.mjs';
@@ -98,16 +100,20 @@ async function main() {
     );
   }
 
-  console.log(`Starting the Firestore emulator (port ${ports.firestore}) and the Authentication emulator (port ${ports.auth})…`);
+  console.log(
+    `Starting the Firestore (port ${ports.firestore}), Authentication (port ${ports.auth}) and Functions (port ${ports.functions}) emulators…`,
+  );
   let emulators;
   try {
-    startingEmulators = startEmulators({ ports });
+    startingEmulators = startFunctionsEmulators({ ports });
     emulators = await startingEmulators;
   } catch (error) {
     return fail(String(error.message ?? error));
   }
   cleanups.add(() => emulators.stop());
   if (stopping) return undefined;
+  const ticker = startDueAlertsTicker({ functionsPort: ports.functions });
+  cleanups.add(() => ticker.stop());
 
   console.log('Seeding the demo data…');
   let seeded;
@@ -172,6 +178,8 @@ Quorvel is running on the local stack${dev ? ' (dev server; the first page load 
   Hub desk (admin sign-in): ${url}desk
   Firestore emulator:       http://127.0.0.1:${ports.firestore}/
   Authentication emulator:  http://127.0.0.1:${ports.auth}/
+  Functions emulator:       http://127.0.0.1:${ports.functions}/ (timed alerts every minute)
+  Push messages (no FCM here, recorded): ${path.relative(process.cwd(), emulators.pushLog) || emulators.pushLog}
 
 Demo accounts (email, password):
 ${describeAccounts().join('\n')}

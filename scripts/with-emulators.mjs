@@ -1,11 +1,16 @@
 // Runs a command with both emulators up on free ports, then stops them. The command finds the ports in
 // QUORVEL_FIRESTORE_PORT and QUORVEL_AUTH_PORT (and FIRESTORE_EMULATOR_HOST / FIREBASE_AUTH_EMULATOR_HOST).
+// With --functions first, the Functions emulator set runs instead (scripts/functions-emulators.mjs): its port
+// is in QUORVEL_FUNCTIONS_PORT, and the file where it records what it would push in QUORVEL_PUSH_LOG.
 import { spawn } from 'node:child_process';
 import { startEmulators } from './emulators.mjs';
+import { startFunctionsEmulators } from './functions-emulators.mjs';
 
-const [command, ...args] = process.argv.slice(2);
+const argv = process.argv.slice(2);
+const withFunctions = argv[0] === '--functions';
+const [command, ...args] = withFunctions ? argv.slice(1) : argv;
 if (!command) {
-  console.error('usage: node scripts/with-emulators.mjs COMMAND [ARGS…]');
+  console.error('usage: node scripts/with-emulators.mjs [--functions] COMMAND [ARGS…]');
   process.exit(2);
 }
 
@@ -21,7 +26,9 @@ process.on('SIGTERM', onSignal);
 
 let emulators;
 try {
-  emulators = await startEmulators({ ports: { firestore: 0, auth: 0 } });
+  emulators = withFunctions
+    ? await startFunctionsEmulators({ ports: { firestore: 0, auth: 0, functions: 0 } })
+    : await startEmulators({ ports: { firestore: 0, auth: 0 } });
 } catch (error) {
   console.error(String(error.message ?? error));
   process.exit(1);
@@ -38,6 +45,7 @@ const env = {
   FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestore}`,
   FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${auth}`,
   GCLOUD_PROJECT: 'demo-quorvel',
+  ...(withFunctions ? { QUORVEL_FUNCTIONS_PORT: String(emulators.ports.functions), QUORVEL_PUSH_LOG: emulators.pushLog } : {}),
 };
 child = spawn(command, args, { stdio: 'inherit', env });
 const finish = async (code) => {

@@ -75,7 +75,7 @@ describe('start-up shows the root once', () => {
     await end('services');
     await end('push');
     await expect(started).resolves.toBeUndefined();
-    expect(log).toEqual(['root shown', 'services asked', 'services in', 'push asked', 'push in']);
+    expect(log).toEqual(['root shown', 'services asked', 'services in', 'push asked', 'push in', 'services code asked']);
     expect(readSavedSession).not.toHaveBeenCalled();
     expect(prefs.getBool('darkTheme')).toBe(false);
   });
@@ -99,6 +99,8 @@ describe('start-up shows the root once', () => {
       'services in',
       'push asked',
       'push in',
+      // This device's token is stored under the account once the start is done.
+      'services code asked',
     ]);
   });
 
@@ -107,7 +109,7 @@ describe('start-up shows the root once', () => {
     await end('services');
     await end('push');
     await started;
-    expect(log).toEqual(['services asked', 'root shown', 'services in', 'push asked', 'push in']);
+    expect(log).toEqual(['services asked', 'root shown', 'services in', 'push asked', 'push in', 'services code asked']);
     expect(currentUser()).toBeNull();
   });
 
@@ -117,7 +119,7 @@ describe('start-up shows the root once', () => {
     expect(log).not.toContain('root shown');
     await end('push');
     await started;
-    expect(log).toEqual(['services asked', 'services in', 'push asked', 'push in', 'root shown']);
+    expect(log).toEqual(['services asked', 'services in', 'push asked', 'push in', 'root shown', 'services code asked']);
   });
 
   it.each([

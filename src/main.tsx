@@ -68,6 +68,11 @@ export async function startUp(showRoot: () => void, preferencesOpen: () => void 
   showRoot();
   if (!roleStored) await afterNextFrame();
   await finish();
+  // An account signed in from an earlier start gets this start's token (not waited for). The services' code is
+  // in by now, so this loads nothing.
+  void cloudServicesCode()
+    .then((code) => code.registerThisDevice())
+    .catch((error: unknown) => reportError('start-up: storing this device', error));
 }
 
 function afterNextFrame(): Promise<void> {

@@ -2,7 +2,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Ports } from './store.mjs';
 
-export function onboardHub(hub: { name: string; email: string; password: string }, ports?: Ports): Promise<string>;
+export function onboardHub(
+  hub: { name: string; email: string; password: string; timeZone?: string },
+  ports?: Ports,
+): Promise<string>;
 export function showDesk(page: Page): Promise<void>;
 export function signInToDesk(page: Page, admin: { email: string; password: string }): Promise<void>;
 export function openDesk(page: Page, admin: { email: string; password: string }): Promise<void>;
@@ -10,5 +13,5 @@ export function deskButton(page: Page, name: string): Locator;
 export function addConsole(page: Page, name: string): Promise<void>;
 export function startSessionInForm(
   page: Page,
-  options: { player: string; prefilled?: boolean; beforeStart?: () => Promise<unknown> },
+  options: { player: string; prefilled?: boolean; minutes?: number; beforeStart?: () => Promise<unknown> },
 ): Promise<void>;

@@ -12,9 +12,10 @@ const run = promisify(execFile);
 
 /**
  * Onboards a hub with the command a hub's management side runs, against the emulators of this test run;
- * returns its id (its admin's account id). The QR files go to a temporary folder.
+ * returns its id (its admin's account id). The QR files go to a temporary folder. `timeZone` is the one its
+ * alerts tell the time in.
  */
-export async function onboardHub({ name, email, password }, ports = emulatorPorts()) {
+export async function onboardHub({ name, email, password, timeZone }, ports = emulatorPorts()) {
   const qrDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-qr-'));
   try {
     await run(
@@ -30,6 +31,7 @@ export async function onboardHub({ name, email, password }, ports = emulatorPort
         password,
         '--qr-dir',
         qrDir,
+        ...(timeZone ? ['--time-zone', timeZone] : []),
       ],
       {
         cwd: repoRoot,
@@ -81,9 +83,9 @@ export async function addConsole(page, name) {
 
 /**
  * Starts a session in the open session form: the player (a registered player's chip, or the name already in
- * the form) and 60 minutes. `beforeStart` runs with the form filled in, before "Start".
+ * the form) and 60 minutes, or `minutes` typed. `beforeStart` runs with the form filled in, before "Start".
  */
-export async function startSessionInForm(page, { player, prefilled = false, beforeStart = async () => {} }) {
+export async function startSessionInForm(page, { player, prefilled = false, minutes, beforeStart = async () => {} }) {
   const form = page.getByTestId('desk-session-dialog');
   await form.waitFor({ state: 'visible' });
   if (prefilled) {
@@ -92,7 +94,8 @@ export async function startSessionInForm(page, { player, prefilled = false, befo
   } else {
     await form.getByRole('button', { name: player, exact: true }).click();
   }
-  await form.getByRole('radio', { name: '60 min', exact: true }).click();
+  if (minutes === undefined) await form.getByRole('radio', { name: '60 min', exact: true }).click();
+  else await form.locator('input[aria-label="Minutes (1–720)"]').fill(String(minutes));
   await beforeStart();
   await form.getByRole('button', { name: 'Start', exact: true }).click();
   await form.waitFor({ state: 'hidden' });

@@ -20,6 +20,7 @@ export const SCREENS_TO_CHECK = [
   'add-product dialog',
   'update dialog',
   'profile',
+  'alerts',
   'desk sign-in',
   'desk board',
   'desk session form',

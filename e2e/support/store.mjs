@@ -62,6 +62,14 @@ export function ownerStore(ports = emulatorPorts()) {
       });
       if (!response.ok) throw new Error(`Writing ${collection}/${id} failed: ${response.status} ${await response.text()}`);
     },
+    /** The fields of every document of the collection `name` within `collection`/`id` (an account's inbox items). */
+    async list(collection, id, name) {
+      const response = await fetch(`${url(collection, id)}/${encodeURIComponent(name)}?pageSize=300`, { headers: OWNER });
+      if (!response.ok)
+        throw new Error(`Listing ${collection}/${id}/${name} failed: ${response.status} ${await response.text()}`);
+      const body = await response.json();
+      return (body.documents ?? []).map((document) => fromRestFields(document.fields ?? {}));
+    },
     /** Polls until `check(fields)` holds (fields null for a missing document); returns the last fields. */
     async waitFor(collection, id, check, { timeout = 10000, what = `${collection}/${id}` } = {}) {
       const deadline = Date.now() + timeout;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
 import { signOut } from '../services/auth';
+import { unregisterThisDevice } from '../services/devices';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { DecorativeIcon } from '../ui/icons';
@@ -29,6 +30,8 @@ export function ProfilePage() {
 
   const { busy: signingOut, start: logOut } = useSingleFlight(async (release) => {
     try {
+      // While still signed in: the account's alerts stop reaching this device.
+      await unregisterThisDevice();
       await signOut();
     } catch (error) {
       // Still signed in: the profile stays open and nothing else changes.

@@ -3,5 +3,6 @@
 // moves into a common chunk that every phone start loads.
 export * from '../accounts/screens';
 export * from '../admin/screens';
+export * from '../alerts/screens';
 export * from '../desk/screens';
 export * from '../hubs/screens';

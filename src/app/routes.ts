@@ -9,6 +9,7 @@ export const ROUTES = {
   AdminHome: laterScreen((screens) => screens.AdminHome),
   Profile: laterScreen((screens) => screens.ProfilePage),
   QrRegistration: laterScreen((screens) => screens.QrRegistrationPage),
+  Alerts: laterScreen((screens) => screens.AlertsPage),
 };
 
 // The route names the screens navigate by are this table's (src/ui/navigation.ts).

@@ -254,13 +254,20 @@ describe('forms and their refusals', () => {
   }
 
   it.each([
-    ['a registered player for 60 minutes (the default)', 'ama', null, undefined, 'ama', 60],
-    ['a registered player for 120 minutes', 'ama', null, 120, 'ama', 120],
-    ['a walk-in for a typed 45 minutes', '  walkin_joe ', '45', undefined, 'walkin_joe', 45],
-    ['a walk-in for 720 minutes', 'Joe', '720', undefined, 'Joe', 720],
-  ])('starts a session for %s', async (_case, player, typed, preset, user, length) => {
+    ['a registered player for 60 minutes (the default)', 'ama', null, undefined, 'ama', 60, 'u1'],
+    ['a registered player for 120 minutes', 'ama', null, 120, 'ama', 120, 'u1'],
+    ['a walk-in for a typed 45 minutes', '  walkin_joe ', '45', undefined, 'walkin_joe', 45, undefined],
+    ['a walk-in for 720 minutes', 'Joe', '720', undefined, 'Joe', 720, undefined],
+  ])('starts a session for %s', async (_case, player, typed, preset, user, length, playerUid) => {
     await startSessionOnStation2(player, typed, preset);
-    expect(stored()[1]).toEqual({ name: 'Station 2', key: 'Station2', status: 'In use', user, endTime: minutes(length) });
+    expect(stored()[1]).toEqual({
+      name: 'Station 2',
+      key: 'Station2',
+      status: 'In use',
+      user,
+      endTime: minutes(length),
+      ...(playerUid ? { playerUid } : {}),
+    });
     expect(screen.queryByTestId('desk-session-dialog')).not.toBeOnTheScreen();
   });
 

@@ -61,7 +61,7 @@ function SessionDialog({
     if (!name.ok) return setErrorText(name.reason);
     const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
     if (!minutes.ok) return setErrorText(minutes.reason);
-    if (await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date()))) {
+    if (await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date(), players))) {
       close();
       prefill.onStarted?.();
     }

@@ -69,6 +69,28 @@ describe('sessions', () => {
     });
   });
 
+  const players = [
+    { name: 'ama', uid: 'uid-ama' },
+    { name: 'kofi', uid: 'uid-kofi' },
+  ];
+
+  it.each([
+    ['a registered player, by the name the desk lists', ' ama ', 'uid-ama'],
+    ['a walk-in whose name no registered player has', 'Ama', undefined],
+  ])('starts a session for %s with that account', (_case, typed, playerUid) => {
+    expect(startSession('Station2', 'Station 2', typed, 60, now, players)(hub)[1].playerUid).toBe(playerUid);
+  });
+
+  it.each<[string, ConsolesEdit, string | undefined]>([
+    ['an extension keeps it', extendSession('Station1', 'Station 1', 15, now), 'uid-kofi'],
+    ['a rename keeps it', renameConsole('Station1', 'Station 1', 'Main'), 'uid-kofi'],
+    ['a status text keeps it', setStatus('Station1', 'Station 1', 'Busy'), 'uid-kofi'],
+    ['the end drops it', endSession('Station1', 'Station 1'), undefined],
+  ])("the player's account on a running session: %s", (_case, edit, playerUid) => {
+    const running = startSession('Station1', 'Station 1', 'kofi', 30, now, players)([console_('Station 1'), two]);
+    expect(edit(running)[0].playerUid).toBe(playerUid);
+  });
+
   it.each([
     ['from its end while it runs', minutes(20), 15, minutes(35)],
     ['from now once it has overrun', minutes(-10), 30, minutes(30)],

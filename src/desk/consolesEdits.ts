@@ -1,5 +1,5 @@
 import { consoleKey } from '../model/ids';
-import type { DeskConsole } from './deskDocuments';
+import type { DeskConsole, HubPlayer } from './deskDocuments';
 import { CONSOLES_MAX, SESSION_MINUTES_MAX, checkConsoleName, checkPlayerName, checkStatus, type Checked } from './deskInput';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
 
@@ -33,7 +33,7 @@ function replaced(consoles: readonly DeskConsole[], index: number, entry: DeskCo
 }
 
 function idle(entry: DeskConsole, status: string): DeskConsole {
-  return { ...entry, status, user: null, endTime: null };
+  return { ...entry, status, user: null, endTime: null, playerUid: undefined };
 }
 
 export function addConsole(typedName: string): ConsolesEdit {
@@ -84,8 +84,18 @@ export function moveConsole(key: string, shownName: string, step: -1 | 1): Conso
   };
 }
 
-/** A session on a free ("Available") console, ending `minutes` after `now`. */
-export function startSession(key: string, shownName: string, typedPlayer: string, minutes: number, now: Date): ConsolesEdit {
+/**
+ * A session on a free ("Available") console, ending `minutes` after `now`. A player named as one of the hub's
+ * registered `players` is that account (the desk lists each name once); any other name is a walk-in.
+ */
+export function startSession(
+  key: string,
+  shownName: string,
+  typedPlayer: string,
+  minutes: number,
+  now: Date,
+  players: readonly HubPlayer[] = [],
+): ConsolesEdit {
   return (consoles) => {
     const index = find(consoles, key, shownName);
     const entry = consoles[index];
@@ -99,6 +109,7 @@ export function startSession(key: string, shownName: string, typedPlayer: string
       status: ConsoleStatus.inUse,
       user,
       endTime: new Date(now.getTime() + minutes * MINUTE_MS),
+      playerUid: players.find((player) => player.name === user)?.uid,
     });
   };
 }

@@ -1,11 +1,17 @@
 import { Collections } from '../model/documents';
 import { AuthCodes, AuthError, currentUser, signIn, signOut, type AuthUser } from '../services/auth';
 import { readDocument } from '../services/documentStore';
+import { startServerClock, stopServerClock } from '../services/serverClock';
 import { DeskTexts } from './deskTexts';
 
-/** Whether the account runs a hub: it has an "adminUser" mark, and its id is the hub id. */
+/**
+ * Whether the account runs a hub: it has an "adminUser" mark, and its id is the hub id. A hub's desk then
+ * starts measuring the store's clock, which its end times and countdowns go by (`serverNow`).
+ */
 export async function runsHub(user: AuthUser): Promise<boolean> {
-  return (await readDocument(Collections.adminUser, user.uid)).exists;
+  const runs = (await readDocument(Collections.adminUser, user.uid)).exists;
+  if (runs) startServerClock(user.uid);
+  return runs;
 }
 
 export function signInToDesk(email: string, password: string): Promise<AuthUser> {
@@ -13,6 +19,7 @@ export function signInToDesk(email: string, password: string): Promise<AuthUser>
 }
 
 export function signOutOfDesk(): Promise<void> {
+  stopServerClock();
   return signOut();
 }
 

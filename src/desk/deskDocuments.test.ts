@@ -52,6 +52,23 @@ describe('reading the consoles document', () => {
     expect(Object.keys(fields.Station1 as object)).toEqual(['console', 'status', 'user', 'endTime']);
     expect(readConsoles(fields)).toEqual(consoles);
   });
+
+  it("keeps a registered player's account with the session, after the four fields the app reads", () => {
+    const stored = {
+      consoles: ['Station 1'],
+      Station1: { console: 'Station 1', status: 'In use', user: 'ama', endTime: end, playerUid: 'uid-ama' },
+    };
+    const consoles = readConsoles(stored);
+    expect(consoles[0].playerUid).toBe('uid-ama');
+    expect(consolesDocumentFields(consoles)).toEqual(stored);
+    expect(Object.keys(consolesDocumentFields(consoles).Station1 as object)).toEqual([
+      'console',
+      'status',
+      'user',
+      'endTime',
+      'playerUid',
+    ]);
+  });
 });
 
 describe('reading the hub players', () => {

@@ -1,4 +1,5 @@
-import type { FieldMap, StoredBooking } from '../model/documents';
+import { PLAYER_UID_FIELD, type FieldMap, type StoredBooking } from '../model/documents';
+import { asFieldMap, textOrNull } from '../model/fieldMap';
 import { consoleKey } from '../model/ids';
 import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '../model/parseDocuments';
 import { ConsoleStatus } from './deskTexts';
@@ -10,6 +11,8 @@ export interface DeskConsole {
   status: string;
   user: string | null;
   endTime: Date | null;
+  /** The account of the registered player the session is for (none for a walk-in): the server alerts it. */
+  playerUid?: string;
 }
 
 /** A registered player of the hub, from the hub document's "onlineClients". */
@@ -46,6 +49,7 @@ export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
       status: record?.status ?? ConsoleStatus.unknown,
       user: record?.user ?? null,
       endTime: record?.endTime instanceof Date ? record.endTime : null,
+      playerUid: textOrNull(asFieldMap(data?.[key])?.[PLAYER_UID_FIELD]) ?? undefined,
     });
   }
   return consoles;
@@ -56,6 +60,7 @@ export function consolesDocumentFields(consoles: readonly DeskConsole[]): FieldM
   const fields: FieldMap = { consoles: consoles.map((entry) => entry.name) };
   for (const entry of consoles) {
     fields[entry.key] = { console: entry.name, status: entry.status, user: entry.user, endTime: entry.endTime };
+    if (entry.playerUid) (fields[entry.key] as FieldMap)[PLAYER_UID_FIELD] = entry.playerUid;
   }
   return fields;
 }

@@ -44,8 +44,16 @@ function refusal(run: () => unknown): string {
 
 describe('pausing a session', () => {
   it('ends the session and keeps the time left, with the console and the moment of the pause', () => {
-    const change = pausePlay(BOARD, [], 'Station1', 'Station 1', AMA, NOW);
+    const change = pausePlay(
+      BOARD.map((entry, at) => (at === 0 ? { ...entry, playerUid: 'u1' } : entry)),
+      [],
+      'Station1',
+      'Station 1',
+      AMA,
+      NOW,
+    );
     expect(change.consoles[0]).toEqual(console_('Station 1', 'Available'));
+    expect(change.consoles[0].playerUid).toBeUndefined();
     expect(change.consoles.slice(1)).toEqual(BOARD.slice(1));
     expect(change.paused).toEqual([PAUSED_AMA]);
     expect(change.entry).toEqual(PAUSED_AMA);
@@ -78,9 +86,9 @@ describe('resuming paused time', () => {
   const board = [console_('Station 1', 'Available'), console_('Station 2', 'In use', 'kofi', later(10))];
   const other: PausedPlayer = { uid: 'u9', name: 'esi', console: 'Station 2', leftMs: 60_000, date: NOW };
 
-  it('starts the session with exactly the time that was left and takes the player off the list', () => {
+  it("starts the session with exactly the time that was left, for the player's account, and takes the player off the list", () => {
     const change = resumePlay(board, [other, PAUSED_AMA], 'u1', 'ama', 'Station1', 'Station 1', later(30));
-    expect(change.consoles[0]).toEqual(console_('Station 1', 'In use', 'ama', later(30 + 85)));
+    expect(change.consoles[0]).toEqual({ ...console_('Station 1', 'In use', 'ama', later(30 + 85)), playerUid: 'u1' });
     expect(change.consoles[1]).toEqual(board[1]);
     expect(change.paused).toEqual([other]);
   });

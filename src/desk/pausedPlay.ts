@@ -86,7 +86,7 @@ export function pausePlay(
   const entry: PausedPlayer = { uid: player.uid, name: player.name, console: running.name, leftMs, date: now };
   return {
     consoles: consoles.map((current, at) =>
-      at === index ? { ...current, status: ConsoleStatus.available, user: null, endTime: null } : current,
+      at === index ? { ...current, status: ConsoleStatus.available, user: null, endTime: null, playerUid: undefined } : current,
     ),
     paused: [...paused, entry],
     entry,
@@ -111,7 +111,13 @@ export function resumePlay(
   return {
     consoles: consoles.map((current, at) =>
       at === index
-        ? { ...current, status: ConsoleStatus.inUse, user: entry.name, endTime: new Date(now.getTime() + entry.leftMs) }
+        ? {
+            ...current,
+            status: ConsoleStatus.inUse,
+            user: entry.name,
+            endTime: new Date(now.getTime() + entry.leftMs),
+            playerUid: entry.uid,
+          }
         : current,
     ),
     paused: paused.filter((candidate) => candidate.uid !== uid),

@@ -4,9 +4,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type Component
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { InboxBell, useAlertBanner } from '../alerts';
 import { HubDashboard, openBookingDialog } from '../consoles';
 import { hubRecordOf } from '../model/parseDocuments';
 import { currentUser } from '../services/auth';
+import { registerThisDevice } from '../services/devices';
 import { probeStoreHost, storeHostReachability, subscribeToReachability } from '../services/connectivity';
 import { preferences } from '../services/preferences';
 import { ShopPage } from '../shop';
@@ -95,6 +97,7 @@ export function ClientHome() {
   const noHubs = client.value.hubs.length === 0;
   const selectedHubId = useSession((state) => state.selectedHubId);
   const firstData = useRef(true);
+  useAlertBanner(user?.uid);
   const themeRef = useRef(theme);
   useEffect(() => {
     themeRef.current = theme;
@@ -108,6 +111,11 @@ export function ClientHome() {
     if (tag !== null) preferences()?.setString('gamerTag', tag);
     restoreSelectedHub(hubs.map((name) => hubRecordOf(client.value, name)?.uid ?? '').filter((uid) => uid !== ''));
   }, [loading, client.value]);
+
+  useEffect(() => {
+    // Signed in (or up) just now: this device's token goes under the account, so its alerts reach it.
+    void registerThisDevice();
+  }, []);
 
   useEffect(() => {
     const stopFollowing = subscribeToReachability(() => {
@@ -160,6 +168,7 @@ export function ClientHome() {
             }
           />
         )}
+        <InboxBell uid={user?.uid} onPress={() => openOnTop(navigation, 'Alerts')} />
         <Appbar.Action
           icon={ProfileIcon}
           accessibilityLabel="Profile"

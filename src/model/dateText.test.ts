@@ -1,4 +1,4 @@
-import { formatHourMinute, formatMediumDate, formatTimeOfDay } from './dateText';
+import { clockTimeText, formatHourMinute, formatMediumDate, formatSpan, formatTimeOfDay } from './dateText';
 
 describe('date texts', () => {
   it.each([
@@ -15,6 +15,18 @@ describe('date texts', () => {
     const date = new Date(2024, 0, 3, hours, minutes, 42);
     expect(formatHourMinute(date)).toBe(hourMinute);
     expect(formatTimeOfDay(date)).toBe(timeOfDay);
+    expect(clockTimeText(hours, minutes)).toBe(timeOfDay.trimEnd());
+  });
+
+  it.each([
+    [0, '00:00'],
+    [59_999, '00:00'],
+    [60_000, '00:01'],
+    [(60 + 25) * 60_000 + 40_000, '01:25'],
+    [12 * 3_600_000, '12:00'],
+    [-5_000, '00:00'],
+  ])('a span of %i ms reads %s', (ms, text) => {
+    expect(formatSpan(ms)).toBe(text);
   });
 
   it.each([

@@ -25,8 +25,18 @@ export function formatMediumDate(date: Date): string {
  * time-zone field prints nothing ("2:05\u202FPM ").
  */
 export function formatTimeOfDay(date: Date): string {
-  const hours = date.getHours();
+  return `${clockTimeText(date.getHours(), date.getMinutes())} `;
+}
+
+/** The 12-hour time of day of a wall clock's hours (0 to 23) and minutes, without a trailing space ("9:30\u202FPM"). */
+export function clockTimeText(hours: number, minutes: number): string {
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const meridiem = hours < 12 ? 'AM' : 'PM';
-  return `${hour12}:${twoDigits(date.getMinutes())}${NARROW_NO_BREAK_SPACE}${meridiem} `;
+  return `${hour12}:${twoDigits(minutes)}${NARROW_NO_BREAK_SPACE}${meridiem}`;
+}
+
+/** "HH:mm" of a span of time: whole hours and minutes, the seconds left out (1 h 25 min 40 s reads "01:25"). */
+export function formatSpan(ms: number): string {
+  const minutes = Math.max(0, Math.floor(ms / 60_000));
+  return `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`;
 }

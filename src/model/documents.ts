@@ -16,7 +16,40 @@ export const Collections = {
   localOrder: 'local_order',
   /** The desk's own list of a hub's paused players; only the hub's admin reads or writes it. */
   pausedPlay: 'paused_play',
+  /** An account's push tokens; only the account reads or writes it. */
+  devices: 'devices',
+  /** An account's alerts, in the sub-collection "items": only the server writes them, only the account reads. */
+  inbox: 'inbox',
+  /** The server's record of every alert written or passed over, so each is written once. */
+  sentAlerts: 'sent_alerts',
+  /** Where an account asks the store for its clock: a document holding only the server's time of its last write. */
+  serverClock: 'server_clock',
 } as const;
+
+/** The Android notification channel that the alerts pushed to a phone show in (the app makes it at start-up). */
+export const ALERTS_CHANNEL_ID = 'alerts';
+
+/** The sub-collection of "inbox"/{uid} that holds the account's alerts. */
+export const INBOX_ITEMS = 'items';
+
+/** How many alerts an inbox keeps: the newest. */
+export const INBOX_KEPT = 50;
+
+/** "devices"/{uid}: the account's push tokens, one entry per device. */
+export interface DeviceEntry {
+  token: string;
+  platform: string;
+  /** When this device last registered its token. */
+  at: Date;
+}
+
+/** An alert in an account's inbox, as read. */
+export interface InboxItem {
+  id: string;
+  text: string;
+  at: Date | null;
+  read: boolean;
+}
 
 /** The one document of "global" that lists the hubs a client may register. */
 export const HUB_REGISTRY_ID = 'hub';
@@ -115,6 +148,12 @@ export interface HubDocument {
 
 /** A stored time: the point in time, null when the field is empty, 'unreadable' when it holds something else. */
 export type StoredTime = Date | null | 'unreadable';
+
+/**
+ * The field of a console record that names the account of the registered player the desk picked (absent for
+ * a walk-in and a free console). The phone app does not read it; the server's alerts go to that account.
+ */
+export const PLAYER_UID_FIELD = 'playerUid';
 
 /** A console's record as read: each text null when the field is empty, else as it is shown. */
 export interface ConsoleRecord {

@@ -6,6 +6,7 @@ import {
   parseConsoles,
   parseHub,
   parseHubRecord,
+  parseInboxItem,
   parseOnlineClients,
   parseOrders,
   parseRegistry,
@@ -219,5 +220,24 @@ describe('parseOnlineClients', () => {
 
   it.each([undefined, {}, { onlineClients: 'x' }, { onlineClients: null }])('has none for %p', (data) => {
     expect(parseOnlineClients(data)).toEqual([]);
+  });
+});
+
+describe('parseInboxItem', () => {
+  it.each([
+    [
+      'an alert as the server writes it',
+      { text: 'Your time on A is up.', at, read: false },
+      { text: 'Your time on A is up.', at, read: false },
+    ],
+    ['a read alert', { text: 'x', at, read: true }, { text: 'x', at, read: true }],
+    [
+      'no text, a time of another kind, "read" not a boolean',
+      { text: 7, at: 'noon', read: 'yes' },
+      { text: '', at: null, read: false },
+    ],
+    ['no document', undefined, { text: '', at: null, read: false }],
+  ])('%s', (_case, data, expected) => {
+    expect(parseInboxItem('item-1', data)).toEqual({ id: 'item-1', ...expected });
   });
 });

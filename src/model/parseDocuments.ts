@@ -6,6 +6,7 @@ import type {
   HubDocument,
   HubRecord,
   HubRegistry,
+  InboxItem,
   OnlineClientEntry,
   PausedTime,
   StockDocument,
@@ -174,4 +175,14 @@ export function parseOrders(data: FieldMap | undefined): (StoredOrder | null)[] 
 export function parseRegistry(data: FieldMap | undefined): HubRegistry {
   const hubs = data?.hubs;
   return { hubs: Array.isArray(hubs) ? hubs : null };
+}
+
+/** An alert of the account's inbox: its text ("" when it has none), its time, and whether it was read. */
+export function parseInboxItem(id: string, data: FieldMap | undefined): InboxItem {
+  return {
+    id,
+    text: typeof data?.text === 'string' ? data.text : '',
+    at: toLocalDateTime(data?.at),
+    read: data?.read === true,
+  };
 }

@@ -32,13 +32,14 @@ export interface AddedHub {
 
 /**
  * Onboards a hub: the admin account (made, or found by email), then in one transaction the registry entry
- * (appended, every other entry kept), "adminUser"/{uid}, "hub"/{uid} with its name and "local_order"/{uid}.
+ * (appended, every other entry kept), "adminUser"/{uid}, "hub"/{uid} with its name (and time zone, when given)
+ * and "local_order"/{uid}.
  * A hub document that is already there (the hub was removed without --purge) keeps its clients, bookings and
  * orders, and so does an existing completion document. A refusal changes nothing: an account made for it is
  * deleted again.
  */
 export async function addHub(services: HubServices, request: HubRequest, options: AddHubOptions = {}): Promise<AddedHub> {
-  const { name, email, password } = checkedHubRequest(request);
+  const { name, email, password, timeZone } = checkedHubRequest(request);
   const { auth, db } = services;
   const restore = options.restore ?? false;
 
@@ -67,7 +68,7 @@ export async function addHub(services: HubServices, request: HubRequest, options
         else transaction.create(refs.registry, { hubs: [entry] });
       }
       transaction.set(refs.adminMark, adminMarkFields(account.email ?? email, name));
-      transaction.set(refs.hub, newHubDocument(name), { merge: !restore });
+      transaction.set(refs.hub, newHubDocument(name, timeZone), { merge: !restore });
       if (restore || !completion.exists) transaction.set(refs.completion, newCompletionDocument());
       return decided;
     });

@@ -11,12 +11,13 @@ import { OnboardingRefusal } from './refusal';
 import { removeHub } from './removeHub';
 
 export const HUB_USAGE = `usage:
-  npm run hub -- add --name NAME --email EMAIL [--password PASSWORD | --password-stdin] [--qr-dir DIR]
+  npm run hub -- add --name NAME --email EMAIL [--password PASSWORD | --password-stdin] [--time-zone ZONE] [--qr-dir DIR]
   npm run hub -- list
   npm run hub -- remove (--id HUB_ID | --email EMAIL) [--purge]
   npm run hub -- qr (--id HUB_ID | --email EMAIL) [--qr-dir DIR]     (writes a registered hub's QR code again)
 Each takes --project ID when GOOGLE_APPLICATION_CREDENTIALS names a service-account key file; without
-that variable the command works on the local emulators (QUORVEL_FIRESTORE_PORT, QUORVEL_AUTH_PORT).`;
+that variable the command works on the local emulators (QUORVEL_FIRESTORE_PORT, QUORVEL_AUTH_PORT).
+--time-zone is the IANA time zone (e.g. Asia/Kolkata, the default) in which the hub's alerts tell the time.`;
 
 export interface CommandIo {
   /** The project folder (firebase/firebase.json holds the emulators' ports). */
@@ -36,6 +37,7 @@ const OPTIONS = {
   password: { type: 'string' },
   'password-stdin': { type: 'boolean' },
   'qr-dir': { type: 'string' },
+  'time-zone': { type: 'string' },
   id: { type: 'string' },
   purge: { type: 'boolean' },
   project: { type: 'string' },
@@ -43,7 +45,7 @@ const OPTIONS = {
 } as const;
 
 const ALLOWED: Record<string, readonly string[]> = {
-  add: ['name', 'email', 'password', 'password-stdin', 'qr-dir', 'project'],
+  add: ['name', 'email', 'password', 'password-stdin', 'time-zone', 'qr-dir', 'project'],
   list: ['project'],
   remove: ['id', 'email', 'purge', 'project'],
   qr: ['id', 'email', 'qr-dir', 'project'],
@@ -87,7 +89,12 @@ interface AddJob {
 }
 
 function addJob(values: Values, io: CommandIo): AddJob {
-  const request = { name: required(values, 'name'), email: required(values, 'email'), password: password(values, io) };
+  const request = {
+    name: required(values, 'name'),
+    email: required(values, 'email'),
+    password: password(values, io),
+    ...(values['time-zone'] !== undefined ? { timeZone: values['time-zone'] } : {}),
+  };
   const problems = hubRequestProblems(request);
   if (problems.length > 0) throw new OnboardingRefusal(problems.join('\n'));
   const qrDir = path.resolve(io.cwd, values['qr-dir'] ?? 'hub-qr');

@@ -45,9 +45,12 @@ export function registryEntry(hubId: string, hubName: string): HubRegistryEntry 
   return { uid: hubId, name: hubName };
 }
 
-/** A new hub's document: its name for the dashboard, no clients, bookings or orders yet. */
-export function newHubDocument(hubName: string): HubDocument {
-  return { hubName };
+/**
+ * A new hub's document: its name for the dashboard, no clients, bookings or orders yet, and the time zone of
+ * its alerts when one is given.
+ */
+export function newHubDocument(hubName: string, timeZone?: string): HubDocument & { timeZone?: string } {
+  return timeZone === undefined ? { hubName } : { hubName, timeZone };
 }
 
 /** A new hub's completion document: no open orders. */

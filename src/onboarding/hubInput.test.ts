@@ -35,6 +35,25 @@ describe("a new hub's name, email and password", () => {
     expect(hubRequestProblems({ name: 'Game Zone', email: 'a@hub.test' })).toEqual([]);
   });
 
+  it.each([
+    ['Asia/Kolkata', true],
+    ['Europe/Berlin', true],
+    ['UTC', true],
+    [' Europe/Berlin ', true],
+    ['Mars/Olympus', false],
+    ['', false],
+    ['GMT+5:30', false],
+  ])('takes %p as the time zone of its alerts: %p', (timeZone, accepted) => {
+    const problems = hubRequestProblems({ name: 'Game Zone', email: 'a@hub.test', timeZone });
+    expect(problems).toEqual(accepted ? [] : [expect.stringMatching(/is not a time zone/)]);
+  });
+
+  it('trims the time zone', () => {
+    expect(checkedHubRequest({ name: 'Game Zone', email: 'a@hub.test', timeZone: ' Europe/Berlin ' }).timeZone).toBe(
+      'Europe/Berlin',
+    );
+  });
+
   it('trims the name and email, and refuses with every problem at once', () => {
     expect(checkedHubRequest({ name: '  Game Zone ', email: ' a@hub.test ', password: ' secret ' })).toEqual({
       name: 'Game Zone',

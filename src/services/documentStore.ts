@@ -3,6 +3,7 @@ import { BackendSlot } from './backendSlot';
 import {
   ArrayUnion,
   FieldsWithin,
+  ServerTime,
   StoreError,
   UNREACHABLE_CODE,
   isCacheOnlyMissing,
@@ -11,13 +12,35 @@ import {
   isUnreachable,
   type DocumentSnapshot,
   type DocumentStoreBackend,
+  type ListSnapshot,
+  type ListedDocument,
+  type NewestFirst,
   type StoreTransaction,
   type TransactionRunner,
   type Unsubscribe,
 } from './storeTypes';
 
-export { ArrayUnion, FieldsWithin, StoreError, UNREACHABLE_CODE, isCacheOnlyMissing, isClash, isPermissionDenied, isUnreachable };
-export type { DocumentSnapshot, DocumentStoreBackend, StoreTransaction, TransactionRunner, Unsubscribe };
+export {
+  ArrayUnion,
+  FieldsWithin,
+  ServerTime,
+  StoreError,
+  UNREACHABLE_CODE,
+  isCacheOnlyMissing,
+  isClash,
+  isPermissionDenied,
+  isUnreachable,
+};
+export type {
+  DocumentSnapshot,
+  DocumentStoreBackend,
+  ListSnapshot,
+  ListedDocument,
+  NewestFirst,
+  StoreTransaction,
+  TransactionRunner,
+  Unsubscribe,
+};
 
 const backend = new BackendSlot<DocumentStoreBackend>();
 
@@ -97,6 +120,65 @@ export function watchDocument(
   };
 }
 
+/**
+ * The path of the collection `name` within `collection`/`id` ("inbox/{uid}/items"), each part checked as a
+ * document path's is, so outside text never reaches another collection.
+ */
+export function nestedCollection(collection: string, id: string, name: string): string {
+  checkDocumentPath(collection, id);
+  checkDocumentPath(name, 'placeholder');
+  return `${collection}/${id}/${name}`;
+}
+
+/**
+ * The newest documents of the collection `name` within `collection`/`id`, live: the current list at once, then
+ * after every change. A failure (a refusal, a bad path) comes to `onError` and ends the watch.
+ */
+export function watchNewest(
+  collection: string,
+  id: string,
+  name: string,
+  order: NewestFirst,
+  onSnapshot: (snapshot: ListSnapshot) => void,
+  onError?: (error: StoreError) => void,
+): Unsubscribe {
+  let path: string;
+  try {
+    path = nestedCollection(collection, id, name);
+  } catch (error) {
+    const storeError = error as StoreError;
+    Promise.resolve().then(() => onError?.(storeError));
+    return () => undefined;
+  }
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  void backend.get().then((store) => {
+    if (!stopped) stop = store.watchList(path, order, onSnapshot, onError);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/** Changes only the named fields of the document `itemId` in the collection `name` within `collection`/`id`. */
+export function updateNestedDocument(
+  collection: string,
+  id: string,
+  name: string,
+  itemId: string,
+  fields: FieldMap,
+): Promise<void> {
+  let path: string;
+  try {
+    path = nestedCollection(collection, id, name);
+    checkDocumentPath(name, itemId);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return backend.use((store) => store.update(path, itemId, fields));
+}
+
 /** Creates the document or replaces it whole (no merge). */
 export function writeDocument(collection: string, id: string, data: FieldMap): Promise<void> {
   return guarded(collection, id, (store) => store.write(collection, id, data));
@@ -110,6 +192,11 @@ export function updateDocument(collection: string, id: string, fields: FieldMap)
 /** Inside an update: append each value that the stored list does not hold yet (a missing field becomes the list). */
 export function arrayUnion(...values: unknown[]): ArrayUnion {
   return new ArrayUnion(values);
+}
+
+/** As a top-level field's value of a write or update: the store's own time of the write. */
+export function serverTime(): ServerTime {
+  return new ServerTime();
 }
 
 /** Inside an update, as a map field's value: change only these fields within that map (no read needed). */

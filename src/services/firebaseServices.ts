@@ -10,6 +10,9 @@ import { FirestoreBackend } from './firestoreBackend';
 import { localCache } from './firestoreCache';
 import { reportError } from './reportError';
 
+// Start-up stores this device's push token once the services are in (the services' chunk carries it).
+export { registerThisDevice } from './devices';
+
 interface CloudServices {
   app: FirebaseApp;
   auth: Auth;

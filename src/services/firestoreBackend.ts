@@ -2,9 +2,14 @@ import {
   FieldPath,
   Timestamp,
   arrayUnion as firestoreArrayUnion,
+  collection as collectionAt,
   doc,
   getDoc,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
   runTransaction as firestoreRunTransaction,
   setDoc,
   updateDoc,
@@ -16,12 +21,15 @@ import type { FieldMap } from '../model/documents';
 import {
   ArrayUnion,
   FieldsWithin,
+  ServerTime,
   StoreError,
   UNREACHABLE_CODE,
   isCacheOnlyMissing,
   snapshotChanged,
   type DocumentSnapshot,
   type DocumentStoreBackend,
+  type ListSnapshot,
+  type NewestFirst,
   type StoreTransaction,
   type Unsubscribe,
 } from './storeTypes';
@@ -41,7 +49,12 @@ function fromStored(value: unknown): unknown {
 function toStoredFields(fields: FieldMap): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(fields)) {
-    out[key] = value instanceof ArrayUnion ? firestoreArrayUnion(...value.values) : value;
+    out[key] =
+      value instanceof ArrayUnion
+        ? firestoreArrayUnion(...value.values)
+        : value instanceof ServerTime
+          ? serverTimestamp()
+          : value;
   }
   return out;
 }
@@ -119,6 +132,24 @@ export class FirestoreBackend implements DocumentStoreBackend {
         last = next;
         onNext(next);
       },
+      (error) => onError?.(toStoreError(error)),
+    );
+  }
+
+  watchList(
+    collectionPath: string,
+    order: NewestFirst,
+    onNext: (snapshot: ListSnapshot) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe {
+    const newest = query(collectionAt(this.db, collectionPath), orderBy(order.field, 'desc'), limit(order.limit));
+    return onSnapshot(
+      newest,
+      (snapshot) =>
+        onNext({
+          documents: snapshot.docs.map((item) => ({ id: item.id, data: fromStored(item.data()) as FieldMap })),
+          fromCache: snapshot.metadata.fromCache,
+        }),
       (error) => onError?.(toStoreError(error)),
     );
   }

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { ALERTS_CHANNEL_ID } from '../model/documents';
 import type { PushMessage, PushProvider } from './pushTypes';
 import { reportError } from './reportError';
 
@@ -17,10 +18,16 @@ function messageIdOf(payload: BackgroundPayload): string {
 
 /** Android: the device token from expo-notifications is the FCM registration token. */
 export const platformPushProvider: PushProvider = {
-  requestPermission: () =>
+  requestPermission: async () => {
+    // The server's alerts arrive on this channel; Android 8+ shows a notification only on a channel the app
+    // made (and Android 13 asks for the permission once a channel exists).
+    await Notifications.setNotificationChannelAsync(ALERTS_CHANNEL_ID, {
+      name: 'Alerts',
+      importance: Notifications.AndroidImportance.HIGH,
+    }).catch((error: unknown) => reportError('push: alerts channel', error));
     // Alerts, badges, critical alerts, provisional authorisation and sounds; not CarPlay. (Announcements are no
     // longer a separate permission on current iOS releases.)
-    Notifications.requestPermissionsAsync({
+    return Notifications.requestPermissionsAsync({
       ios: {
         allowAlert: true,
         allowBadge: true,
@@ -29,7 +36,8 @@ export const platformPushProvider: PushProvider = {
         allowSound: true,
         allowDisplayInCarPlay: false,
       },
-    }),
+    });
+  },
   fetchToken: async () => {
     const token = await Notifications.getDevicePushTokenAsync();
     return String(token.data);

@@ -87,6 +87,9 @@ export class FieldsWithin {
   }
 }
 
+/** A field value that the store replaces with its own time of the write (the server's clock, not the device's). */
+export class ServerTime {}
+
 export type Unsubscribe = () => void;
 
 /** Reads and writes inside one atomic transaction: all reads come before all writes. */
@@ -101,8 +104,33 @@ export interface TransactionRunner {
   runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T>;
 }
 
+/** One document of a listed collection: its id and fields. */
+export interface ListedDocument {
+  id: string;
+  data: FieldMap;
+}
+
+/** What a list watch hands over: the documents in their order, and whether they come from the local cache. */
+export interface ListSnapshot {
+  documents: ListedDocument[];
+  fromCache: boolean;
+}
+
+/** The newest documents of a collection: ordered by a timestamp field, newest first, at most `limit`. */
+export interface NewestFirst {
+  field: string;
+  limit: number;
+}
+
 /** One backend of the document store: Cloud Firestore, or the in-memory store of the tests. */
 export interface DocumentStoreBackend extends TransactionRunner {
+  /** `collectionPath` may name a collection within a document ("inbox/{uid}/items"), already checked. */
+  watchList(
+    collectionPath: string,
+    order: NewestFirst,
+    onSnapshot: (snapshot: ListSnapshot) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe;
   read(collection: string, id: string): Promise<DocumentSnapshot>;
   watch(
     collection: string,

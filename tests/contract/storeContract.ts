@@ -10,7 +10,10 @@ import {
   runStoreTransaction,
   setDocumentStoreBackend,
   updateDocument,
+  updateNestedDocument,
   watchDocument,
+  watchNewest,
+  type ListSnapshot,
   writeDocument,
   type DocumentSnapshot,
   StoreError,
@@ -27,6 +30,8 @@ export interface DocumentRef {
 export interface StoreSubject {
   backend: DocumentStoreBackend;
   documents: [DocumentRef, DocumentRef, DocumentRef];
+  /** The account's inbox document, whose "items" it may list and mark read (and only another device writes). */
+  inbox: DocumentRef;
   /** Cuts this device off from the store's server (false), or connects it again (true). */
   setReachable(reachable: boolean): Promise<void>;
   /** Writes a document whole on the server, as another device would. */
@@ -457,6 +462,61 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
         const error = await failure(() => run(id));
         expect(error.code).toBe('invalid-argument');
         expect(error.message).not.toBe('');
+      });
+    });
+
+    describe('the newest documents of a collection within a document', () => {
+      const item = (text: string, iso: string) => ({ text, at: at(iso), read: false });
+
+      it('lists them newest first, at most the limit, follows new ones, and changes one by update', async () => {
+        const items = { collection: `${subject.inbox.collection}/${subject.inbox.id}/items`, id: '' };
+        await subject.writeElsewhere({ ...items, id: 'old' }, item('old', '2025-07-01T10:00:00Z'));
+        await subject.writeElsewhere({ ...items, id: 'mid' }, item('mid', '2025-07-01T11:00:00Z'));
+        await subject.writeElsewhere({ ...items, id: 'oldest' }, item('oldest', '2025-07-01T09:00:00Z'));
+        const lists: ListSnapshot[] = [];
+        let wake: () => void = () => undefined;
+        const ids = () =>
+          lists
+            .at(-1)
+            ?.documents.map((entry) => entry.id)
+            .join(' ');
+        const until = async (predicate: () => boolean) => {
+          while (!predicate()) await new Promise<void>((resolve) => (wake = resolve));
+        };
+        const stop = watchNewest(subject.inbox.collection, subject.inbox.id, 'items', { field: 'at', limit: 2 }, (list) => {
+          lists.push(list);
+          wake();
+        });
+        try {
+          await until(() => ids() === 'mid old');
+          expect(lists.at(-1)?.documents[0]).toEqual({ id: 'mid', data: item('mid', '2025-07-01T11:00:00Z') });
+          await subject.writeElsewhere({ ...items, id: 'new' }, item('new', '2025-07-01T12:00:00Z'));
+          await until(() => ids() === 'new mid');
+          await updateNestedDocument(subject.inbox.collection, subject.inbox.id, 'items', 'new', { read: true });
+          await until(() => lists.at(-1)?.documents[0].data.read === true);
+          expect(lists.at(-1)?.documents[0].data).toEqual({ ...item('new', '2025-07-01T12:00:00Z'), read: true });
+        } finally {
+          stop();
+        }
+      });
+
+      it.each([
+        ['a parent id with a slash', 'a/b', 'items'],
+        ['a collection name with a slash', 'u1', 'items/x'],
+        ['an empty parent id', '', 'items'],
+      ])('refuses %s, reaching no store', async (_case, id, name) => {
+        const errors: StoreError[] = [];
+        watchNewest(
+          'inbox',
+          id,
+          name,
+          { field: 'at', limit: 2 },
+          () => undefined,
+          (error) => errors.push(error),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(errors.map((error) => error.code)).toEqual(['invalid-argument']);
+        expect((await failure(() => updateNestedDocument('inbox', id, name, 'x', { read: true }))).code).toBe('invalid-argument');
       });
     });
   });

@@ -20,6 +20,7 @@ describeStoreContract('Cloud Firestore emulator', async () => {
       { collection: 'local_order', id: user.uid },
       { collection: 'local_store', id: user.uid },
     ],
+    inbox: { collection: 'inbox', id: user.uid },
     setReachable: async (reachable) => {
       // Enabling a network that is already on leaves a stream behind that keeps the test process alive.
       if (reachable === online) return;

@@ -121,6 +121,21 @@ describe('hub command: add, list, remove', () => {
     expect(page).toContain(uid);
   });
 
+  it("keeps the time zone of the hub's alerts given with --time-zone, and an existing hub's own when none is given", async () => {
+    const uid = addedId(succeeded(await add('Game Zone', 'owner@gamezone.test', 'zone-pass', ['--time-zone', 'Europe/Berlin'])));
+    expect(await read('hub', uid)).toEqual({ hubName: 'Game Zone', timeZone: 'Europe/Berlin' });
+    succeeded(await hub(['remove', '--id', uid]));
+    succeeded(await add('Game Zone', 'owner@gamezone.test'));
+    expect(await read('hub', uid)).toEqual({ hubName: 'Game Zone', timeZone: 'Europe/Berlin' });
+  });
+
+  it('refuses a time zone it does not know, writing nothing', async () => {
+    const result = await add('Game Zone', 'owner@gamezone.test', 'zone-pass', ['--time-zone', 'Mars/Olympus']);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(/"Mars\/Olympus" is not a time zone/);
+    expect(await registry()).toEqual([]);
+  });
+
   it('escapes the hub name in the printable page', async () => {
     succeeded(await add(`Tom & Jerry's <b>Arcade`, 'tom@arcade.test'));
     const page = fs.readFileSync(path.join(qrDir, 'tom-jerry-s-b-arcade.html'), 'utf8');

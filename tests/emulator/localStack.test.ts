@@ -39,7 +39,7 @@ function cmdline(pid: number) {
 
 async function takenPorts(ports: StackPorts) {
   const taken: number[] = [];
-  for (const port of [ports.firestore, ports.auth, ports.web]) if (await portInUse(port)) taken.push(port);
+  for (const port of [ports.firestore, ports.auth, ports.web, ports.functions]) if (await portInUse(port)) taken.push(port);
   return taken;
 }
 
@@ -117,7 +117,7 @@ describe('npm start, the local stack', () => {
   it(
     'serves an app pointed at the emulators it started after a build with other ports, and the demo admin signs in',
     async () => {
-      const [otherFirestore, otherAuth] = (await freePorts(5)).filter((port) => !Object.values(ports).includes(port));
+      const [otherFirestore, otherAuth] = (await freePorts(7)).filter((port) => !Object.values(ports).includes(port));
       const otherBuild = path.join(tmpDir, 'other-build');
       plainWebExport(stackEnv({ firestore: otherFirestore, auth: otherAuth }, tmpDir), otherBuild);
 
@@ -128,6 +128,8 @@ describe('npm start, the local stack', () => {
       expect(run.output).toContain(`Firestore emulator:       http://127.0.0.1:${ports.firestore}/`);
       expect(await portInUse(ports.firestore)).toBe(true);
       expect(await portInUse(ports.auth)).toBe(true);
+      expect(await portInUse(ports.functions)).toBe(true);
+      expect(run.output).toContain(`Functions emulator:       http://127.0.0.1:${ports.functions}/`);
 
       const servedDir = path.join(repoRoot, '.local-stack', `web-${ports.web}`);
       expect(await servedEmulatorPorts(appUrl, servedDir)).toEqual([`${ports.firestore}/${ports.auth}`]);

@@ -4,6 +4,7 @@ import { setAuthBackend, type AuthUser } from '../../src/services/auth';
 import { setDocumentStoreBackend } from '../../src/services/documentStore';
 import { MemoryAuth } from '../../src/services/memory/memoryAuth';
 import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { stopServerClock } from '../../src/services/serverClock';
 import { PreferenceStore, setPreferences, type KeyValueStorage, type PreferenceKey } from '../../src/services/preferences';
 
 /** The device's key-value storage, kept in a map the test can look into. */
@@ -87,6 +88,8 @@ export async function testServices<Kind extends StoreKind = 'memory'>(
       return services.prefs;
     },
     stop() {
+      // A desk signed in during the test measures the store's clock until it signs out.
+      stopServerClock();
       setDocumentStoreBackend(null);
       setAuthBackend(null);
       setPreferences(null);

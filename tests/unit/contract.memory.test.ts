@@ -12,6 +12,7 @@ describeStoreContract('in memory', async () => {
       { collection: 'local_order', id: 'u1' },
       { collection: 'local_store', id: 'u1' },
     ],
+    inbox: { collection: 'inbox', id: 'u1' },
     setReachable: async (reachable) => backend.setReachable(reachable),
     writeElsewhere: async ({ collection, id }, data) => backend.seed(collection, id, data),
     close: async () => undefined,

@@ -2,11 +2,14 @@ import type { FieldMap } from '../../model/documents';
 import {
   ArrayUnion,
   FieldsWithin,
+  ServerTime,
   StoreError,
   UNREACHABLE_CODE,
   snapshotChanged,
   type DocumentSnapshot,
   type DocumentStoreBackend,
+  type ListSnapshot,
+  type NewestFirst,
   type StoreTransaction,
   type Unsubscribe,
 } from '../storeTypes';
@@ -18,6 +21,13 @@ interface Listener {
   onSnapshot: (snapshot: DocumentSnapshot) => void;
   /** The snapshot it was last given: what the device's cache holds of the document while it is watched. */
   last: DocumentSnapshot | null;
+}
+
+interface ListListener {
+  /** The collection's path and a slash: the keys of its documents start with it. */
+  prefix: string;
+  order: NewestFirst;
+  onSnapshot: (snapshot: ListSnapshot) => void;
 }
 
 type StoreOperation = 'read' | 'write' | 'update' | 'transaction' | 'commit';
@@ -105,6 +115,7 @@ function unreachable(): StoreError {
 export class MemoryDocumentStore implements DocumentStoreBackend {
   private readonly documents = new Map<string, StoredDocument>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listListeners = new Set<ListListener>();
   private reachable = true;
   private whenReachable: (() => void)[] = [];
   /**
@@ -113,6 +124,16 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
    * commit lands: a failure there fails the whole commit, as the access rules refusing one document do.
    */
   failWith: ((operation: StoreOperation, collection: string, id: string) => StoreError | null) | null = null;
+  /** The server's clock, which a field set to the server's time takes (tests set it off the device's). */
+  serverClock: () => number = () => Date.now();
+
+  /** Top-level fields set to the server's time take it now, as the server's commit does. */
+  private withServerTime(fields: FieldMap): FieldMap {
+    const out: FieldMap = {};
+    for (const [key, value] of Object.entries(fields))
+      out[key] = value instanceof ServerTime ? new Date(this.serverClock()) : value;
+    return out;
+  }
 
   private key(collection: string, id: string): string {
     return `${collection}/${id}`;
@@ -145,6 +166,17 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     if (!snapshotChanged(listener.last, snapshot)) return;
     listener.last = snapshot;
     listener.onSnapshot(snapshot);
+  }
+
+  /** The newest documents under `prefix`, as a list watch sees them on the server. */
+  private listed(prefix: string, order: NewestFirst): ListSnapshot {
+    const time = (data: FieldMap) => (data[order.field] instanceof Date ? (data[order.field] as Date).getTime() : -Infinity);
+    const documents = [...this.documents]
+      .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map(([key, stored]) => ({ id: key.slice(prefix.length), data: storedCopy(stored.data, '') as FieldMap }))
+      .sort((a, b) => time(b.data) - time(a.data))
+      .slice(0, order.limit);
+    return { documents, fromCache: false };
   }
 
   /** Every open watch, asynchronously, hears what it would from where the device now reads: cache or server. */
@@ -187,6 +219,15 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     this.documents.set(key, { data, version: (previous?.version ?? 0) + 1 });
     // Like Cloud Firestore, a write that leaves the data as it was is no change for the watchers.
     if (previous && storedValuesEqual(previous.data, data)) return;
+    if (this.reachable) {
+      for (const list of this.listListeners) {
+        if (!key.startsWith(list.prefix)) continue;
+        const snapshot = this.listed(list.prefix, list.order);
+        Promise.resolve().then(() => {
+          if (this.listListeners.has(list)) list.onSnapshot(snapshot);
+        });
+      }
+    }
     const listeners = this.listeners.get(key);
     // A device cut off from the server hears of the change once it is reachable again.
     if (!listeners || listeners.size === 0 || !this.reachable) return;
@@ -242,10 +283,36 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     };
   }
 
+  watchList(
+    collectionPath: string,
+    order: NewestFirst,
+    onSnapshot: (snapshot: ListSnapshot) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe {
+    const list: ListListener = { prefix: `${collectionPath}/`, order, onSnapshot };
+    let active = true;
+    Promise.resolve().then(() => {
+      if (!active) return;
+      try {
+        this.check('read', collectionPath, '');
+      } catch (error) {
+        active = false;
+        onError?.(error as StoreError);
+        return;
+      }
+      this.listListeners.add(list);
+      onSnapshot(this.listed(list.prefix, order));
+    });
+    return () => {
+      active = false;
+      this.listListeners.delete(list);
+    };
+  }
+
   async write(collection: string, id: string, data: FieldMap): Promise<void> {
     await this.serverReachable();
     this.check('write', collection, id);
-    this.commit(collection, id, copyFields(data));
+    this.commit(collection, id, copyFields(this.withServerTime(data)));
   }
 
   async update(collection: string, id: string, fields: FieldMap): Promise<void> {
@@ -253,7 +320,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     this.check('update', collection, id);
     const stored = this.documents.get(this.key(collection, id));
     if (!stored) throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
-    this.commit(collection, id, applyUpdate(stored.data, fields));
+    this.commit(collection, id, applyUpdate(stored.data, this.withServerTime(fields)));
   }
 
   async runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {

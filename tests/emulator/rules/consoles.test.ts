@@ -7,6 +7,7 @@ import {
   renameConsole,
   setMaintenance,
   setStatus,
+  extendSession,
   startSession,
   type ConsolesEdit,
 } from '../../../src/desk/consolesEdits';
@@ -28,7 +29,11 @@ const OTHER_HUB = 'hubPixelArena';
 const NOT_ADMIN_HUB = 'hubWithoutAdmin';
 const ALICE = 'alice';
 
-const end = new Date(Date.UTC(2025, 4, 17, 19, 30));
+const MINUTE = 60_000;
+/** A time `minutes` from the moment this file loads (the rules compare end times with the server's time). */
+const fromNow = (minutes: number) => new Date(Date.now() + minutes * MINUTE);
+const end = fromNow(90);
+const passed = fromNow(-30);
 
 function record(name: string, status = 'Available', user: string | null = null, endTime: Date | null = null): Fields {
   return { console: name, status, user, endTime };
@@ -61,6 +66,7 @@ const desk =
   (db) =>
     changeConsoles(hubId, edit, new FirestoreBackend(db));
 const now = new Date();
+const PLAYERS = [{ name: 'ama', uid: 'uid-ama' }];
 const mine = `consoles/${HUB}`;
 /** `operation` on a hub that has no consoles document yet (the other hub's is deleted first). */
 const afterOtherHubConsolesGone = (operation: Operation) => rules.withRemoved([`consoles/${OTHER_HUB}`], operation);
@@ -180,6 +186,84 @@ const table: RulesCase[] = [
   ['an empty status', HUB, set(mine, withRecord('Station2', { status: '' })), 'deny'],
   ['a user that is not text', HUB, set(mine, withRecord('Station2', { user: 42 })), 'deny'],
   ['an end time that is not a timestamp', HUB, set(mine, withRecord('Station1', { endTime: '19:30' })), 'deny'],
+  // the registered player's account
+  [
+    'the desk starts a session for a registered player, with the account',
+    HUB,
+    desk(HUB, startSession('Station2', 'Station 2', 'ama', 60, now, PLAYERS)),
+    'allow',
+  ],
+  [
+    'an account that is not text',
+    HUB,
+    update(mine, { Station1: { ...record('Station 1', 'In use', 'ama', end), playerUid: 7 } }),
+    'deny',
+  ],
+  ['a null account', HUB, update(mine, { Station1: { ...record('Station 1', 'In use', 'ama', end), playerUid: null } }), 'deny'],
+  // the end time a start or an extension sets is the server's time, up to 722 minutes on
+  ['a start ending 721 minutes on', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', fromNow(721)) }), 'allow'],
+  ['a start ending 723 minutes on', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', fromNow(723)) }), 'deny'],
+  ['a start that has already ended', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', passed) }), 'deny'],
+  [
+    'an extension to 730 minutes on',
+    HUB,
+    update(mine, { Station1: record('Station 1', 'In use', 'kwame_k', fromNow(730)) }),
+    'deny',
+  ],
+  [
+    'a desk whose clock is 10 minutes slow starts a 5-minute session',
+    HUB,
+    desk(HUB, startSession('Station2', 'Station 2', 'ama', 5, new Date(Date.now() - 10 * MINUTE))),
+    'deny',
+  ],
+  [
+    'a desk whose clock is right extends an overrun session by 720 minutes',
+    HUB,
+    rules.withSeeded(
+      { [mine]: { ...GAME_ZONE, Station1: record('Station 1', 'In use', 'kwame_k', passed) } },
+      desk(HUB, extendSession('Station1', 'Station 1', 720, new Date())),
+    ),
+    'allow',
+  ],
+  [
+    'a desk whose clock is 10 minutes fast starts a 720-minute session',
+    HUB,
+    desk(HUB, startSession('Station2', 'Station 2', 'ama', 720, new Date(Date.now() + 10 * MINUTE))),
+    'deny',
+  ],
+  [
+    'a desk whose clock is 10 minutes fast extends an overrun session by 720 minutes',
+    HUB,
+    rules.withSeeded(
+      { [mine]: { ...GAME_ZONE, Station1: record('Station 1', 'In use', 'kwame_k', passed) } },
+      desk(HUB, extendSession('Station1', 'Station 1', 720, new Date(Date.now() + 10 * MINUTE))),
+    ),
+    'deny',
+  ],
+  [
+    'an overrun session keeps its passed end through a status change',
+    HUB,
+    rules.withSeeded(
+      { [mine]: { ...GAME_ZONE, Station1: record('Station 1', 'In use', 'kwame_k', passed) } },
+      desk(HUB, setStatus('Station1', 'Station 1', 'Overrun')),
+    ),
+    'allow',
+  ],
+  [
+    'an overrun session keeps its passed end when its console is renamed',
+    HUB,
+    rules.withSeeded(
+      { [mine]: { ...GAME_ZONE, Station1: record('Station 1', 'In use', 'kwame_k', passed) } },
+      desk(HUB, renameConsole('Station1', 'Station 1', 'Main Screen')),
+    ),
+    'allow',
+  ],
+  [
+    'a console added with a passed end',
+    HUB,
+    update(mine, { consoles: [...(GAME_ZONE.consoles as string[]), 'PS5'], PS5: record('PS5', 'In use', 'ama', passed) }),
+    'deny',
+  ],
 ];
 
 describe('access rules: consoles', () => {

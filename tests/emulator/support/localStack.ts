@@ -13,6 +13,7 @@ export interface StackPorts {
   firestore: number;
   auth: number;
   web: number;
+  functions: number;
 }
 
 export function freePort(): Promise<number> {
@@ -34,8 +35,8 @@ export async function freePorts(count: number): Promise<number[]> {
 }
 
 export async function freeStackPorts(): Promise<StackPorts> {
-  const [firestore, auth, web] = await freePorts(3);
-  return { firestore, auth, web };
+  const [firestore, auth, web, functions] = await freePorts(4);
+  return { firestore, auth, web, functions };
 }
 
 export function portInUse(port: number): Promise<boolean> {
@@ -56,6 +57,8 @@ export function stackEnv(ports: Partial<StackPorts>, tmpDir: string): NodeJS.Pro
     'QUORVEL_FIRESTORE_PORT',
     'QUORVEL_AUTH_PORT',
     'QUORVEL_WEB_PORT',
+    'QUORVEL_FUNCTIONS_PORT',
+    'QUORVEL_PUSH_LOG',
     'FIRESTORE_EMULATOR_HOST',
     'FIREBASE_AUTH_EMULATOR_HOST',
     'GCLOUD_PROJECT',
@@ -65,6 +68,7 @@ export function stackEnv(ports: Partial<StackPorts>, tmpDir: string): NodeJS.Pro
   if (ports.firestore) env.QUORVEL_FIRESTORE_PORT = String(ports.firestore);
   if (ports.auth) env.QUORVEL_AUTH_PORT = String(ports.auth);
   if (ports.web) env.QUORVEL_WEB_PORT = String(ports.web);
+  if (ports.functions) env.QUORVEL_FUNCTIONS_PORT = String(ports.functions);
   return env;
 }
 
@@ -150,10 +154,13 @@ export class StackRun {
 
   /** The ends of the emulators' logs, for a failure report. */
   emulatorLogs() {
-    const names = [`firestore-${this.env.QUORVEL_FIRESTORE_PORT}`, `auth-${this.env.QUORVEL_AUTH_PORT}`].flatMap((base) => [
-      `${base}.log`,
-      `${base}.err.log`,
-    ]);
+    const names = [
+      ...[`firestore-${this.env.QUORVEL_FIRESTORE_PORT}`, `auth-${this.env.QUORVEL_AUTH_PORT}`].flatMap((base) => [
+        `${base}.log`,
+        `${base}.err.log`,
+      ]),
+      `emulators-${this.env.QUORVEL_FIRESTORE_PORT}.log`,
+    ];
     return names
       .map((name) => path.join(repoRoot, '.local-stack', name))
       .filter((file) => fs.existsSync(file))
@@ -217,6 +224,8 @@ export function removeRunFiles(ports: StackPorts) {
     `firestore-${ports.firestore}.err.log`,
     `auth-${ports.auth}.log`,
     `auth-${ports.auth}.err.log`,
+    `emulators-${ports.firestore}.log`,
+    `push-${ports.firestore}.jsonl`,
   ]) {
     fs.rmSync(path.join(logDir, name), { force: true });
   }

@@ -1,0 +1,40 @@
+import type { Alert } from './alerts';
+import { alertText } from './alertTexts';
+import { hubTimeZone, timeOfDayIn } from './zonedTime';
+
+// 16:00 UTC: 9:30 PM in Kolkata (UTC+5:30), 12:00 PM in New York in summer (UTC-4).
+const end = new Date(Date.UTC(2025, 6, 1, 16, 0));
+const base: Alert = { kind: 'started', hubId: 'hub', uid: 'u1', console: 'Station 1', endTime: end, occasion: 'x' };
+
+describe('alert texts', () => {
+  it.each<[Alert['kind'], Partial<Alert>, string]>([
+    ['started', {}, 'Your session on Station 1 has started. It ends at 9:30\u202FPM.'],
+    ['extended', {}, 'Your session on Station 1 now ends at 9:30\u202FPM.'],
+    ['tenMinutes', {}, '10 minutes left on Station 1.'],
+    ['up', {}, 'Your time on Station 1 is up.'],
+    ['ended', {}, 'Your session on Station 1 has ended.'],
+    ['paused', { leftMs: (60 + 25) * 60_000 + 40_000 }, 'Your time on Station 1 is paused with 01:25 left.'],
+    ['paused', { leftMs: 9 * 60_000 }, 'Your time on Station 1 is paused with 00:09 left.'],
+  ])('%s reads as the player is told', (kind, extra, text) => {
+    expect(alertText({ ...base, kind, ...extra }, 'Asia/Kolkata')).toBe(text);
+  });
+
+  it.each([
+    ['Asia/Kolkata', end, '9:30\u202FPM'],
+    ['America/New_York', end, '12:00\u202FPM'],
+    ['UTC', new Date(Date.UTC(2025, 0, 1, 0, 5)), '12:05\u202FAM'],
+    ['Europe/London', new Date(Date.UTC(2025, 0, 1, 23, 59)), '11:59\u202FPM'],
+  ])('the time of day in %s', (zone, date, text) => {
+    expect(timeOfDayIn(date, zone)).toBe(text);
+  });
+
+  it.each([
+    ['Europe/Berlin', 'Europe/Berlin'],
+    [undefined, 'Asia/Kolkata'],
+    ['', 'Asia/Kolkata'],
+    ['Mars/Olympus', 'Asia/Kolkata'],
+    [42, 'Asia/Kolkata'],
+  ])('a hub with time zone %p tells the time in %s', (stored, zone) => {
+    expect(hubTimeZone(stored)).toBe(zone);
+  });
+});

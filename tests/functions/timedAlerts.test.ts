@@ -1,0 +1,120 @@
+import net from 'node:net';
+import { endSession, extendSession, startSession } from '../../src/desk/consolesEdits';
+import { consolesDocumentFields } from '../../src/desk/deskDocuments';
+import { Collections } from '../../src/model/documents';
+import { deliverAlert, type Delivery } from '../../functions/src/delivery';
+import type { PushSender } from '../../functions/src/pushSender';
+import { sendDueAlerts } from '../../functions/src/runAlerts';
+import {
+  adminStore,
+  deskChange,
+  inboxAfter,
+  inboxTexts,
+  makeHub,
+  minutesFrom,
+  newPlayer,
+  tickAsTheLocalStack,
+} from './support/alertsBench';
+
+jest.setTimeout(90_000);
+
+const db = adminStore();
+const noPush: PushSender = { send: async (tokens) => tokens.map((token) => ({ token, sent: true, gone: false })) };
+const delivery: Delivery = { db, sender: noPush, log: () => undefined };
+
+describe('the timed alerts, through dueAlerts with a set clock', () => {
+  it('"10 minutes left" at its mark and "is up" at the end, each once however often the schedule runs', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const now = new Date();
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, [ama]));
+    await inboxAfter(db, ama.uid, 1);
+    const end = minutesFrom(now, 30);
+
+    await sendDueAlerts(delivery, minutesFrom(end, -11));
+    expect(await inboxTexts(db, ama.uid)).toHaveLength(1);
+    await sendDueAlerts(delivery, minutesFrom(end, -10));
+    await sendDueAlerts(delivery, minutesFrom(end, -9));
+    await Promise.all([sendDueAlerts(delivery, minutesFrom(end, 0)), sendDueAlerts(delivery, minutesFrom(end, 0))]);
+    await sendDueAlerts(delivery, minutesFrom(end, 1));
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['10 minutes left on Station 1.', 'Your time on Station 1 is up.']);
+  });
+
+  it('an extension past the mark makes "10 minutes left" due again at the new time', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const now = new Date();
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 20, now, [ama]));
+    await sendDueAlerts(delivery, minutesFrom(now, 10));
+    await deskChange(db, hubId, extendSession('Station1', 'Station 1', 15, now));
+    await inboxAfter(db, ama.uid, 3);
+    await sendDueAlerts(delivery, minutesFrom(now, 24));
+    await sendDueAlerts(delivery, minutesFrom(now, 25));
+    expect((await inboxTexts(db, ama.uid)).filter((text) => text.startsWith('10 minutes'))).toHaveLength(2);
+  });
+
+  it('a session of ten minutes gets no "10 minutes left"; one ended a second before its mark gets only "has ended"', async () => {
+    const ama = newPlayer('ama');
+    const kofi = newPlayer('kofi');
+    const { hubId } = await makeHub(db, [ama, kofi]);
+    const now = new Date();
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 10, now, [ama]));
+    await deskChange(db, hubId, startSession('Station2', 'Station 2', 'kofi', 11, now, [kofi]));
+    await inboxAfter(db, ama.uid, 1);
+    await inboxAfter(db, kofi.uid, 1);
+    await deskChange(db, hubId, endSession('Station2', 'Station 2'));
+    await inboxAfter(db, kofi.uid, 2);
+    await sendDueAlerts(delivery, minutesFrom(now, 1));
+    await sendDueAlerts(delivery, minutesFrom(now, 10));
+
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['Your time on Station 1 is up.']);
+    expect((await inboxTexts(db, kofi.uid)).slice(1)).toEqual(['Your session on Station 2 has ended.']);
+  });
+
+  it('once through the local stack\u2019s schedule path: its tick writes the "is up" of a session that has run out', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const ended = minutesFrom(new Date(), -1);
+    const board = consolesDocumentFields([
+      { name: 'Station 1', key: 'Station1', status: 'In use', user: 'ama', endTime: ended, playerUid: ama.uid },
+    ]);
+    await db.doc(`${Collections.consoles}/${hubId}`).set(board);
+    await inboxAfter(db, ama.uid, 1);
+    const { written } = await tickAsTheLocalStack(Number(process.env.QUORVEL_FUNCTIONS_PORT));
+    expect(written).toBeGreaterThanOrEqual(1);
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['Your time on Station 1 is up.']);
+  });
+
+  it('says in a log line when the Functions emulator does not answer, and what becomes of the alerts', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const server = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as net.AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    const { written, logged } = await tickAsTheLocalStack(closedPort);
+    expect(written).toBeNull();
+    expect(logged).toMatch(
+      /does not answer .*the timed alerts wait until it is back; alerts of desk changes made meanwhile are lost/,
+    );
+  });
+});
+
+describe('pushing an alert', () => {
+  it('takes the tokens that FCM reports unregistered off the account and keeps the others', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const entry = (token: string) => ({ token, platform: 'android', at: new Date() });
+    await db.doc(`${Collections.devices}/${ama.uid}`).set({ tokens: [entry('old-phone'), entry('new-phone')] });
+    const sender: PushSender = {
+      send: async (tokens) => tokens.map((token) => ({ token, sent: token !== 'old-phone', gone: token === 'old-phone' })),
+    };
+    const alert = { kind: 'up' as const, hubId, uid: ama.uid, console: 'Station 1', occasion: 'Station1@1' };
+
+    expect(await deliverAlert({ db, sender, log: () => undefined }, alert)).toBe(true);
+    expect(await deliverAlert({ db, sender, log: () => undefined }, alert)).toBe(false);
+    const tokens = (await db.doc(`${Collections.devices}/${ama.uid}`).get()).get('tokens') as { token: string }[];
+    expect(tokens.map((stored) => stored.token)).toEqual(['new-phone']);
+    expect(await inboxTexts(db, ama.uid)).toEqual(['Your time on Station 1 is up.']);
+  });
+});
