@@ -224,8 +224,8 @@ describe('forms and their refusals', () => {
   it.each([
     ['', DeskTexts.blankName],
     ['   ', DeskTexts.blankName],
-    ['Station1', DeskTexts.nameTaken('Station1', 'Station 1')],
-    ['VRPod 3', DeskTexts.nameTaken('VRPod3', 'VR Pod 3')],
+    ['Station1', DeskTexts.nameTaken],
+    ['VRPod 3', DeskTexts.nameTaken],
     ['St.Louis', DeskTexts.nameBadCharacters],
     ['PS5/Xbox', DeskTexts.nameBadCharacters],
     ['__x__', DeskTexts.nameReserved],

@@ -55,7 +55,13 @@ export function DeskBoard({
     }
   }, []);
 
-  const run = useCallback((edit: ConsolesEdit) => perform(() => changeConsoles(hubId, edit)), [hubId, perform]);
+  const run = useCallback(
+    (edit: ConsolesEdit) =>
+      perform(async () => {
+        await changeConsoles(hubId, edit);
+      }),
+    [hubId, perform],
+  );
 
   const { players, hubName, consoles } = documents;
   const playerOn = useCallback((entry: DeskConsole) => players.find((player) => player.name === entry.user) ?? null, [players]);
