@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { formatTimeOfDay } from '../model/dateText';
+import { MENU_SETTLE_MS } from '../ui/SettledMenu';
 import { Palette } from '../ui/theme';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
@@ -59,6 +60,19 @@ const tick = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+};
+/** Opens a console's menu of admin actions, letting its animations finish. */
+const openMenu = async (name: string) => {
+  await tick(MENU_SETTLE_MS);
+  fireEvent.press(screen.getByLabelText(DeskTexts.moreActions(name)));
+  await tick(500);
+};
+/** Presses one of a console's admin actions in its menu; the action runs once the menu has closed. */
+const pressInMenu = async (action: string, name: string) => {
+  await openMenu(name);
+  fireEvent.press(screen.getByLabelText(DeskTexts.actionOn(action, name)));
+  await tick(500);
+  await settle();
 };
 
 describe('consoles board', () => {
@@ -170,18 +184,19 @@ describe('console changes', () => {
 
   it('moves consoles up and down', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.moveDown, 'Station 1'));
+    await pressInMenu(DeskTexts.moveDown, 'Station 1');
     expect(stored().map((entry) => entry.name)).toEqual(['Station 2', 'Station 1', 'VR Pod 3']);
-    await press(DeskTexts.actionOn(DeskTexts.moveUp, 'VR Pod 3'));
+    await pressInMenu(DeskTexts.moveUp, 'VR Pod 3');
     expect(stored().map((entry) => entry.name)).toEqual(['Station 2', 'VR Pod 3', 'Station 1']);
+    await openMenu('Station 2');
     expect(screen.getByLabelText(DeskTexts.actionOn(DeskTexts.moveUp, 'Station 2'))).toBeDisabled();
   });
 
   it('removes a free console at once, and asks before removing one with a running session', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.remove, 'Station 2'));
+    await pressInMenu(DeskTexts.remove, 'Station 2');
     expect(stored().map((entry) => entry.name)).toEqual(['Station 1', 'VR Pod 3']);
-    await press(DeskTexts.actionOn(DeskTexts.remove, 'Station 1'));
+    await pressInMenu(DeskTexts.remove, 'Station 1');
     expect(screen.getByText(DeskTexts.removeRunning('Station 1', 'kwame_k'))).toBeOnTheScreen();
     expect(stored()).toHaveLength(2);
     fireEvent.press(within(screen.getByTestId('desk-remove-dialog')).getByText(DeskTexts.remove));
@@ -201,7 +216,7 @@ describe('console changes', () => {
 
   it('renames a console, keeping its session', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.rename, 'Station 1'));
+    await pressInMenu(DeskTexts.rename, 'Station 1');
     fireEvent.changeText(screen.getByLabelText(DeskTexts.newNameField), 'Main Screen');
     fireEvent.press(screen.getByText(DeskTexts.save));
     await settle();
@@ -211,7 +226,7 @@ describe('console changes', () => {
 
   it('sets any status text', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.editStatus, 'Station 2'));
+    await pressInMenu(DeskTexts.editStatus, 'Station 2');
     fireEvent.changeText(screen.getByLabelText(DeskTexts.statusField), 'Reserved for finals');
     fireEvent.press(screen.getByText(DeskTexts.save));
     await settle();
@@ -302,7 +317,7 @@ describe('forms and their refusals', () => {
 
   it('refuses an empty status', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.editStatus, 'Station 2'));
+    await pressInMenu(DeskTexts.editStatus, 'Station 2');
     fireEvent.changeText(screen.getByLabelText(DeskTexts.statusField), '  ');
     fireEvent.press(screen.getByText(DeskTexts.save));
     await settle();

@@ -9,6 +9,7 @@ import { buildTheme } from '../ui/theme';
 import { browserConnection, type ConnectionSource } from './connection';
 import { DeskBoard } from './DeskBoard';
 import { runsHub, signedInAccount, signOutOfDesk } from './deskAccount';
+import { browserPage, type DeskPage } from './deskPage';
 import { DeskSignIn } from './DeskSignIn';
 import { DeskTexts } from './deskTexts';
 
@@ -22,7 +23,13 @@ type Session =
 const theme = buildTheme(false);
 
 /** The desk once the cloud services run: sign-in, then the hub's board for an account that runs a hub. */
-export function DeskRoot({ connection = browserConnection }: { connection?: ConnectionSource }) {
+export function DeskRoot({
+  connection = browserConnection,
+  page = browserPage,
+}: {
+  connection?: ConnectionSource;
+  page?: DeskPage;
+}) {
   const [session, setSession] = useState<Session>(() => {
     const user = signedInAccount();
     return user ? { kind: 'checking', user } : { kind: 'signed-out' };
@@ -57,8 +64,8 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
   }, [settle]);
 
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = DeskTexts.pageTitle;
-  }, []);
+    page.setTitle(DeskTexts.pageTitle);
+  }, [page]);
 
   const signOut = useCallback(async () => {
     closeAllDialogs();
@@ -102,7 +109,13 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
       break;
     case 'hub':
       content = (
-        <DeskBoard hubId={session.user.uid} account={session.user.email ?? ''} connection={connection} onSignOut={signOut} />
+        <DeskBoard
+          hubId={session.user.uid}
+          account={session.user.email ?? ''}
+          connection={connection}
+          page={page}
+          onSignOut={signOut}
+        />
       );
       break;
   }

@@ -1,36 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip, Text, TextInput } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../ui/dialogs';
-import { useAppTheme } from '../ui/useAppTheme';
+import { ChoicePill } from './ChoicePills';
 import { startSession } from './consolesEdits';
-import type { DeskConsole, HubPlayer } from './deskDocuments';
+import type { DeskConsole } from './deskDocuments';
 import { DURATION_PRESETS, PLAYER_NAME_MAX, checkPlayerName, parseDuration } from './deskInput';
 import { DeskTexts } from './deskTexts';
 import { DeskDialog } from './dialogParts';
 import { useChange } from './useChange';
+import { useHubDocuments } from './useHubDocuments';
 
 const DEFAULT_MINUTES = 60;
-
-/** One preset duration: a radio of the duration group (a paper button would override its checked state). */
-function DurationChoice({ minutes, chosen, onChoose }: { minutes: number; chosen: boolean; onChoose: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={chosen}
-      onPress={onChoose}
-      style={[
-        styles.choice,
-        { borderColor: theme.colors.outline, backgroundColor: chosen ? theme.colors.primary : 'transparent' },
-      ]}
-    >
-      <Text variant="labelLarge" style={{ color: chosen ? theme.colors.onPrimary : theme.colors.primary }}>
-        {DeskTexts.minutesPreset(minutes)}
-      </Text>
-    </Pressable>
-  );
-}
 
 /** A session form opened from a booking starts with the booker's name, and says when the session started. */
 export interface SessionPrefill {
@@ -41,16 +22,16 @@ export interface SessionPrefill {
 function SessionDialog({
   hubId,
   entry,
-  players,
   prefill,
   close,
 }: {
   hubId: string;
   entry: DeskConsole;
-  players: HubPlayer[];
   prefill: SessionPrefill;
   close: CloseDialog;
 }) {
+  // The hub's players, live.
+  const { players } = useHubDocuments(hubId);
   const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
@@ -61,7 +42,8 @@ function SessionDialog({
     if (!name.ok) return setErrorText(name.reason);
     const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
     if (!minutes.ok) return setErrorText(minutes.reason);
-    if (await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date()))) {
+    const started = await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date()));
+    if (started) {
       close();
       prefill.onStarted?.();
     }
@@ -90,15 +72,15 @@ function SessionDialog({
         <Text>{DeskTexts.noOnlinePlayers}</Text>
       ) : (
         <View style={styles.wrap}>
-          {players.map((entry) => (
+          {players.map((candidate) => (
             <Chip
-              key={entry.name}
-              selected={player === entry.name}
+              key={candidate.name}
+              selected={player === candidate.name}
               showSelectedCheck={false}
-              onPress={() => setPlayer(entry.name)}
-              accessibilityLabel={entry.name}
+              onPress={() => setPlayer(candidate.name)}
+              accessibilityLabel={candidate.name}
             >
-              {entry.name}
+              {candidate.name}
             </Chip>
           ))}
         </View>
@@ -106,9 +88,9 @@ function SessionDialog({
       <Text variant="labelLarge">{DeskTexts.durationHeading}</Text>
       <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={DeskTexts.durationHeading}>
         {DURATION_PRESETS.map((minutes) => (
-          <DurationChoice
+          <ChoicePill
             key={minutes}
-            minutes={minutes}
+            label={DeskTexts.minutesPreset(minutes)}
             chosen={preset === minutes}
             onChoose={() => {
               setPreset(minutes);
@@ -133,24 +115,10 @@ function SessionDialog({
 }
 
 /** A session on a free console, for a registered player or a walk-in, for a chosen or typed duration. */
-export function openSessionDialog(
-  hubId: string,
-  entry: DeskConsole,
-  players: HubPlayer[],
-  prefill: SessionPrefill = {},
-): Promise<unknown> {
-  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} players={players} prefill={prefill} close={close} />);
+export function openSessionDialog(hubId: string, entry: DeskConsole, prefill: SessionPrefill = {}): Promise<unknown> {
+  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} prefill={prefill} close={close} />);
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    minHeight: 48,
-    minWidth: 72,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
