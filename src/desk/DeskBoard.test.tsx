@@ -325,3 +325,62 @@ describe('forms and their refusals', () => {
     expect(stored()[1].status).toBe('Available');
   });
 });
+
+describe('Enter in a dialog’s field', () => {
+  const submit = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+  it.each<[string, () => Promise<void>, (consoles: ReturnType<typeof stored>) => void]>([
+    [
+      'the new console’s name adds it',
+      async () => {
+        fireEvent.press(screen.getByText(DeskTexts.addConsole));
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.nameField), 'PS5 Lounge');
+        submit(DeskTexts.nameField);
+      },
+      (consoles) => expect(consoles.at(-1)?.name).toBe('PS5 Lounge'),
+    ],
+    [
+      'a new name renames the console',
+      async () => {
+        await pressInMenu(DeskTexts.rename, 'Station 2');
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.newNameField), 'Lounge');
+        submit(DeskTexts.newNameField);
+      },
+      (consoles) => expect(consoles[1].name).toBe('Lounge'),
+    ],
+    [
+      'a status text sets it',
+      async () => {
+        await pressInMenu(DeskTexts.editStatus, 'Station 2');
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.statusField), 'Reserved');
+        submit(DeskTexts.statusField);
+      },
+      (consoles) => expect(consoles[1].status).toBe('Reserved'),
+    ],
+    [
+      'the player starts the 60 minutes chosen',
+      async () => {
+        await press(DeskTexts.actionOn(DeskTexts.startSession, 'Station 2'));
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.playerField), 'walkin_joe');
+        submit(DeskTexts.playerField);
+      },
+      (consoles) => expect(consoles[1]).toMatchObject({ user: 'walkin_joe', endTime: minutes(60) }),
+    ],
+    [
+      'the typed minutes start that long a session',
+      async () => {
+        await press(DeskTexts.actionOn(DeskTexts.startSession, 'Station 2'));
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.playerField), 'walkin_joe');
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.otherMinutes), '45');
+        submit(DeskTexts.otherMinutes);
+      },
+      (consoles) => expect(consoles[1]).toMatchObject({ user: 'walkin_joe', endTime: minutes(45) }),
+    ],
+  ])('%s', async (_case, fill, check) => {
+    await openBoard();
+    await fill();
+    await settle();
+    await settle();
+    check(stored());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../ui/dialogs';
 import { ChoicePill } from './ChoicePills';
 import { startSession } from './consolesEdits';
 import type { DeskConsole } from './deskDocuments';
 import { DURATION_PRESETS, PLAYER_NAME_MAX, checkPlayerName, parseDuration } from './deskInput';
 import { DeskTexts } from './deskTexts';
-import { DeskDialog } from './dialogParts';
+import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from './useChange';
 import { useHubDocuments } from './useHubDocuments';
 
@@ -59,7 +59,7 @@ function SessionDialog({
       onAction={() => void submit()}
       onCancel={() => close()}
     >
-      <TextInput
+      <DialogField
         label={DeskTexts.playerField}
         accessibilityLabel={DeskTexts.playerField}
         value={player}
@@ -99,7 +99,7 @@ function SessionDialog({
           />
         ))}
       </View>
-      <TextInput
+      <DialogField
         label={DeskTexts.otherMinutes}
         accessibilityLabel={DeskTexts.otherMinutes}
         value={typedMinutes}
@@ -108,7 +108,6 @@ function SessionDialog({
           setTypedMinutes(text);
           setPreset(null);
         }}
-        onSubmitEditing={() => void submit()}
       />
     </DeskDialog>
   );
