@@ -240,3 +240,63 @@ describe('several sessions at once', () => {
     expect(stored()).toEqual(elsewhere);
   });
 });
+
+describe('one player, one console', () => {
+  const form = () => within(screen.getByTestId('desk-session-dialog'));
+  const openForm = async (name: string) => {
+    await press(DeskTexts.actionOn(DeskTexts.startSession, name));
+    await settle();
+  };
+
+  it('marks in the session form who is playing, and on which console', async () => {
+    await openBoard();
+    await openForm('Free 1');
+    expect(form().getByLabelText(DeskTexts.playerPlayingOn('ama', 'Long'))).toBeOnTheScreen();
+    expect(form().getByLabelText('esi')).toBeOnTheScreen();
+  });
+
+  it('asks before a second session for a player already playing, and starts it once confirmed', async () => {
+    await openBoard();
+    await openForm('Free 1');
+    fireEvent.press(form().getByLabelText(DeskTexts.playerPlayingOn('ama', 'Long')));
+    await pressText(DeskTexts.start);
+    expect(form().getByTestId('desk-playing-elsewhere')).toHaveTextContent(DeskTexts.playingElsewhere('ama', 'Long'), {
+      exact: false,
+    });
+    expect(readConsoles(stored())[0].status).toBe('Available');
+    await pressText(DeskTexts.startAnyway);
+    expect(readConsoles(stored())[0]).toMatchObject({ status: 'In use', user: 'ama', endTime: at(60 * MINUTE) });
+    expect(screen.queryByTestId('desk-session-dialog')).not.toBeOnTheScreen();
+  });
+
+  it('asks again for another player, and starts a player who plays nowhere at once', async () => {
+    await openBoard();
+    await openForm('Free 1');
+    fireEvent.press(form().getByLabelText(DeskTexts.playerPlayingOn('ama', 'Long')));
+    await pressText(DeskTexts.start);
+    fireEvent.press(form().getByLabelText('esi'));
+    expect(form().queryByTestId('desk-playing-elsewhere')).toBeNull();
+    await pressText(DeskTexts.start);
+    expect(readConsoles(stored())[0]).toMatchObject({ status: 'In use', user: 'esi' });
+  });
+
+  it('asks when another desk has just started the player elsewhere', async () => {
+    await openBoard();
+    await openForm('Free 1');
+    fireEvent.press(form().getByLabelText('esi'));
+    services.store.seed('consoles', HUB, { ...BOARD, Free2: record('Free 2', 'In use', 'esi', at(30 * MINUTE)) });
+    await pressText(DeskTexts.start);
+    expect(form().getByTestId('desk-playing-elsewhere')).toHaveTextContent(DeskTexts.playingElsewhere('esi', 'Free 2'), {
+      exact: false,
+    });
+    expect(readConsoles(stored())[0].status).toBe('Available');
+  });
+
+  it('starts a walk-in whose name someone plays under elsewhere without asking', async () => {
+    await openBoard();
+    await openForm('Free 1');
+    fireEvent.changeText(form().getByLabelText(DeskTexts.playerField), 'walkin_joe');
+    await pressText(DeskTexts.start);
+    expect(readConsoles(stored())[0]).toMatchObject({ status: 'In use', user: 'walkin_joe' });
+  });
+});

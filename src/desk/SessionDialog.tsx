@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../ui/dialogs';
 import { ChoicePill } from './ChoicePills';
-import { startSession } from './consolesEdits';
+import { consolePlayedElsewhere, PlayingElsewhere, startSession } from './consolesEdits';
 import type { DeskConsole } from './deskDocuments';
 import { DURATION_PRESETS, PLAYER_NAME_MAX, checkPlayerName, parseDuration } from './deskInput';
 import { DeskTexts } from './deskTexts';
@@ -19,6 +19,12 @@ export interface SessionPrefill {
   onStarted?: () => void;
 }
 
+/** A registered player found playing on another console, whom the staff are asked about before a second session. */
+interface Warning {
+  player: string;
+  console: string;
+}
+
 function SessionDialog({
   hubId,
   entry,
@@ -30,19 +36,36 @@ function SessionDialog({
   prefill: SessionPrefill;
   close: CloseDialog;
 }) {
-  // The hub's players, live.
-  const { players } = useHubDocuments(hubId);
+  // The players and the consoles they play on, live, so the form marks who is playing as it stands.
+  const { players, consoles } = useHubDocuments(hubId);
   const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
+  const [warning, setWarning] = useState<Warning | null>(null);
   const { working, errorText, setErrorText, run } = useChange(hubId);
+  // The question stands for the player it was asked about; another name asks anew.
+  const asked = warning !== null && warning.player === player.trim();
 
   const submit = async () => {
     const name = checkPlayerName(player);
     if (!name.ok) return setErrorText(name.reason);
     const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
     if (!minutes.ok) return setErrorText(minutes.reason);
-    const started = await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date()));
+    const registered = players.some((candidate) => candidate.name === name.value);
+    const elsewhere = registered && !asked ? consolePlayedElsewhere(consoles, entry.key, name.value) : null;
+    if (elsewhere) {
+      setErrorText('');
+      return setWarning({ player: name.value, console: elsewhere.name });
+    }
+    // Asked again as the change lands, in case the player has just been started elsewhere on another desk.
+    const edit = startSession(entry.key, entry.name, name.value, minutes.value, new Date(), {
+      askIfPlayingElsewhere: registered && !asked,
+    });
+    const started = await run(edit, (error) => {
+      if (!(error instanceof PlayingElsewhere)) return false;
+      setWarning({ player: error.player, console: error.console });
+      return true;
+    });
     if (started) {
       close();
       prefill.onStarted?.();
@@ -55,7 +78,7 @@ function SessionDialog({
       testID="desk-session-dialog"
       errorText={errorText}
       working={working}
-      actionLabel={DeskTexts.start}
+      actionLabel={asked ? DeskTexts.startAnyway : DeskTexts.start}
       onAction={() => void submit()}
       onCancel={() => close()}
     >
@@ -72,17 +95,21 @@ function SessionDialog({
         <Text>{DeskTexts.noOnlinePlayers}</Text>
       ) : (
         <View style={styles.wrap}>
-          {players.map((candidate) => (
-            <Chip
-              key={candidate.name}
-              selected={player === candidate.name}
-              showSelectedCheck={false}
-              onPress={() => setPlayer(candidate.name)}
-              accessibilityLabel={candidate.name}
-            >
-              {candidate.name}
-            </Chip>
-          ))}
+          {players.map((candidate) => {
+            const playing = consolePlayedElsewhere(consoles, entry.key, candidate.name);
+            const label = playing ? DeskTexts.playerPlayingOn(candidate.name, playing.name) : candidate.name;
+            return (
+              <Chip
+                key={candidate.name}
+                selected={player === candidate.name}
+                showSelectedCheck={false}
+                onPress={() => setPlayer(candidate.name)}
+                accessibilityLabel={label}
+              >
+                {label}
+              </Chip>
+            );
+          })}
         </View>
       )}
       <Text variant="labelLarge">{DeskTexts.durationHeading}</Text>
@@ -109,6 +136,11 @@ function SessionDialog({
           setPreset(null);
         }}
       />
+      {asked && warning && (
+        <Text accessibilityRole="alert" testID="desk-playing-elsewhere" style={styles.warning}>
+          {DeskTexts.playingElsewhere(warning.player, warning.console)}. {DeskTexts.startAnywayQuestion}
+        </Text>
+      )}
     </DeskDialog>
   );
 }
@@ -120,4 +152,5 @@ export function openSessionDialog(hubId: string, entry: DeskConsole, prefill: Se
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  warning: { fontWeight: '700' },
 });
