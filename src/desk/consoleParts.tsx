@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Checkbox, IconButton, Menu, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, IconButton, Menu, Text } from 'react-native-paper';
 import { formatTimeOfDay } from '../model/dateText';
+import { DecorativeIcon } from '../ui/icons';
 import { Palette } from '../ui/theme';
 import { MENU_SETTLE_MS, SettledMenu } from '../ui/SettledMenu';
 import type { ConsoleState } from './boardState';
@@ -169,18 +170,20 @@ export function SessionActions({ view, style }: { view: ConsoleView; style?: Sty
   return <View style={[styles.actions, style]}>{buttons}</View>;
 }
 
-/** Picks a running session for the bulk actions. */
+/** Picks a running session for the bulk actions: a checkbox (paper's own does not say on the web whether it is checked). */
 export function SelectBox({ view }: { view: ConsoleView }) {
   const { entry, tone, selected, actions, disabled } = view;
   return (
-    <Checkbox.Android
-      status={selected ? 'checked' : 'unchecked'}
-      color={tone.text}
-      uncheckedColor={tone.text}
+    <Pressable
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={DeskTexts.select(entry.name)}
       disabled={disabled}
-      accessibilityLabel={DeskTexts.select(entry.name)}
       onPress={() => actions.select(entry)}
-    />
+      style={styles.selectBox}
+    >
+      <DecorativeIcon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={tone.text} />
+    </Pressable>
   );
 }
 
@@ -195,7 +198,7 @@ export function ConsoleMenu({ view, style }: { view: ConsoleView; style?: StyleP
   const [open, setOpen] = useState(false);
   const button = (
     <IconButton
-      icon="dots-vertical"
+      icon={(icon) => <DecorativeIcon source="dots-vertical" size={icon.size} color={icon.color} />}
       size={20}
       iconColor={tone.text}
       style={styles.menuButton}
@@ -255,4 +258,5 @@ const styles = StyleSheet.create({
   action: { borderRadius: 18 },
   actionLabel: { marginHorizontal: 7 },
   menuButton: { margin: 0 },
+  selectBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
 });
