@@ -1,7 +1,7 @@
 // The desk and the app on one hub made by the onboarding command: a session started at the desk for a
 // registered client shows on that client's dashboard, and its end too.
 import { test, expect } from './fixtures';
-import { newClient, pickHub, see, signIn, tapTab, timeOfDay } from './support/app.mjs';
+import { newClient, pickHub, see, showChosenHub, signIn, tapTab, timeOfDay } from './support/app.mjs';
 import { registeredClient } from './support/accounts.mjs';
 import { TIME_ZONE } from './support/browser.mjs';
 import { addConsole, deskButton, onboardHub, showDesk, signInToDesk, startSessionInForm } from './support/desk.mjs';
@@ -58,8 +58,7 @@ test('desk: three consoles and a 60-minute session for a registered client, show
     await store.waitFor('consoles', hubId, (doc) => doc?.Station1?.status === 'Available');
     await client.reload();
     await see(client, `Hello, ${person.gamerTag}`);
-    await tapTab(client, 'Console');
-    await pickHub(client, HUB.name);
+    await showChosenHub(client, HUB.name);
     await see(client, 'Available');
     await see(client, 'No User');
     await see(client, 'No End Time');

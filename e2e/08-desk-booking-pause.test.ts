@@ -2,7 +2,18 @@
 // console; the desk sees the booking live, starts the session from it, pauses it (the client's hub card
 // shows the paused console and time), resumes it and ends it.
 import { test, expect } from './fixtures';
-import { chooseConsole, newClient, notSee, pickHub, press, see, signUp, tapTab, timeOfDay } from './support/app.mjs';
+import {
+  chooseConsole,
+  newClient,
+  notSee,
+  pickHub,
+  press,
+  see,
+  showChosenHub,
+  signUp,
+  tapTab,
+  timeOfDay,
+} from './support/app.mjs';
 import { TIME_ZONE } from './support/browser.mjs';
 import { addConsole, deskButton, onboardHub, openDesk, startSessionInForm } from './support/desk.mjs';
 import { accountIdOf } from './support/store.mjs';
@@ -75,8 +86,7 @@ test('desk and app: QR registration, a booking started at the desk, paused, resu
   await test.step('the client\u2019s dashboard (next load) shows it in use, with the tag and the end time', async () => {
     await client.reload();
     await see(client, `Hello, ${person.gamerTag}`);
-    await tapTab(client, 'Console');
-    await pickHub(client, HUB.name);
+    await showChosenHub(client, HUB.name);
     await see(client, 'In use');
     await see(client, person.gamerTag);
     await see(client, timeOfDay(endTime, TIME_ZONE).trim());

@@ -36,5 +36,6 @@ export function newClient(tag?: string): Person;
 export function timeOfDay(date: Date, timeZone: string): string;
 export function rowTexts(page: Page, prefix: string): Promise<string[]>;
 export function pickHub(page: Page, name: string): Promise<void>;
+export function showChosenHub(page: Page, name: string): Promise<void>;
 export function tapLikeAPerson(page: Page, locator: Locator, holdMs?: number): Promise<void>;
 export function chooseConsole(page: Page, name: string, options?: { byArrow?: boolean }): Promise<void>;

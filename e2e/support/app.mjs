@@ -223,6 +223,16 @@ export async function pickHub(page, name) {
   await page.getByRole('menuitem', { name, exact: true }).click();
 }
 
+/**
+ * After a restart, the Console page of the hub chosen before (the device remembers it): its name on the
+ * picker, then its "Console State" tab.
+ */
+export async function showChosenHub(page, name) {
+  await tapTab(page, 'Console');
+  await see(page, name);
+  await page.getByText('Console State', { exact: true }).first().click();
+}
+
 /** A tap as a finger makes it: down on the element's middle, held a little, then up. */
 export async function tapLikeAPerson(page, locator, holdMs = 100) {
   await locator.waitFor({ state: 'visible', timeout: TIMEOUT });
