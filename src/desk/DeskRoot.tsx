@@ -9,6 +9,7 @@ import { buildTheme } from '../ui/theme';
 import { browserConnection, type ConnectionSource } from './connection';
 import { DeskBoard } from './DeskBoard';
 import { runsHub, signedInAccount, signOutOfDesk } from './deskAccount';
+import { controlColours } from './deskColours';
 import { browserPage, type DeskPage } from './deskPage';
 import { DeskSignIn } from './DeskSignIn';
 import { DeskTexts } from './deskTexts';
@@ -96,11 +97,11 @@ export function DeskRoot({
           {session.kind === 'no-hub' && <Text>{DeskTexts.noHubDetail}</Text>}
           <View style={styles.row}>
             {session.kind === 'check-failed' && (
-              <Button mode="contained" onPress={() => void check(session.user)}>
+              <Button mode="contained" {...controlColours(true)} onPress={() => void check(session.user)}>
                 {DeskTexts.tryAgain}
               </Button>
             )}
-            <Button mode="outlined" onPress={() => void signOut()}>
+            <Button mode="outlined" {...controlColours(false)} onPress={() => void signOut()}>
               {DeskTexts.signOut}
             </Button>
           </View>
