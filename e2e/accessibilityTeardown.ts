@@ -1,7 +1,7 @@
 // After all the roads: every screen of SCREENS_TO_CHECK was checked by axe at least once, so a screen that
 // drops out of a road is noticed; and a short table of the contrast findings (for the README's note).
 // Only a run of every road that checks screens is judged: a run of some roads, or one with a failed road,
-// is said to be unjudged.
+// is said to be unjudged, and a run of tests that check none (the README's pictures) is not judged at all.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
@@ -41,6 +41,8 @@ export default function accessibilityTeardown(config: FullConfig): void {
   const ranRoads = new Set(logs.map((log) => log.file));
   const notRun = expectedRoads.filter((road) => !ranRoads.has(road));
   const failed = logs.filter((log) => !log.passed);
+  // A run of tests that check no screen (the README's pictures) has nothing to judge.
+  if (expectedRoads.length === 0) return;
   if (logs.length > 0) {
     console.log(`# colour contrast below what axe asks for:\n${contrastTable(logs).join('\n') || '  none'}`);
     console.log(`# texts whose contrast axe could not settle: ${unsettledLine(logs)}`);

@@ -29,6 +29,7 @@ export const MIME_TYPES = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
 };
 
 export function contentType(file) {

@@ -1,5 +1,5 @@
-// The README's pictures: each main screen of the client and the admin, in the light and the dark theme,
-// written to docs/screens/<screen>-<theme>.png.
+// The README's pictures: each main screen of the client and the admin, in the light and the dark theme, and
+// the hub desk on a busy evening (the desk has the light theme only), written to docs/screens/<screen>-<theme>.png.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,6 +7,8 @@ import sharp from 'sharp';
 import { test } from '../fixtures';
 import { registeredClient } from '../support/accounts.mjs';
 import { chooseConsole, newClient, notSee, pickHub, press, see, signIn, tapTab } from '../support/app.mjs';
+import { busyConsolesDocument } from '../support/busyBoard.mjs';
+import { signInToDesk } from '../support/desk.mjs';
 import { repoRoot } from '../support/webBuild.mjs';
 
 const screensDir = path.join(repoRoot, 'docs', 'screens');
@@ -122,3 +124,34 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the hub desk on a busy evening, light theme', async ({ demo, store, newUser }) => {
+  const hubId = demo.hubId('Game Zone');
+  const now = new Date();
+  // Two sessions over time and one ending soon, two bookings waiting and a paused player.
+  await store.write(
+    'consoles',
+    hubId,
+    busyConsolesDocument(now, { 'Station 5': { minutesLeft: -7 }, 'VR Pod 3': { minutesLeft: -2 } }),
+  );
+  const hub = await store.readExisting('hub', hubId);
+  await store.write('hub', hubId, {
+    ...hub,
+    bookedConsole: [
+      { name: 'NovaStar', console: 'Station 2', date: new Date(now.getTime() - 12 * 60_000) },
+      { name: 'kwaku_k', console: 'VR Pod 2', date: new Date(now.getTime() - 4 * 60_000) },
+    ],
+  });
+  await store.write('paused_play', hubId, {
+    players: [{ uid: 'demo-gamer', name: 'demo_gamer', console: 'Station 7', leftMs: 25 * 60_000, date: now }],
+  });
+  const { page } = await newUser({ name: 'desk' });
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await page.goto('/desk');
+  await signInToDesk(page, demo.admin('Game Zone'));
+  await page.getByRole('group', { name: 'Console VR Pod 4', exact: true }).waitFor();
+  await shot(page, 'desk-board', 'light');
+  await page.getByRole('radio', { name: 'List', exact: true }).click();
+  await page.getByTestId('desk-countdown-Station1').waitFor();
+  await shot(page, 'desk-list', 'light');
+});

@@ -24,6 +24,7 @@ export const SCREENS_TO_CHECK = [
   'desk sign-in',
   'desk board',
   'desk session form',
+  'desk busy board',
 ] as const;
 
 export interface RoadScreenLog {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 import { formatTimeOfDay } from '../model/dateText';
 import type { StoredBooking } from '../model/documents';
+import { controlColours } from './deskColours';
 import { DeskTexts } from './deskTexts';
 
 /** The shown name of a booking's booker: their gamer tag, or words for a client without one. */
@@ -42,6 +43,7 @@ export function BookingsPanel({
               <Button
                 compact
                 mode="contained"
+                {...controlColours(true)}
                 disabled={disabled}
                 accessibilityLabel={DeskTexts.startBooking(name, booking.consoleText)}
                 onPress={() => onStart(booking)}
@@ -51,6 +53,7 @@ export function BookingsPanel({
               <Button
                 compact
                 mode="outlined"
+                {...controlColours(false)}
                 disabled={disabled}
                 accessibilityLabel={DeskTexts.dismissBooking(name, booking.consoleText)}
                 onPress={() => onDismiss(booking)}
@@ -66,7 +69,7 @@ export function BookingsPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 16, gap: 10, borderRadius: 12, minWidth: 320, flexGrow: 1, flexBasis: 320 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  panel: { padding: 12, gap: 10, borderRadius: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  grow: { flexGrow: 1, flexBasis: 120 },
 });

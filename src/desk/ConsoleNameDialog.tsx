@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../ui/dialogs';
 import { addConsole, renameConsole } from './consolesEdits';
 import type { DeskConsole } from './deskDocuments';
 import { CONSOLE_NAME_MAX } from './deskInput';
 import { DeskTexts } from './deskTexts';
-import { DeskDialog } from './dialogParts';
+import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from './useChange';
 
 function ConsoleNameDialog({ hubId, renaming, close }: { hubId: string; renaming: DeskConsole | null; close: CloseDialog }) {
@@ -26,14 +25,13 @@ function ConsoleNameDialog({ hubId, renaming, close }: { hubId: string; renaming
       onAction={() => void submit()}
       onCancel={() => close()}
     >
-      <TextInput
+      <DialogField
         label={label}
         accessibilityLabel={label}
         value={name}
         onChangeText={setName}
         maxLength={CONSOLE_NAME_MAX + 20}
         autoFocus
-        onSubmitEditing={() => void submit()}
       />
     </DeskDialog>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { formatTimeOfDay } from '../model/dateText';
+import { MENU_SETTLE_MS } from '../ui/SettledMenu';
 import { Palette } from '../ui/theme';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
@@ -59,6 +60,19 @@ const tick = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+};
+/** Opens a console's menu of admin actions, letting its animations finish. */
+const openMenu = async (name: string) => {
+  await tick(MENU_SETTLE_MS);
+  fireEvent.press(screen.getByLabelText(DeskTexts.moreActions(name)));
+  await tick(500);
+};
+/** Presses one of a console's admin actions in its menu; the action runs once the menu has closed. */
+const pressInMenu = async (action: string, name: string) => {
+  await openMenu(name);
+  fireEvent.press(screen.getByLabelText(DeskTexts.actionOn(action, name)));
+  await tick(500);
+  await settle();
 };
 
 describe('consoles board', () => {
@@ -170,18 +184,19 @@ describe('console changes', () => {
 
   it('moves consoles up and down', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.moveDown, 'Station 1'));
+    await pressInMenu(DeskTexts.moveDown, 'Station 1');
     expect(stored().map((entry) => entry.name)).toEqual(['Station 2', 'Station 1', 'VR Pod 3']);
-    await press(DeskTexts.actionOn(DeskTexts.moveUp, 'VR Pod 3'));
+    await pressInMenu(DeskTexts.moveUp, 'VR Pod 3');
     expect(stored().map((entry) => entry.name)).toEqual(['Station 2', 'VR Pod 3', 'Station 1']);
+    await openMenu('Station 2');
     expect(screen.getByLabelText(DeskTexts.actionOn(DeskTexts.moveUp, 'Station 2'))).toBeDisabled();
   });
 
   it('removes a free console at once, and asks before removing one with a running session', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.remove, 'Station 2'));
+    await pressInMenu(DeskTexts.remove, 'Station 2');
     expect(stored().map((entry) => entry.name)).toEqual(['Station 1', 'VR Pod 3']);
-    await press(DeskTexts.actionOn(DeskTexts.remove, 'Station 1'));
+    await pressInMenu(DeskTexts.remove, 'Station 1');
     expect(screen.getByText(DeskTexts.removeRunning('Station 1', 'kwame_k'))).toBeOnTheScreen();
     expect(stored()).toHaveLength(2);
     fireEvent.press(within(screen.getByTestId('desk-remove-dialog')).getByText(DeskTexts.remove));
@@ -201,7 +216,7 @@ describe('console changes', () => {
 
   it('renames a console, keeping its session', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.rename, 'Station 1'));
+    await pressInMenu(DeskTexts.rename, 'Station 1');
     fireEvent.changeText(screen.getByLabelText(DeskTexts.newNameField), 'Main Screen');
     fireEvent.press(screen.getByText(DeskTexts.save));
     await settle();
@@ -211,7 +226,7 @@ describe('console changes', () => {
 
   it('sets any status text', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.editStatus, 'Station 2'));
+    await pressInMenu(DeskTexts.editStatus, 'Station 2');
     fireEvent.changeText(screen.getByLabelText(DeskTexts.statusField), 'Reserved for finals');
     fireEvent.press(screen.getByText(DeskTexts.save));
     await settle();
@@ -224,8 +239,8 @@ describe('forms and their refusals', () => {
   it.each([
     ['', DeskTexts.blankName],
     ['   ', DeskTexts.blankName],
-    ['Station1', DeskTexts.nameTaken('Station1', 'Station 1')],
-    ['VRPod 3', DeskTexts.nameTaken('VRPod3', 'VR Pod 3')],
+    ['Station1', DeskTexts.nameTaken],
+    ['VRPod 3', DeskTexts.nameTaken],
     ['St.Louis', DeskTexts.nameBadCharacters],
     ['PS5/Xbox', DeskTexts.nameBadCharacters],
     ['__x__', DeskTexts.nameReserved],
@@ -309,11 +324,70 @@ describe('forms and their refusals', () => {
 
   it('refuses an empty status', async () => {
     await openBoard();
-    await press(DeskTexts.actionOn(DeskTexts.editStatus, 'Station 2'));
+    await pressInMenu(DeskTexts.editStatus, 'Station 2');
     fireEvent.changeText(screen.getByLabelText(DeskTexts.statusField), '  ');
     fireEvent.press(screen.getByText(DeskTexts.save));
     await settle();
     expect(within(screen.getByTestId('desk-status-dialog')).getByRole('alert')).toHaveTextContent(DeskTexts.blankStatus);
     expect(stored()[1].status).toBe('Available');
+  });
+});
+
+describe('Enter in a dialog’s field', () => {
+  const submit = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+  it.each<[string, () => Promise<void>, (consoles: ReturnType<typeof stored>) => void]>([
+    [
+      'the new console’s name adds it',
+      async () => {
+        fireEvent.press(screen.getByText(DeskTexts.addConsole));
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.nameField), 'PS5 Lounge');
+        submit(DeskTexts.nameField);
+      },
+      (consoles) => expect(consoles.at(-1)?.name).toBe('PS5 Lounge'),
+    ],
+    [
+      'a new name renames the console',
+      async () => {
+        await pressInMenu(DeskTexts.rename, 'Station 2');
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.newNameField), 'Lounge');
+        submit(DeskTexts.newNameField);
+      },
+      (consoles) => expect(consoles[1].name).toBe('Lounge'),
+    ],
+    [
+      'a status text sets it',
+      async () => {
+        await pressInMenu(DeskTexts.editStatus, 'Station 2');
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.statusField), 'Reserved');
+        submit(DeskTexts.statusField);
+      },
+      (consoles) => expect(consoles[1].status).toBe('Reserved'),
+    ],
+    [
+      'the player starts the 60 minutes chosen',
+      async () => {
+        await press(DeskTexts.actionOn(DeskTexts.startSession, 'Station 2'));
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.playerField), 'walkin_joe');
+        submit(DeskTexts.playerField);
+      },
+      (consoles) => expect(consoles[1]).toMatchObject({ user: 'walkin_joe', endTime: minutes(60) }),
+    ],
+    [
+      'the typed minutes start that long a session',
+      async () => {
+        await press(DeskTexts.actionOn(DeskTexts.startSession, 'Station 2'));
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.playerField), 'walkin_joe');
+        fireEvent.changeText(screen.getByLabelText(DeskTexts.otherMinutes), '45');
+        submit(DeskTexts.otherMinutes);
+      },
+      (consoles) => expect(consoles[1]).toMatchObject({ user: 'walkin_joe', endTime: minutes(45) }),
+    ],
+  ])('%s', async (_case, fill, check) => {
+    await openBoard();
+    await fill();
+    await settle();
+    await settle();
+    check(stored());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,70 +1,107 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Surface, Text } from 'react-native-paper';
 import type { StoredBooking } from '../model/documents';
 import { consoleKey } from '../model/ids';
 import { Palette } from '../ui/theme';
+import { BOARD_VIEWS, BoardToolbar } from './BoardToolbar';
+import { gridColumns, GRID_GAP, GRID_PADDING } from './boardGrid';
+import {
+  consoleState,
+  deskTitle,
+  filterConsoles,
+  sortConsoles,
+  summaryCounts,
+  type BoardOrder,
+  type SummaryState,
+} from './boardState';
 import { BookingsPanel, bookerName } from './BookingsPanel';
 import { dismissBooking } from './bookingWrites';
 import { useOnline, type ConnectionSource } from './connection';
-import { ConsoleCard, type ConsoleActions } from './ConsoleCard';
+import { ConsoleCard } from './ConsoleCard';
 import { openConsoleNameDialog } from './ConsoleNameDialog';
-import { changeConsoles, changeFailureText } from './consolesWrites';
-import { endSession, extendSession, moveConsole, removeConsole, setMaintenance, type ConsolesEdit } from './consolesEdits';
-import { ConsoleStatus, DeskTexts } from './deskTexts';
+import type { ConsoleActions, ConsoleView } from './consoleParts';
+import { ConsoleRow } from './ConsoleRow';
+import {
+  endSession,
+  endSessions,
+  extendSession,
+  extendSessions,
+  moveConsole,
+  removeConsole,
+  setMaintenance,
+} from './consolesEdits';
+import { controlColours, StateTones } from './deskColours';
 import type { DeskConsole } from './deskDocuments';
+import type { DeskPage } from './deskPage';
+import { useDeskSetting } from './deskSettings';
+import { ConsoleStatus, DeskTexts } from './deskTexts';
 import { PausedPanel } from './PausedPanel';
 import type { PausedPlayer } from './pausedPlay';
 import { pausePlayer, resumePlayer } from './playWrites';
 import { openRemoveDialog } from './RemoveDialog';
+import { SelectionBar } from './SelectionBar';
 import { openSessionDialog } from './SessionDialog';
 import { openStatusDialog } from './StatusDialog';
+import { UndoNotice } from './UndoNotice';
+import { useBoardChanges } from './useBoardChanges';
 import { useHubDocuments } from './useHubDocuments';
 import { useNow } from './useNow';
+import { useOverrunChime } from './useOverrunChime';
 
-/** The hub's consoles, live, one card each in list order, with every change the front desk makes. */
+const CHIME_SETTINGS = ['on', 'off'] as const;
+/** The side panel beside the board: wider on a desk screen than on a tablet. */
+const sidePanelWidth = (windowWidth: number) => (windowWidth >= 1200 ? 250 : 230);
+
+/**
+ * The hub's consoles, live, at a glance: the counts by state above the board (each a filter), one card (or
+ * row) per console in its state's colour, the bookings and paused players beside it, and every change the
+ * front desk makes. Consoles over time chime, are counted, and lead the browser tab's title.
+ */
 export function DeskBoard({
   hubId,
   account,
   connection,
+  page,
   onSignOut,
 }: {
   hubId: string;
   account: string;
   connection: ConnectionSource;
+  page: DeskPage;
   onSignOut: () => void;
 }) {
   const documents = useHubDocuments(hubId);
   const online = useOnline(connection);
   const now = useNow();
-  const [message, setMessage] = useState('');
-  const [running, setRunning] = useState(0);
-  const locked = !online || running > 0;
-
-  /** Runs one change; its refusal (or a note it resolves with) is shown above the board. */
-  const perform = useCallback(async (change: () => Promise<string | null | void>) => {
-    setMessage('');
-    setRunning((count) => count + 1);
-    try {
-      const note = await change();
-      if (typeof note === 'string') setMessage(note);
-    } catch (error) {
-      setMessage(changeFailureText(error));
-    } finally {
-      setRunning((count) => count - 1);
-    }
-  }, []);
-
-  const run = useCallback((edit: ConsolesEdit) => perform(() => changeConsoles(hubId, edit)), [hubId, perform]);
+  const { message, setMessage, busy, perform, run, offerUndo, undo, takeUndo } = useBoardChanges(hubId);
+  const locked = !online || busy;
+  const [view, setView] = useDeskSetting(page.storage, 'view', BOARD_VIEWS, 'cards');
+  const [chime, setChime] = useDeskSetting(page.storage, 'chime', CHIME_SETTINGS, 'on');
+  const [order, setOrder] = useState<BoardOrder>('board');
+  const [filter, setFilter] = useState<SummaryState | null>(null);
+  const [picked, setPicked] = useState<ReadonlySet<string>>(() => new Set());
+  const [boardWidth, setBoardWidth] = useState(0);
+  const { width: windowWidth } = useWindowDimensions();
 
   const { players, hubName, consoles } = documents;
+  const counts = summaryCounts(consoles, now);
+  const overTime = counts['over time'];
+  useOverrunChime(consoles, now, chime === 'off', page.chime);
+  useEffect(() => {
+    page.setTitle(deskTitle(overTime));
+  }, [page, overTime]);
+  useEffect(() => () => page.setTitle(DeskTexts.pageTitle), [page]);
+
+  // Only running sessions can be picked; one that stops running leaves the selection by itself.
+  const selected = consoles.filter((entry) => entry.status === ConsoleStatus.inUse && picked.has(entry.key));
   const playerOn = useCallback((entry: DeskConsole) => players.find((player) => player.name === entry.user) ?? null, [players]);
 
   const actions = useMemo<ConsoleActions>(
     () => ({
-      start: (entry) => void openSessionDialog(hubId, entry, players),
+      start: (entry) => void openSessionDialog(hubId, entry),
       extend: (entry, minutes) => void run(extendSession(entry.key, entry.name, minutes, new Date())),
-      end: (entry) => void run(endSession(entry.key, entry.name)),
+      end: (entry) => void run(endSession(entry.key, entry.name), { text: DeskTexts.ended(entry.name), keys: [entry.key] }),
       pause: (entry) => {
         const player = playerOn(entry);
         if (player) void perform(() => pausePlayer(hubId, hubName, entry, player, new Date()));
@@ -73,11 +110,33 @@ export function DeskBoard({
       editStatus: (entry) => void openStatusDialog(hubId, entry),
       rename: (entry) => void openConsoleNameDialog(hubId, entry),
       move: (entry, step) => void run(moveConsole(entry.key, entry.name, step)),
-      remove: (entry) =>
-        void (entry.status === ConsoleStatus.inUse ? openRemoveDialog(hubId, entry) : run(removeConsole(entry.key, entry.name))),
+      remove: (entry) => {
+        const undoRequest = { text: DeskTexts.removed(entry.name), keys: [entry.key] };
+        if (entry.status !== ConsoleStatus.inUse) {
+          void run(removeConsole(entry.key, entry.name), undoRequest);
+          return;
+        }
+        void openRemoveDialog(hubId, entry).then((changed) => {
+          if (changed) offerUndo(changed, undoRequest);
+        });
+      },
+      select: (entry) =>
+        setPicked((current) => {
+          const next = new Set(current);
+          if (!next.delete(entry.key)) next.add(entry.key);
+          return next;
+        }),
     }),
-    [hubId, hubName, perform, playerOn, players, run],
+    [hubId, hubName, offerUndo, perform, playerOn, run],
   );
+
+  const targets = selected.map(({ key, name }) => ({ key, name }));
+  const extendSelected = (minutes: number) => void run(extendSessions(targets, minutes, new Date()));
+  const endSelected = () => {
+    const text = targets.length === 1 ? DeskTexts.ended(targets[0].name) : DeskTexts.endedSeveral(targets.length);
+    setPicked(new Set());
+    void run(endSessions(targets), { text, keys: targets.map((target) => target.key) });
+  };
 
   const dismiss = useCallback(
     (booking: StoredBooking) =>
@@ -96,9 +155,9 @@ export function DeskBoard({
       }
       const player = booking.nameText === '' ? '' : bookerName(booking);
       // The booking has been served once its session runs, so it leaves the list (the client may book again).
-      void openSessionDialog(hubId, entry, players, { player, onStarted: () => dismiss(booking) });
+      void openSessionDialog(hubId, entry, { player, onStarted: () => dismiss(booking) });
     },
-    [consoles, dismiss, hubId, players],
+    [consoles, dismiss, hubId, setMessage],
   );
 
   const resume = useCallback(
@@ -106,7 +165,33 @@ export function DeskBoard({
     [hubId, hubName, perform],
   );
 
-  const title = documents.hubName === '' ? DeskTexts.heading : `${DeskTexts.heading} · ${documents.hubName}`;
+  const title = hubName === '' ? DeskTexts.heading : `${DeskTexts.heading} · ${hubName}`;
+  const { cardWidth } = gridColumns(boardWidth);
+  const shown = sortConsoles(filterConsoles(consoles, filter, now), order);
+  const viewOf = (entry: DeskConsole): ConsoleView => {
+    const state = consoleState(entry, now);
+    const index = consoles.indexOf(entry);
+    return {
+      entry,
+      state,
+      tone: StateTones[state],
+      now,
+      first: index === 0,
+      last: index === consoles.length - 1,
+      disabled: locked,
+      pausable: entry.status === ConsoleStatus.inUse && playerOn(entry) !== null,
+      selected: picked.has(entry.key),
+      actions,
+    };
+  };
+
+  let board;
+  if (!documents.loaded) board = <ActivityIndicator accessibilityLabel={DeskTexts.loadingConsoles} testID="desk-loading" />;
+  else if (documents.failed) board = <Text accessibilityRole="alert">{DeskTexts.watchFailed}</Text>;
+  else if (consoles.length === 0) board = <Text testID="desk-empty">{DeskTexts.noConsoles}</Text>;
+  else if (shown.length === 0 && filter !== null) board = <Text>{DeskTexts.nothingToShow(filter)}</Text>;
+  else if (view === 'list') board = shown.map((entry) => <ConsoleRow key={entry.key} view={viewOf(entry)} />);
+  else board = shown.map((entry) => <ConsoleCard key={entry.key} view={viewOf(entry)} width={cardWidth} />);
 
   return (
     <View style={styles.page}>
@@ -114,8 +199,16 @@ export function DeskBoard({
         <Text variant="titleLarge" accessibilityRole="header" style={styles.grow}>
           {title}
         </Text>
+        <Button
+          mode="contained"
+          {...controlColours(true)}
+          onPress={() => void openConsoleNameDialog(hubId, null)}
+          disabled={!online || !documents.loaded}
+        >
+          {DeskTexts.addConsole}
+        </Button>
         <Text>{account}</Text>
-        <Button mode="outlined" onPress={onSignOut}>
+        <Button mode="outlined" {...controlColours(false)} onPress={onSignOut}>
           {DeskTexts.signOut}
         </Button>
       </Surface>
@@ -132,57 +225,57 @@ export function DeskBoard({
           </Button>
         </View>
       )}
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.heading}>
-          <Text variant="headlineSmall" accessibilityRole="header" style={styles.grow}>
-            {DeskTexts.boardTitle}
-          </Text>
-          <Button
-            mode="contained"
-            onPress={() => void openConsoleNameDialog(hubId, null)}
-            disabled={!online || !documents.loaded}
-          >
-            {DeskTexts.addConsole}
-          </Button>
-        </View>
-        {!documents.loaded ? (
-          <ActivityIndicator accessibilityLabel={DeskTexts.loadingConsoles} testID="desk-loading" />
-        ) : documents.failed ? (
-          <Text accessibilityRole="alert">{DeskTexts.watchFailed}</Text>
-        ) : documents.consoles.length === 0 ? (
-          <Text testID="desk-empty">{DeskTexts.noConsoles}</Text>
-        ) : (
-          <View style={styles.grid}>
-            {documents.consoles.map((entry, index) => (
-              <ConsoleCard
-                key={entry.key}
-                entry={entry}
-                first={index === 0}
-                last={index === documents.consoles.length - 1}
-                now={now}
-                disabled={locked}
-                pausable={entry.status === ConsoleStatus.inUse && playerOn(entry) !== null}
-                actions={actions}
-              />
-            ))}
-          </View>
-        )}
-        <View style={styles.grid}>
+      <BoardToolbar
+        counts={counts}
+        filter={filter}
+        onFilter={setFilter}
+        order={order}
+        onOrder={setOrder}
+        view={view}
+        onView={setView}
+        chimeOn={chime === 'on'}
+        onChime={(on) => setChime(on ? 'on' : 'off')}
+      />
+      <View style={styles.main}>
+        <ScrollView
+          testID="desk-board"
+          style={styles.grow}
+          contentContainerStyle={view === 'list' ? styles.list : styles.grid}
+          onLayout={(event) => setBoardWidth(event.nativeEvent.layout.width)}
+        >
+          {board}
+        </ScrollView>
+        <ScrollView
+          testID="desk-side"
+          style={{ width: sidePanelWidth(windowWidth), flexGrow: 0 }}
+          contentContainerStyle={styles.side}
+        >
+          {selected.length > 0 && (
+            <SelectionBar
+              count={selected.length}
+              disabled={locked}
+              onExtend={extendSelected}
+              onEnd={endSelected}
+              onClear={() => setPicked(new Set())}
+            />
+          )}
+          {undo && <UndoNotice key={undo.id} text={undo.text} disabled={locked} onUndo={takeUndo} />}
           <BookingsPanel bookings={documents.bookings} disabled={locked} onStart={startFromBooking} onDismiss={dismiss} />
           <PausedPanel paused={documents.paused} consoles={consoles} disabled={locked} onResume={resume} />
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   grow: { flex: 1 },
   notice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   noticeText: { color: Palette.white },
-  content: { padding: 20, gap: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  main: { flex: 1, flexDirection: 'row' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
+  list: { gap: 6, padding: GRID_PADDING },
+  side: { gap: 12, paddingVertical: GRID_PADDING, paddingRight: GRID_PADDING },
 });

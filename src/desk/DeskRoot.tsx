@@ -9,6 +9,8 @@ import { buildTheme } from '../ui/theme';
 import { browserConnection, type ConnectionSource } from './connection';
 import { DeskBoard } from './DeskBoard';
 import { runsHub, signedInAccount, signOutOfDesk } from './deskAccount';
+import { controlColours } from './deskColours';
+import { browserPage, type DeskPage } from './deskPage';
 import { DeskSignIn } from './DeskSignIn';
 import { DeskTexts } from './deskTexts';
 
@@ -22,7 +24,13 @@ type Session =
 const theme = buildTheme(false);
 
 /** The desk once the cloud services run: sign-in, then the hub's board for an account that runs a hub. */
-export function DeskRoot({ connection = browserConnection }: { connection?: ConnectionSource }) {
+export function DeskRoot({
+  connection = browserConnection,
+  page = browserPage,
+}: {
+  connection?: ConnectionSource;
+  page?: DeskPage;
+}) {
   const [session, setSession] = useState<Session>(() => {
     const user = signedInAccount();
     return user ? { kind: 'checking', user } : { kind: 'signed-out' };
@@ -57,8 +65,8 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
   }, [settle]);
 
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = DeskTexts.pageTitle;
-  }, []);
+    page.setTitle(DeskTexts.pageTitle);
+  }, [page]);
 
   const signOut = useCallback(async () => {
     closeAllDialogs();
@@ -89,11 +97,11 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
           {session.kind === 'no-hub' && <Text>{DeskTexts.noHubDetail}</Text>}
           <View style={styles.row}>
             {session.kind === 'check-failed' && (
-              <Button mode="contained" onPress={() => void check(session.user)}>
+              <Button mode="contained" {...controlColours(true)} onPress={() => void check(session.user)}>
                 {DeskTexts.tryAgain}
               </Button>
             )}
-            <Button mode="outlined" onPress={() => void signOut()}>
+            <Button mode="outlined" {...controlColours(false)} onPress={() => void signOut()}>
               {DeskTexts.signOut}
             </Button>
           </View>
@@ -102,7 +110,13 @@ export function DeskRoot({ connection = browserConnection }: { connection?: Conn
       break;
     case 'hub':
       content = (
-        <DeskBoard hubId={session.user.uid} account={session.user.email ?? ''} connection={connection} onSignOut={signOut} />
+        <DeskBoard
+          hubId={session.user.uid}
+          account={session.user.email ?? ''}
+          connection={connection}
+          page={page}
+          onSignOut={signOut}
+        />
       );
       break;
   }

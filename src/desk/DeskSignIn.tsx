@@ -4,6 +4,7 @@ import { Button, Surface, Text, TextInput } from 'react-native-paper';
 import type { AuthUser } from '../services/auth';
 import { useAppTheme } from '../ui/useAppTheme';
 import { signInFailureText, signInToDesk } from './deskAccount';
+import { controlColours } from './deskColours';
 import { DeskTexts } from './deskTexts';
 
 /** Email and password of the hub admin's account. */
@@ -62,7 +63,7 @@ export function DeskSignIn({ onSignedIn }: { onSignedIn: (user: AuthUser) => voi
             {errorText}
           </Text>
         )}
-        <Button mode="contained" onPress={() => void submit()} loading={busy} disabled={busy}>
+        <Button mode="contained" {...controlColours(true)} onPress={() => void submit()} loading={busy} disabled={busy}>
           {DeskTexts.signIn}
         </Button>
       </Surface>

@@ -3,6 +3,7 @@ import { Button, Surface, Text } from 'react-native-paper';
 import { formatMediumDate } from '../model/dateText';
 import { clockText } from './countdown';
 import type { DeskConsole } from './deskDocuments';
+import { controlColours } from './deskColours';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
 import type { PausedPlayer } from './pausedPlay';
 
@@ -47,6 +48,7 @@ export function PausedPanel({
                       key={entry.key}
                       compact
                       mode={entry.name === player.console ? 'contained' : 'outlined'}
+                      {...controlColours(entry.name === player.console)}
                       disabled={disabled}
                       accessibilityLabel={DeskTexts.resumeLabel(player.name, entry.name)}
                       onPress={() => onResume(player, entry)}
@@ -65,7 +67,7 @@ export function PausedPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 16, gap: 10, borderRadius: 12, minWidth: 320, flexGrow: 1, flexBasis: 320 },
+  panel: { padding: 12, gap: 10, borderRadius: 12 },
   entry: { gap: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

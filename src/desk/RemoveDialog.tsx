@@ -1,6 +1,7 @@
 import { Text } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../ui/dialogs';
 import { removeConsole } from './consolesEdits';
+import type { ConsolesChanged } from './consolesWrites';
 import type { DeskConsole } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
 import { DeskDialog } from './dialogParts';
@@ -9,7 +10,8 @@ import { useChange } from './useChange';
 function RemoveDialog({ hubId, entry, close }: { hubId: string; entry: DeskConsole; close: CloseDialog }) {
   const { working, errorText, run } = useChange(hubId);
   const submit = async () => {
-    if (await run(removeConsole(entry.key, entry.name, true))) close();
+    const changed = await run(removeConsole(entry.key, entry.name, true));
+    if (changed) close(changed);
   };
   return (
     <DeskDialog
@@ -26,7 +28,8 @@ function RemoveDialog({ hubId, entry, close }: { hubId: string; entry: DeskConso
   );
 }
 
-/** Asks before removing a console whose session is running. */
-export function openRemoveDialog(hubId: string, entry: DeskConsole): Promise<unknown> {
-  return openDialog((close) => <RemoveDialog hubId={hubId} entry={entry} close={close} />);
+/** Asks before removing a console whose session is running; resolves with what was changed once it is removed. */
+export async function openRemoveDialog(hubId: string, entry: DeskConsole): Promise<ConsolesChanged | null> {
+  const changed = await openDialog((close) => <RemoveDialog hubId={hubId} entry={entry} close={close} />);
+  return (changed as ConsolesChanged | undefined) ?? null;
 }

@@ -1,36 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../ui/dialogs';
-import { useAppTheme } from '../ui/useAppTheme';
-import { startSession } from './consolesEdits';
-import type { DeskConsole, HubPlayer } from './deskDocuments';
+import { ChoicePill } from './ChoicePills';
+import { consolePlayedElsewhere, PlayingElsewhere, startSession } from './consolesEdits';
+import type { DeskConsole } from './deskDocuments';
 import { DURATION_PRESETS, PLAYER_NAME_MAX, checkPlayerName, parseDuration } from './deskInput';
 import { DeskTexts } from './deskTexts';
-import { DeskDialog } from './dialogParts';
+import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from './useChange';
+import { useHubDocuments } from './useHubDocuments';
 
 const DEFAULT_MINUTES = 60;
-
-/** One preset duration: a radio of the duration group (a paper button would override its checked state). */
-function DurationChoice({ minutes, chosen, onChoose }: { minutes: number; chosen: boolean; onChoose: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={chosen}
-      onPress={onChoose}
-      style={[
-        styles.choice,
-        { borderColor: theme.colors.outline, backgroundColor: chosen ? theme.colors.primary : 'transparent' },
-      ]}
-    >
-      <Text variant="labelLarge" style={{ color: chosen ? theme.colors.onPrimary : theme.colors.primary }}>
-        {DeskTexts.minutesPreset(minutes)}
-      </Text>
-    </Pressable>
-  );
-}
 
 /** A session form opened from a booking starts with the booker's name, and says when the session started. */
 interface SessionPrefill {
@@ -38,30 +19,55 @@ interface SessionPrefill {
   onStarted?: () => void;
 }
 
+/** A registered player found playing on another console, whom the staff are asked about before a second session. */
+interface Warning {
+  player: string;
+  console: string;
+}
+
 function SessionDialog({
   hubId,
   entry,
-  players,
   prefill,
   close,
 }: {
   hubId: string;
   entry: DeskConsole;
-  players: HubPlayer[];
   prefill: SessionPrefill;
   close: CloseDialog;
 }) {
+  // The players and the consoles they play on, live, so the form marks who is playing as it stands.
+  const { players, consoles } = useHubDocuments(hubId);
   const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
+  const [warning, setWarning] = useState<Warning | null>(null);
   const { working, errorText, setErrorText, run } = useChange(hubId);
+  // The question stands for the player it was asked about; another name asks anew.
+  const asked = warning !== null && warning.player === player.trim();
 
   const submit = async () => {
     const name = checkPlayerName(player);
     if (!name.ok) return setErrorText(name.reason);
     const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
     if (!minutes.ok) return setErrorText(minutes.reason);
-    if (await run(startSession(entry.key, entry.name, name.value, minutes.value, new Date(), players))) {
+    const registered = players.some((candidate) => candidate.name === name.value);
+    const elsewhere = registered && !asked ? consolePlayedElsewhere(consoles, entry.key, name.value) : null;
+    if (elsewhere) {
+      setErrorText('');
+      return setWarning({ player: name.value, console: elsewhere.name });
+    }
+    // Asked again as the change lands, in case the player has just been started elsewhere on another desk.
+    const edit = startSession(entry.key, entry.name, name.value, minutes.value, new Date(), {
+      players,
+      askIfPlayingElsewhere: registered && !asked,
+    });
+    const started = await run(edit, (error) => {
+      if (!(error instanceof PlayingElsewhere)) return false;
+      setWarning({ player: error.player, console: error.console });
+      return true;
+    });
+    if (started) {
       close();
       prefill.onStarted?.();
     }
@@ -73,11 +79,11 @@ function SessionDialog({
       testID="desk-session-dialog"
       errorText={errorText}
       working={working}
-      actionLabel={DeskTexts.start}
+      actionLabel={asked ? DeskTexts.startAnyway : DeskTexts.start}
       onAction={() => void submit()}
       onCancel={() => close()}
     >
-      <TextInput
+      <DialogField
         label={DeskTexts.playerField}
         accessibilityLabel={DeskTexts.playerField}
         value={player}
@@ -90,25 +96,29 @@ function SessionDialog({
         <Text>{DeskTexts.noOnlinePlayers}</Text>
       ) : (
         <View style={styles.wrap}>
-          {players.map((entry) => (
-            <Chip
-              key={entry.name}
-              selected={player === entry.name}
-              showSelectedCheck={false}
-              onPress={() => setPlayer(entry.name)}
-              accessibilityLabel={entry.name}
-            >
-              {entry.name}
-            </Chip>
-          ))}
+          {players.map((candidate) => {
+            const playing = consolePlayedElsewhere(consoles, entry.key, candidate.name);
+            const label = playing ? DeskTexts.playerPlayingOn(candidate.name, playing.name) : candidate.name;
+            return (
+              <Chip
+                key={candidate.name}
+                selected={player === candidate.name}
+                showSelectedCheck={false}
+                onPress={() => setPlayer(candidate.name)}
+                accessibilityLabel={label}
+              >
+                {label}
+              </Chip>
+            );
+          })}
         </View>
       )}
       <Text variant="labelLarge">{DeskTexts.durationHeading}</Text>
       <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={DeskTexts.durationHeading}>
         {DURATION_PRESETS.map((minutes) => (
-          <DurationChoice
+          <ChoicePill
             key={minutes}
-            minutes={minutes}
+            label={DeskTexts.minutesPreset(minutes)}
             chosen={preset === minutes}
             onChoose={() => {
               setPreset(minutes);
@@ -117,7 +127,7 @@ function SessionDialog({
           />
         ))}
       </View>
-      <TextInput
+      <DialogField
         label={DeskTexts.otherMinutes}
         accessibilityLabel={DeskTexts.otherMinutes}
         value={typedMinutes}
@@ -126,31 +136,22 @@ function SessionDialog({
           setTypedMinutes(text);
           setPreset(null);
         }}
-        onSubmitEditing={() => void submit()}
       />
+      {asked && warning && (
+        <Text accessibilityRole="alert" testID="desk-playing-elsewhere" style={styles.warning}>
+          {DeskTexts.playingElsewhere(warning.player, warning.console)}. {DeskTexts.startAnywayQuestion}
+        </Text>
+      )}
     </DeskDialog>
   );
 }
 
 /** A session on a free console, for a registered player or a walk-in, for a chosen or typed duration. */
-export function openSessionDialog(
-  hubId: string,
-  entry: DeskConsole,
-  players: HubPlayer[],
-  prefill: SessionPrefill = {},
-): Promise<unknown> {
-  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} players={players} prefill={prefill} close={close} />);
+export function openSessionDialog(hubId: string, entry: DeskConsole, prefill: SessionPrefill = {}): Promise<unknown> {
+  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} prefill={prefill} close={close} />);
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    minHeight: 48,
-    minWidth: 72,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  warning: { fontWeight: '700' },
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../ui/dialogs';
 import { setStatus } from './consolesEdits';
 import type { DeskConsole } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
-import { DeskDialog } from './dialogParts';
+import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from './useChange';
 
 function StatusDialog({ hubId, entry, close }: { hubId: string; entry: DeskConsole; close: CloseDialog }) {
@@ -23,13 +22,12 @@ function StatusDialog({ hubId, entry, close }: { hubId: string; entry: DeskConso
       onAction={() => void submit()}
       onCancel={() => close()}
     >
-      <TextInput
+      <DialogField
         label={DeskTexts.statusField}
         accessibilityLabel={DeskTexts.statusField}
         value={status}
         onChangeText={setStatusText}
         autoFocus
-        onSubmitEditing={() => void submit()}
       />
     </DeskDialog>
   );

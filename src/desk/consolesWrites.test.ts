@@ -28,6 +28,14 @@ describe('changeConsoles', () => {
     });
   });
 
+  it('resolves with the list the change read and the one it wrote', async () => {
+    const store = new MemoryDocumentStore();
+    store.seed('consoles', HUB, { consoles: ['A'], A: { console: 'A', status: 'Available', user: null, endTime: null } });
+    const changed = await changeConsoles(HUB, addConsole('B'), store);
+    expect(changed.before.map((entry) => entry.name)).toEqual(['A']);
+    expect(changed.after.map((entry) => entry.name)).toEqual(['A', 'B']);
+  });
+
   it('hands a refusal back as it is and writes nothing', async () => {
     const store = new MemoryDocumentStore();
     store.seed('consoles', HUB, { consoles: ['A'], A: { console: 'A', status: 'In use', user: 'ama', endTime: null } });

@@ -2,25 +2,33 @@ import { Collections } from '../model/documents';
 import { checkDocumentPath, isPermissionDenied, isUnreachable, type TransactionRunner } from '../services/documentStore';
 import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
 import { DeskRefusal, type ConsolesEdit } from './consolesEdits';
-import { consolesDocumentFields, readConsoles } from './deskDocuments';
+import { consolesDocumentFields, readConsoles, type DeskConsole } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
+
+/** The consoles as the change that landed read them, and as it wrote them. */
+export interface ConsolesChanged {
+  before: DeskConsole[];
+  after: DeskConsole[];
+}
 
 /**
  * Applies one edit to "consoles"/{hubId} in a transaction that reads the document first, so a change made
  * at the same moment on another desk is kept (the edit runs again on the newer document). The document is
  * written whole, in the layout that the app reads; a refusal (DeskRefusal) is handed back as it is and
- * writes nothing.
+ * writes nothing. Resolves with the lists of the run that landed, which an undo puts back.
  */
 export async function changeConsoles(
   hubId: string,
   edit: ConsolesEdit,
   store: TransactionRunner = appTransactions,
-): Promise<void> {
+): Promise<ConsolesChanged> {
   checkDocumentPath(Collections.consoles, hubId);
-  await runTransactionWithRetries(store, async (transaction) => {
+  return runTransactionWithRetries(store, async (transaction) => {
     const snapshot = await transaction.get(Collections.consoles, hubId);
-    const next = edit(readConsoles(snapshot.exists ? snapshot.data : undefined));
-    transaction.set(Collections.consoles, hubId, consolesDocumentFields(next));
+    const before = readConsoles(snapshot.exists ? snapshot.data : undefined);
+    const after = edit(before);
+    transaction.set(Collections.consoles, hubId, consolesDocumentFields(after));
+    return { before, after };
   });
 }
 

@@ -29,8 +29,7 @@ export function checkConsoleName(typed: string, others: readonly DeskConsole[]):
   const key = consoleKey(name);
   if (/^__.*__$/.test(key)) return refuse(DeskTexts.nameReserved);
   if (key === 'consoles') return refuse(DeskTexts.nameIsFieldName);
-  const clash = others.find((other) => other.key === key);
-  if (clash) return refuse(DeskTexts.nameTaken(key, clash.name));
+  if (others.some((other) => other.key === key)) return refuse(DeskTexts.nameTaken);
   return { ok: true, value: name };
 }
 

@@ -1,27 +1,27 @@
 import { useCallback, useRef, useState } from 'react';
-import { changeConsoles, changeFailureText } from './consolesWrites';
+import { changeConsoles, changeFailureText, type ConsolesChanged } from './consolesWrites';
 import type { ConsolesEdit } from './consolesEdits';
 
 /**
  * Runs one change of the hub's consoles at a time for a form: `working` while it runs, the refusal's words
- * when it did not happen. Resolves true once the change is stored.
+ * when it did not happen. Resolves with what was changed once it is stored, null when it was not; `refused`
+ * sees a refusal first and may take it over (true: its words are not shown).
  */
 export function useChange(hubId: string) {
   const [working, setWorking] = useState(false);
   const [errorText, setErrorText] = useState('');
   const running = useRef(false);
   const run = useCallback(
-    async (edit: ConsolesEdit): Promise<boolean> => {
-      if (running.current) return false;
+    async (edit: ConsolesEdit, refused: (error: unknown) => boolean = () => false): Promise<ConsolesChanged | null> => {
+      if (running.current) return null;
       running.current = true;
       setWorking(true);
       setErrorText('');
       try {
-        await changeConsoles(hubId, edit);
-        return true;
+        return await changeConsoles(hubId, edit);
       } catch (error) {
-        setErrorText(changeFailureText(error));
-        return false;
+        if (!refused(error)) setErrorText(changeFailureText(error));
+        return null;
       } finally {
         running.current = false;
         setWorking(false);

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
 
 /** Longer than the closing animation that paper's Menu runs when it first mounts (250 ms). */
-const MENU_SETTLE_MS = 300;
+export const MENU_SETTLE_MS = 300;
 
 /**
  * Paper's Menu, safe to open right after it mounts. The Menu plays its closing animation once on mount, and

@@ -1,15 +1,24 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Material colours the theme is derived from (the blue primary swatch). */
+/** Material colours the theme is derived from (the blue primary swatch), and the hub desk's state colours. */
 export const Palette = {
+  blue50: '#E3F2FD',
   blue200: '#90CAF9',
   blue500: '#2196F3',
   blue700: '#1976D2',
+  blue800: '#1565C0',
+  blue900: '#0D47A1',
   tealA200: '#64FFDA',
+  green50: '#E8F5E9',
+  green800: '#2E7D32',
+  orange50: '#FFF3E0',
+  deepOrange900: '#BF360C',
+  grey200: '#EEEEEE',
   grey700: '#616161',
   grey800: '#424242',
   red500: '#F44336',
   red700: '#D32F2F',
+  red900: '#B71C1C',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -31,7 +31,7 @@ describe('alerts from the desk, through the triggers', () => {
       .doc(`${Collections.devices}/${ama.uid}`)
       .set({ tokens: [{ token: `${ama.uid}-phone`, platform: 'android', at: new Date() }] });
     const now = new Date();
-    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 60, now, [ama]));
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 60, now, { players: [ama] }));
 
     const expected = startedText('Station 1', minutesFrom(now, 60), 'America/New_York');
     expect(await inboxAfter(db, ama.uid, 1)).toEqual([expected]);
@@ -43,7 +43,7 @@ describe('alerts from the desk, through the triggers', () => {
     const ama = newPlayer('ama');
     const { hubId } = await makeHub(db, [ama]);
     const now = new Date();
-    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, [ama]));
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, { players: [ama] }));
     await inboxAfter(db, ama.uid, 1);
     await deskChange(db, hubId, extendSession('Station1', 'Station 1', 15, now));
     await deskChange(db, hubId, extendSession('Station1', 'Station 1', 15, now));
@@ -62,7 +62,7 @@ describe('alerts from the desk, through the triggers', () => {
     const ama = newPlayer('ama');
     const { hubId } = await makeHub(db, [ama]);
     const now = new Date();
-    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 85, now, [ama]));
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 85, now, { players: [ama] }));
     await inboxAfter(db, ama.uid, 1);
     await deskPause(db, hubId, 'Station1', ama, now);
     await inboxAfter(db, ama.uid, 2);
@@ -85,15 +85,15 @@ describe('alerts from the desk, through the triggers', () => {
     const now = new Date();
     // The desk lists each name once: the first "ama" is the one it picks.
     const deskPlayers = [ama, left, esi];
-    await deskChange(db, hubId, startSession('A', 'A', 'ama', 60, now, deskPlayers));
+    await deskChange(db, hubId, startSession('A', 'A', 'ama', 60, now, { players: deskPlayers }));
     await inboxAfter(db, ama.uid, 1);
     await deskChange(db, hubId, setStatus('A', 'A', 'In use'));
-    await deskChange(db, hubId, startSession('B', 'B', 'Ama', 60, now, deskPlayers));
+    await deskChange(db, hubId, startSession('B', 'B', 'Ama', 60, now, { players: deskPlayers }));
     // Kofi leaves the hub: his record of it goes from his client document.
     await db.doc(`${Collections.client}/${left.uid}`).update({ [hubName.split(' ').join('')]: FieldValue.delete() });
-    await deskChange(db, hubId, startSession('C', 'C', 'kofi', 60, now, deskPlayers));
+    await deskChange(db, hubId, startSession('C', 'C', 'kofi', 60, now, { players: deskPlayers }));
     // The last write's alert: once it is in, the triggers of the writes before have run too.
-    await deskChange(db, hubId, startSession('D', 'D', 'esi', 60, now, deskPlayers));
+    await deskChange(db, hubId, startSession('D', 'D', 'esi', 60, now, { players: deskPlayers }));
     await inboxAfter(db, esi.uid, 1);
 
     expect(await inboxTexts(db, ama.uid)).toEqual([startedText('A', minutesFrom(now, 60))]);
@@ -107,8 +107,8 @@ describe('alerts from the desk, through the triggers', () => {
     const { hubId } = await makeHub(db, [ama, kofi]);
     const now = new Date();
     await Promise.all([
-      deskTransaction(db, hubId, startSession('Station1', 'Station 1', 'ama', 60, now, [ama])),
-      deskTransaction(db, hubId, startSession('Station2', 'Station 2', 'kofi', 30, now, [kofi])),
+      deskTransaction(db, hubId, startSession('Station1', 'Station 1', 'ama', 60, now, { players: [ama] })),
+      deskTransaction(db, hubId, startSession('Station2', 'Station 2', 'kofi', 30, now, { players: [kofi] })),
     ]);
     expect(await inboxAfter(db, ama.uid, 1)).toEqual([startedText('Station 1', minutesFrom(now, 60))]);
     expect(await inboxAfter(db, kofi.uid, 1)).toEqual([startedText('Station 2', minutesFrom(now, 30))]);

@@ -27,7 +27,7 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
     const ama = newPlayer('ama');
     const { hubId } = await makeHub(db, [ama]);
     const now = new Date();
-    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, [ama]));
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, { players: [ama] }));
     await inboxAfter(db, ama.uid, 1);
     const end = minutesFrom(now, 30);
 
@@ -44,7 +44,7 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
     const ama = newPlayer('ama');
     const { hubId } = await makeHub(db, [ama]);
     const now = new Date();
-    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 20, now, [ama]));
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 20, now, { players: [ama] }));
     await sendDueAlerts(delivery, minutesFrom(now, 10));
     await deskChange(db, hubId, extendSession('Station1', 'Station 1', 15, now));
     await inboxAfter(db, ama.uid, 3);
@@ -58,8 +58,8 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
     const kofi = newPlayer('kofi');
     const { hubId } = await makeHub(db, [ama, kofi]);
     const now = new Date();
-    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 10, now, [ama]));
-    await deskChange(db, hubId, startSession('Station2', 'Station 2', 'kofi', 11, now, [kofi]));
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 10, now, { players: [ama] }));
+    await deskChange(db, hubId, startSession('Station2', 'Station 2', 'kofi', 11, now, { players: [kofi] }));
     await inboxAfter(db, ama.uid, 1);
     await inboxAfter(db, kofi.uid, 1);
     await deskChange(db, hubId, endSession('Station2', 'Station 2'));

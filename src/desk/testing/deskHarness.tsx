@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { testServices } from '../../../tests/support/servicesFixture';
 import type { ConnectionSource } from '../connection';
+import type { DeskPage } from '../deskPage';
+import type { DeskStorage } from '../deskSettings';
 import { DeskRoot } from '../DeskRoot';
 
 export { closeDialogs } from '../../../tests/support/renderWithProviders';
@@ -26,6 +28,29 @@ export class FakeConnection implements ConnectionSource {
   }
 }
 
+/** The page the desk runs in, as the test sees it: the tab's titles, the chimes played, the device's storage. */
+export class FakePage implements DeskPage {
+  titles: string[] = [];
+  chimes = 0;
+  readonly saved = new Map<string, string>();
+  storage: DeskStorage = {
+    read: (name) => this.saved.get(name) ?? null,
+    write: (name, value) => {
+      this.saved.set(name, value);
+    },
+  };
+  setTitle = (title: string) => {
+    this.titles.push(title);
+  };
+  chime = () => {
+    this.chimes += 1;
+  };
+  /** The tab's title now. */
+  title(): string | undefined {
+    return this.titles.at(-1);
+  }
+}
+
 /** The in-memory services with the hub's admin (with its mark) and a client; the admin signed in when asked. */
 export async function deskServices({ signedIn = false }: { signedIn?: boolean } = {}) {
   const services = await testServices(signedIn ? { accounts: [GAMER], signedIn: ADMIN } : { accounts: [ADMIN, GAMER] });
@@ -40,6 +65,6 @@ export async function settle(): Promise<void> {
   });
 }
 
-export function renderDesk(connection: ConnectionSource = new FakeConnection()) {
-  return render(<DeskRoot connection={connection} />);
+export function renderDesk(connection: ConnectionSource = new FakeConnection(), page: DeskPage = new FakePage()) {
+  return render(<DeskRoot connection={connection} page={page} />);
 }

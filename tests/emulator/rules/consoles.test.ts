@@ -190,7 +190,7 @@ const table: RulesCase[] = [
   [
     'the desk starts a session for a registered player, with the account',
     HUB,
-    desk(HUB, startSession('Station2', 'Station 2', 'ama', 60, now, PLAYERS)),
+    desk(HUB, startSession('Station2', 'Station 2', 'ama', 60, now, { players: PLAYERS })),
     'allow',
   ],
   [
