@@ -69,7 +69,8 @@ test('desk and app through the server: every alert reaches the client\u2019s bel
 
   const shortEnd = await test.step(`the desk starts ${SHORT_MINUTES} minutes on Station 2 for the client too`, async () => {
     await deskButton(desk, 'Start session: Station 2').click();
-    await startSessionInForm(desk, { player: person.gamerTag, minutes: SHORT_MINUTES });
+    // The client plays on Station 1 already: the desk is asked once more.
+    await startSessionInForm(desk, { player: person.gamerTag, minutes: SHORT_MINUTES, playingOn: 'Station 1' });
     const consoles = await store.waitFor('consoles', hubId, (doc) => doc?.Station2?.status === 'In use');
     return consoles.Station2.endTime as Date;
   });

@@ -13,5 +13,5 @@ export function deskButton(page: Page, name: string): Locator;
 export function addConsole(page: Page, name: string): Promise<void>;
 export function startSessionInForm(
   page: Page,
-  options: { player: string; prefilled?: boolean; minutes?: number; beforeStart?: () => Promise<unknown> },
+  options: { player: string; prefilled?: boolean; minutes?: number; playingOn?: string; beforeStart?: () => Promise<unknown> },
 ): Promise<void>;

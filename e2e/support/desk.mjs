@@ -84,19 +84,22 @@ export async function addConsole(page, name) {
 /**
  * Starts a session in the open session form: the player (a registered player's chip, or the name already in
  * the form) and 60 minutes, or `minutes` typed. `beforeStart` runs with the form filled in, before "Start".
+ * A player `playingOn` another console is marked so on the chip, and the form asks once more ("Start anyway").
  */
-export async function startSessionInForm(page, { player, prefilled = false, minutes, beforeStart = async () => {} }) {
+export async function startSessionInForm(page, { player, prefilled = false, minutes, playingOn, beforeStart = async () => {} }) {
   const form = page.getByTestId('desk-session-dialog');
   await form.waitFor({ state: 'visible' });
   if (prefilled) {
     const value = await form.locator('input[aria-label="Player"]').inputValue();
     if (value !== player) throw new Error(`The session form holds "${value}", not "${player}"`);
   } else {
-    await form.getByRole('button', { name: player, exact: true }).click();
+    const chip = playingOn ? `${player} · playing on ${playingOn}` : player;
+    await form.getByRole('button', { name: chip, exact: true }).click();
   }
   if (minutes === undefined) await form.getByRole('radio', { name: '60 min', exact: true }).click();
   else await form.locator('input[aria-label="Minutes (1–720)"]').fill(String(minutes));
   await beforeStart();
   await form.getByRole('button', { name: 'Start', exact: true }).click();
+  if (playingOn) await form.getByRole('button', { name: 'Start anyway', exact: true }).click();
   await form.waitFor({ state: 'hidden' });
 }
