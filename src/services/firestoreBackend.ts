@@ -13,6 +13,7 @@ import {
   runTransaction as firestoreRunTransaction,
   setDoc,
   updateDoc,
+  where,
   type DocumentData,
   type DocumentSnapshot as FirestoreSnapshot,
   type Firestore,
@@ -142,7 +143,10 @@ export class FirestoreBackend implements DocumentStoreBackend {
     onNext: (snapshot: ListSnapshot) => void,
     onError?: (error: StoreError) => void,
   ): Unsubscribe {
-    const newest = query(collectionAt(this.db, collectionPath), orderBy(order.field, 'desc'), limit(order.limit));
+    const list = collectionAt(this.db, collectionPath);
+    const newest = order.where
+      ? query(list, where(order.where.field, '==', order.where.equals), orderBy(order.field, 'desc'), limit(order.limit))
+      : query(list, orderBy(order.field, 'desc'), limit(order.limit));
     return onSnapshot(
       newest,
       (snapshot) =>

@@ -116,10 +116,14 @@ export interface ListSnapshot {
   fromCache: boolean;
 }
 
-/** The newest documents of a collection: ordered by a timestamp field, newest first, at most `limit`. */
+/**
+ * The newest documents of a collection: ordered by a timestamp field, newest first, at most `limit`; with
+ * `where`, only those whose field holds exactly that text.
+ */
 export interface NewestFirst {
   field: string;
   limit: number;
+  where?: { field: string; equals: string };
 }
 
 /** One backend of the document store: Cloud Firestore, or the in-memory store of the tests. */

@@ -500,6 +500,32 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
         }
       });
 
+      it('lists only the documents whose field holds the text asked for, and follows them', async () => {
+        const items = { collection: `${subject.inbox.collection}/${subject.inbox.id}/items`, id: '' };
+        const tagged = (text: string, at: string, hubId: string) => ({ ...item(text, at), hubId });
+        await subject.writeElsewhere({ ...items, id: 'a1' }, tagged('a1', '2025-07-01T10:00:00Z', 'hubA'));
+        await subject.writeElsewhere({ ...items, id: 'b1' }, tagged('b1', '2025-07-01T11:00:00Z', 'hubB'));
+        await subject.writeElsewhere({ ...items, id: 'a2' }, tagged('a2', '2025-07-01T09:00:00Z', 'hubA'));
+        let latest = '';
+        let wake: () => void = () => undefined;
+        const until = async (ids: string) => {
+          while (latest !== ids) await new Promise<void>((resolve) => (wake = resolve));
+        };
+        const order = { field: 'at', limit: 5, where: { field: 'hubId', equals: 'hubA' } };
+        const stop = watchNewest(subject.inbox.collection, subject.inbox.id, 'items', order, (list) => {
+          latest = list.documents.map((entry) => entry.id).join(' ');
+          wake();
+        });
+        try {
+          await until('a1 a2');
+          await subject.writeElsewhere({ ...items, id: 'a3' }, tagged('a3', '2025-07-01T12:00:00Z', 'hubA'));
+          await subject.writeElsewhere({ ...items, id: 'b2' }, tagged('b2', '2025-07-01T13:00:00Z', 'hubB'));
+          await until('a3 a1 a2');
+        } finally {
+          stop();
+        }
+      });
+
       it.each([
         ['a parent id with a slash', 'a/b', 'items'],
         ['a collection name with a slash', 'u1', 'items/x'],

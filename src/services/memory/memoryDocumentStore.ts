@@ -174,6 +174,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     const documents = [...this.documents]
       .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
       .map(([key, stored]) => ({ id: key.slice(prefix.length), data: storedCopy(stored.data, '') as FieldMap }))
+      .filter(({ data }) => !order.where || data[order.where.field] === order.where.equals)
       .sort((a, b) => time(b.data) - time(a.data))
       .slice(0, order.limit);
     return { documents, fromCache: false };
