@@ -48,6 +48,7 @@ import { useBoardChanges } from './useBoardChanges';
 import { useHubDocuments } from './useHubDocuments';
 import { useNow } from './useNow';
 import { useOverrunChime } from './useOverrunChime';
+import { serverNow } from '../services/serverClock';
 
 const CHIME_SETTINGS = ['on', 'off'] as const;
 /** The side panel beside the board: wider on a desk screen than on a tablet. */
@@ -100,11 +101,11 @@ export function DeskBoard({
   const actions = useMemo<ConsoleActions>(
     () => ({
       start: (entry) => void openSessionDialog(hubId, entry),
-      extend: (entry, minutes) => void run(extendSession(entry.key, entry.name, minutes, new Date())),
+      extend: (entry, minutes) => void run(extendSession(entry.key, entry.name, minutes, serverNow())),
       end: (entry) => void run(endSession(entry.key, entry.name), { text: DeskTexts.ended(entry.name), keys: [entry.key] }),
       pause: (entry) => {
         const player = playerOn(entry);
-        if (player) void perform(() => pausePlayer(hubId, hubName, entry, player, new Date()));
+        if (player) void perform(() => pausePlayer(hubId, hubName, entry, player, serverNow()));
       },
       maintenance: (entry, on) => void run(setMaintenance(entry.key, entry.name, on)),
       editStatus: (entry) => void openStatusDialog(hubId, entry),
@@ -131,7 +132,7 @@ export function DeskBoard({
   );
 
   const targets = selected.map(({ key, name }) => ({ key, name }));
-  const extendSelected = (minutes: number) => void run(extendSessions(targets, minutes, new Date()));
+  const extendSelected = (minutes: number) => void run(extendSessions(targets, minutes, serverNow()));
   const endSelected = () => {
     const text = targets.length === 1 ? DeskTexts.ended(targets[0].name) : DeskTexts.endedSeveral(targets.length);
     setPicked(new Set());
@@ -161,7 +162,7 @@ export function DeskBoard({
   );
 
   const resume = useCallback(
-    (player: PausedPlayer, entry: DeskConsole) => void perform(() => resumePlayer(hubId, hubName, player, entry, new Date())),
+    (player: PausedPlayer, entry: DeskConsole) => void perform(() => resumePlayer(hubId, hubName, player, entry, serverNow())),
     [hubId, hubName, perform],
   );
 

@@ -146,7 +146,8 @@ describe('paused players', () => {
     expect(paused.getByText(DeskTexts.resumeOn('Station 1'))).toBeOnTheScreen();
     expect(paused.getByText(DeskTexts.resumeOn('Station 2'))).toBeOnTheScreen();
 
-    jest.setSystemTime(minutes(20));
+    // Twenty minutes go by (the desk's clock runs on; setting the PC's clock would not move the store's time).
+    act(() => jest.advanceTimersByTime(20 * 60_000));
     await press(DeskTexts.resumeLabel('ama', 'Station 2'));
     expect(consoles()[1]).toMatchObject({ status: 'In use', user: 'ama', endTime: minutes(20 + 85) });
     expect(readPausedPlayers(services.store.peek('paused_play', HUB))).toEqual([]);

@@ -10,6 +10,7 @@ import { DeskTexts } from './deskTexts';
 import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from './useChange';
 import { useHubDocuments } from './useHubDocuments';
+import { serverNow } from '../services/serverClock';
 
 const DEFAULT_MINUTES = 60;
 
@@ -58,7 +59,7 @@ function SessionDialog({
       return setWarning({ player: name.value, console: elsewhere.name });
     }
     // Asked again as the change lands, in case the player has just been started elsewhere on another desk.
-    const edit = startSession(entry.key, entry.name, name.value, minutes.value, new Date(), {
+    const edit = startSession(entry.key, entry.name, name.value, minutes.value, serverNow(), {
       players,
       askIfPlayingElsewhere: registered && !asked,
     });
