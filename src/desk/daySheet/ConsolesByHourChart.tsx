@@ -3,7 +3,7 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { DaySheetTexts, hourText } from './daySheetTexts';
 import type { SheetColours } from './sheetColours';
 
-const BAR_WIDTH = 16;
+const BAR_WIDTH = 24;
 const SPACING = 10;
 
 /** Whole-number steps up the axis: one per console up to six, else four even steps. */
