@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { FieldMap } from '../../model/documents';
+import { setDocumentStoreBackend, type ListSnapshot, type NewestFirst } from '../../services/documentStore';
+import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
 import { testServices } from '../../../tests/support/servicesFixture';
 import { DAY, orderRow, sessionRow } from '../testing/logRowFixtures';
 import { DaySheet } from './DaySheet';
@@ -204,6 +206,25 @@ describe('the day sheet', () => {
     const [hours, inUse] = tableRows('day-sheet-hours-table');
     expect(inUse[hours.indexOf('18')]).toBe('1');
     expect(inUse.slice(1).filter((count) => count !== '0')).toEqual(['1']);
+  });
+
+  it('does not call a day empty on the word of the device’s cache alone', async () => {
+    // A store that first answers from an empty cache, as the real one does while the server cannot be reached.
+    const answers: ((snapshot: ListSnapshot) => void)[] = [];
+    const store = new (class extends MemoryDocumentStore {
+      watchList(_path: string, _order: NewestFirst, onSnapshot: (snapshot: ListSnapshot) => void) {
+        answers.push(onSnapshot);
+        return () => undefined;
+      }
+    })();
+    store.seed('hub', HUB, { hubName: 'Game Zone' });
+    setDocumentStoreBackend(store);
+    await renderSheet();
+    act(() => answers[0]({ documents: [], fromCache: true }));
+    expect(screen.queryByText(DaySheetTexts.nothingLogged)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText(DaySheetTexts.loading)).toBeOnTheScreen();
+    act(() => answers[0]({ documents: [], fromCache: false }));
+    expect(screen.getByText(DaySheetTexts.nothingLogged)).toBeOnTheScreen();
   });
 
   it('goes back to the board', async () => {

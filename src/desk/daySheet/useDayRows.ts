@@ -29,7 +29,11 @@ export function useDayRows(hubId: string, day: string): DayRowsView {
         hubId,
         HUB_LOG_ROWS,
         { field: 'at', limit: DAY_ROWS_LIMIT, where: { field: 'day', equals: day } },
-        (snapshot) => setFollowed({ key, rows: readDayRows(snapshot.documents, day), failed: false }),
+        (snapshot) => {
+          // The device's cache alone never calls a day empty: the server's answer follows once it is reached.
+          if (snapshot.fromCache && snapshot.documents.length === 0) return;
+          setFollowed({ key, rows: readDayRows(snapshot.documents, day), failed: false });
+        },
         (error) => {
           reportError(`watching the log of ${day} of the hub ${hubId}`, error);
           setFollowed((current) => ({ key, rows: current.key === key ? current.rows : null, failed: true }));
