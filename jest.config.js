@@ -13,7 +13,7 @@ module.exports = {
       setupFiles: ['<rootDir>/tests/setup/unitSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/setup/freshDocumentCache.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-safe-area-context)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|gifted-charts-core)',
       ],
     },
     {

@@ -1,8 +1,8 @@
 // `npm test`: every check, in order, stopping at the first failure: lint, type check, the unit and
 // component tests, the emulator tests (contract suite and access rules), the functions' tests in the Functions
-// emulator set, the Android and web exports, the web export's favicon and manifest links, and the browser tests
-// (Playwright, playwright.config.ts, also in the Functions emulator set) when they exist. Ends with one line
-// "summary: N passed, N failed, N skipped".
+// emulator set, the Android and web exports, the web export's favicon and manifest links and the desk's first
+// load without the day sheet, and the browser tests (Playwright, playwright.config.ts, also in the Functions
+// emulator set) when they exist. Ends with one line "summary: N passed, N failed, N skipped".
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -147,7 +147,7 @@ const steps = [
     run: () => run(process.execPath, [path.join(root, 'scripts', 'export.mjs'), '--platform', 'web']),
   },
   {
-    name: 'web export links its favicon and manifest',
+    name: "web export links its favicon and manifest; the desk's first load leaves the day sheet out",
     run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]),
   },
 ];

@@ -1,5 +1,6 @@
-// The README's pictures: each main screen of the client and the admin, in the light and the dark theme, and
-// the hub desk on a busy evening (the desk has the light theme only), written to docs/screens/<screen>-<theme>.png.
+// The README's pictures: each main screen of the client and the admin, in the light and the dark theme, the
+// hub desk on a busy evening (the board has the light theme only) and its day sheet of a busy day (light, and
+// dark as a device set to dark shows it), written to docs/screens/<screen>-<theme>.png.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { test } from '../fixtures';
 import { registeredClient } from '../support/accounts.mjs';
 import { chooseConsole, newClient, notSee, pickHub, press, see, signIn, tapTab } from '../support/app.mjs';
 import { busyConsolesDocument } from '../support/busyBoard.mjs';
+import { busyDayRows, dayBefore, seedHubLog } from '../support/dayLog.mjs';
 import { signInToDesk } from '../support/desk.mjs';
 import { repoRoot } from '../support/webBuild.mjs';
 
@@ -155,3 +157,23 @@ test('the hub desk on a busy evening, light theme', async ({ demo, store, newUse
   await page.getByTestId('desk-countdown-Station1').waitFor();
   await shot(page, 'desk-list', 'light');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the desk's day sheet of a busy day, ${theme} theme`, async ({ demo, ports, newUser }) => {
+    const hubId = demo.hubId('Game Zone');
+    // Yesterday in the hub's zone (the demo hubs have none: India's), a whole day, and a little of today.
+    const yesterday = dayBefore(new Date(), 'Asia/Kolkata');
+    await seedHubLog(hubId, busyDayRows(yesterday), ports);
+    const { page } = await newUser({ name: `day sheet ${theme}` });
+    await page.emulateMedia({ colorScheme: theme });
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await page.goto('/desk');
+    await signInToDesk(page, demo.admin('Game Zone'));
+    await page.getByRole('button', { name: 'Day sheet', exact: true }).click();
+    await see(page, 'Nothing was logged on this day.');
+    await page.getByRole('button', { name: 'Previous day', exact: true }).click();
+    await page.getByRole('img', { name: /^Consoles in use by hour/ }).waitFor();
+    await page.getByText('GHC 80.5').waitFor();
+    await shot(page, 'desk-day-sheet', theme);
+  });
+}

@@ -4,7 +4,8 @@ import { Button, Surface, Switch, Text } from 'react-native-paper';
 import { SUMMARY_STATES, type BoardOrder, type SummaryCounts, type SummaryState } from './boardState';
 import { ChoiceGroup } from './ChoicePills';
 import { Palette } from '../ui/theme';
-import { DeskControlColours } from './deskColours';
+import { controlColours, DeskControlColours } from './deskColours';
+import { useDeskPages } from './deskPages';
 import { DeskTexts } from './deskTexts';
 
 export type BoardView = 'cards' | 'list';
@@ -58,8 +59,8 @@ function SummaryFilter({
 }
 
 /**
- * Above the board, always in view: the consoles counted by state (each count a filter), the order, the view
- * and the chime's switch.
+ * Above the board, always in view: the consoles counted by state (each count a filter), the order, the view,
+ * the chime's switch and the way to the day sheet.
  */
 export function BoardToolbar({
   counts,
@@ -82,6 +83,7 @@ export function BoardToolbar({
   chimeOn: boolean;
   onChime: (on: boolean) => void;
 }) {
+  const pages = useDeskPages();
   return (
     <Surface style={styles.bar} elevation={1}>
       <Text variant="titleLarge" accessibilityRole="header">
@@ -121,6 +123,11 @@ export function BoardToolbar({
             accessibilityLabel={DeskTexts.chime}
           />
         </View>
+        {pages && (
+          <Button mode="outlined" compact {...controlColours(false)} onPress={pages.openDaySheet}>
+            {DeskTexts.daySheet}
+          </Button>
+        )}
       </View>
     </Surface>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,8 @@ import { DeskBoard } from './DeskBoard';
 import { runsHub, signedInAccount, signOutOfDesk } from './deskAccount';
 import { controlColours } from './deskColours';
 import { browserPage, type DeskPage } from './deskPage';
+import { DeskPagesContext, type DeskPages } from './deskPages';
+import { DaySheetPage } from './daySheetPage';
 import { DeskSignIn } from './DeskSignIn';
 import { DeskTexts } from './deskTexts';
 
@@ -35,6 +37,8 @@ export function DeskRoot({
     const user = signedInAccount();
     return user ? { kind: 'checking', user } : { kind: 'signed-out' };
   });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const pages = useMemo<DeskPages>(() => ({ openDaySheet: () => setSheetOpen(true) }), []);
 
   // Settles a check: the state already says "checking" (the start, or the sign-in's own call below).
   const settle = useCallback(
@@ -70,6 +74,7 @@ export function DeskRoot({
 
   const signOut = useCallback(async () => {
     closeAllDialogs();
+    setSheetOpen(false);
     await signOutOfDesk().catch((error: unknown) => reportError('signing out of the desk', error));
     setSession({ kind: 'signed-out' });
   }, []);
@@ -109,14 +114,32 @@ export function DeskRoot({
       );
       break;
     case 'hub':
+      // The board stays on (hidden) under the sheet: its overruns still chime and lead the tab's title.
       content = (
-        <DeskBoard
-          hubId={session.user.uid}
-          account={session.user.email ?? ''}
-          connection={connection}
-          page={page}
-          onSignOut={signOut}
-        />
+        <>
+          <View style={sheetOpen ? styles.hidden : styles.page}>
+            <DeskPagesContext.Provider value={pages}>
+              <DeskBoard
+                hubId={session.user.uid}
+                account={session.user.email ?? ''}
+                connection={connection}
+                page={page}
+                onSignOut={signOut}
+              />
+            </DeskPagesContext.Provider>
+          </View>
+          {sheetOpen && (
+            <Suspense
+              fallback={
+                <View style={styles.centred}>
+                  <ActivityIndicator accessibilityLabel={DeskTexts.openingDaySheet} />
+                </View>
+              }
+            >
+              <DaySheetPage hubId={session.user.uid} onBack={() => setSheetOpen(false)} />
+            </Suspense>
+          )}
+        </>
       );
       break;
   }
@@ -133,6 +156,7 @@ export function DeskRoot({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   row: { flexDirection: 'row', gap: 12 },
 });

@@ -24,6 +24,8 @@ export const DeskTexts = {
   tryAgain: 'Try again',
 
   boardTitle: 'Consoles',
+  daySheet: 'Day sheet',
+  openingDaySheet: 'Opening the day sheet…',
   noConsoles: 'No consoles yet.',
   addConsole: 'Add console',
   loadingConsoles: 'Loading the consoles…',

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Collections, HUB_LOG_ROWS, type HubLogRow } from '../../model/documents';
+import { watchNewest } from '../../services/documentStore';
+import { reportError } from '../../services/reportError';
+import { readDayRows } from './logRows';
+
+/** The most rows a day's sheet reads: far more than a hub's busiest day writes. */
+export const DAY_ROWS_LIMIT = 2000;
+
+export interface DayRowsView {
+  /** The day's rows in the order of their times; null until the first answer. */
+  rows: HubLogRow[] | null;
+  /** The watch failed (it is reported); the rows shown are the last known. */
+  failed: boolean;
+}
+
+interface Followed extends DayRowsView {
+  key: string;
+}
+
+/** `day`'s rows of the hub's log, live: a row the server writes while the sheet is open appears on it. */
+export function useDayRows(hubId: string, day: string): DayRowsView {
+  const key = `${hubId}/${day}`;
+  const [followed, setFollowed] = useState<Followed>({ key, rows: null, failed: false });
+  useEffect(
+    () =>
+      watchNewest(
+        Collections.hubLog,
+        hubId,
+        HUB_LOG_ROWS,
+        { field: 'at', limit: DAY_ROWS_LIMIT, where: { field: 'day', equals: day } },
+        (snapshot) => {
+          // The device's cache alone never calls a day empty: the server's answer follows once it is reached.
+          if (snapshot.fromCache && snapshot.documents.length === 0) return;
+          setFollowed({ key, rows: readDayRows(snapshot.documents, day), failed: false });
+        },
+        (error) => {
+          reportError(`watching the log of ${day} of the hub ${hubId}`, error);
+          setFollowed((current) => ({ key, rows: current.key === key ? current.rows : null, failed: true }));
+        },
+      ),
+    [hubId, day, key],
+  );
+  return followed.key === key ? followed : { rows: null, failed: false };
+}
