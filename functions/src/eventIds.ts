@@ -7,3 +7,9 @@ import { createHash } from 'node:crypto';
 export function eventId(parts: readonly unknown[]): string {
   return createHash('sha256').update(JSON.stringify(parts)).digest('hex');
 }
+
+/** A row of the hub's log under the id that makes it one of a kind. */
+export interface LogRowWrite<Row> {
+  id: string;
+  row: Row;
+}

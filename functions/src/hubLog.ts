@@ -3,7 +3,8 @@ import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '
 import { deliverAlert, type Delivery } from './delivery';
 import { orderChanges } from './orderChanges';
 import { isPausedOn } from './pausedChanges';
-import { sessionLogRow, sessionsLeft, type LogRowWrite } from './sessionRows';
+import type { LogRowWrite } from './eventIds';
+import { sessionLogRow, sessionsLeft } from './sessionRows';
 import { hubTimeZone } from './zonedTime';
 
 const ALREADY_EXISTS = 6;

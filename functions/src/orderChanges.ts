@@ -2,8 +2,7 @@ import type { FieldMap, OrderHistoryEntry, OrderLogRow } from '../../src/model/d
 import { asFieldMap, shownText, textOrNull } from '../../src/model/fieldMap';
 import { toLocalDateTime } from '../../src/model/timestamps';
 import type { OrderReadyAlert } from './alerts';
-import { eventId } from './eventIds';
-import type { LogRowWrite } from './sessionRows';
+import { eventId, type LogRowWrite } from './eventIds';
 import { dayIn } from './zonedTime';
 
 /** An order as the hub document holds it, read for the log: each part null when it is missing or malformed. */

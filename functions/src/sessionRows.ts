@@ -1,15 +1,9 @@
 import type { FieldMap, SessionEnding, SessionLogRow } from '../../src/model/documents';
-import { eventId } from './eventIds';
+import { eventId, type LogRowWrite } from './eventIds';
 import { boardSessions, type BoardSession } from './sessions';
 import { dayIn } from './zonedTime';
 
 const MINUTE_MS = 60_000;
-
-/** A row of the hub's log under the id that makes it one of a kind. */
-export interface LogRowWrite<Row> {
-  id: string;
-  row: Row;
-}
 
 const playerOf = (session: BoardSession) => session.uid ?? `walk-in ${session.user}`;
 
