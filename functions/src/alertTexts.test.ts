@@ -1,13 +1,13 @@
-import type { Alert } from './alerts';
+import type { OrderReadyAlert, SessionAlert } from './alerts';
 import { alertText } from './alertTexts';
 import { hubTimeZone, timeOfDayIn } from './zonedTime';
 
 // 16:00 UTC: 9:30 PM in Kolkata (UTC+5:30), 12:00 PM in New York in summer (UTC-4).
 const end = new Date(Date.UTC(2025, 6, 1, 16, 0));
-const base: Alert = { kind: 'started', hubId: 'hub', uid: 'u1', console: 'Station 1', endTime: end, occasion: 'x' };
+const base: SessionAlert = { kind: 'started', hubId: 'hub', uid: 'u1', console: 'Station 1', endTime: end, occasion: 'x' };
 
 describe('alert texts', () => {
-  it.each<[Alert['kind'], Partial<Alert>, string]>([
+  it.each<[SessionAlert['kind'], Partial<SessionAlert>, string]>([
     ['started', {}, 'Your session on Station 1 has started. It ends at 9:30\u202FPM.'],
     ['extended', {}, 'Your session on Station 1 now ends at 9:30\u202FPM.'],
     ['tenMinutes', {}, '10 minutes left on Station 1.'],
@@ -17,6 +17,14 @@ describe('alert texts', () => {
     ['paused', { leftMs: 9 * 60_000 }, 'Your time on Station 1 is paused with 00:09 left.'],
   ])('%s reads as the player is told', (kind, extra, text) => {
     expect(alertText({ ...base, kind, ...extra }, 'Asia/Kolkata')).toBe(text);
+  });
+
+  it.each([
+    ['Iced Tea', 'Your order of Iced Tea is ready.'],
+    ['Chips, "salted"', 'Your order of Chips, "salted" is ready.'],
+  ])('an order of %s that is ready reads as the player is told', (product, text) => {
+    const alert: OrderReadyAlert = { kind: 'orderReady', hubId: 'hub', uid: 'u1', product, occasion: 'x' };
+    expect(alertText(alert, 'Asia/Kolkata')).toBe(text);
   });
 
   it.each([

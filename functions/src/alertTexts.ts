@@ -4,6 +4,7 @@ import { timeOfDayIn } from './zonedTime';
 
 /** The words of an alert, its times on the hub's clocks. */
 export function alertText(alert: Alert, timeZone: string): string {
+  if (alert.kind === 'orderReady') return `Your order of ${alert.product} is ready.`;
   const endsAt = () => (alert.endTime ? timeOfDayIn(alert.endTime, timeZone) : '');
   switch (alert.kind) {
     case 'started':

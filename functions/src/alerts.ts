@@ -1,22 +1,41 @@
 import { createHash } from 'node:crypto';
 
-/** What an alert tells the player. */
-export type AlertKind = 'started' | 'extended' | 'tenMinutes' | 'up' | 'ended' | 'paused';
+/** What an alert about a session tells the player. */
+export type SessionAlertKind = 'started' | 'extended' | 'tenMinutes' | 'up' | 'ended' | 'paused';
 
-/** One alert for one player, before its text is made in the hub's time zone. */
-export interface Alert {
-  kind: AlertKind;
+/** What an alert tells the player. */
+export type AlertKind = SessionAlertKind | 'orderReady';
+
+interface AlertBase {
   hubId: string;
-  /** The player's account: the uid the desk stored with the session. */
+  /** The player's account: the uid the desk stored with the session, or the one the order carries. */
   uid: string;
+  /** What makes this alert one of a kind beside hub, player and kind: the console's key and end, the pause, the order. */
+  occasion: string;
+}
+
+/** One alert about a player's session, before its text is made in the hub's time zone. */
+export interface SessionAlert extends AlertBase {
+  kind: SessionAlertKind;
   /** The console's name as the desk shows it. */
   console: string;
   /** The session's end: what "started" and "extended" say, and what a timed alert belongs to. */
   endTime?: Date;
   /** What was left of a paused session, in milliseconds. */
   leftMs?: number;
-  /** What makes this alert one of a kind beside hub, player and kind: the console's key and end, or the pause. */
-  occasion: string;
+}
+
+/** An order of the player's that the hub's admin has completed. */
+export interface OrderReadyAlert extends AlertBase {
+  kind: 'orderReady';
+  product: string;
+}
+
+export type Alert = SessionAlert | OrderReadyAlert;
+
+/** What an alert is about, for the server's log lines: the console, or the product. */
+export function alertSubject(alert: Alert): string {
+  return alert.kind === 'orderReady' ? alert.product : alert.console;
 }
 
 /**

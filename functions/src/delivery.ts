@@ -1,7 +1,7 @@
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { Collections, INBOX_ITEMS, INBOX_KEPT, type FieldMap } from '../../src/model/documents';
 import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
-import { alertId, type Alert } from './alerts';
+import { alertId, alertSubject, type Alert } from './alerts';
 import { alertText } from './alertTexts';
 import type { PushSender } from './pushSender';
 import { hubTimeZone } from './zonedTime';
@@ -82,7 +82,7 @@ async function push(delivery: Delivery, uid: string, itemId: string, text: strin
 export async function deliverAlert(delivery: Delivery, alert: Alert): Promise<boolean> {
   const { db } = delivery;
   if (!(await isHubClient(db, alert.hubId, alert.uid))) {
-    delivery.log(`alert ${alert.kind} on ${alert.console}: ${alert.uid} is not a client of hub ${alert.hubId}; not sent`);
+    delivery.log(`alert ${alert.kind} on ${alertSubject(alert)}: ${alert.uid} is not a client of hub ${alert.hubId}; not sent`);
     return false;
   }
   const id = alertId(alert);

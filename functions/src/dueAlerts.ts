@@ -1,5 +1,5 @@
 import type { FieldMap } from '../../src/model/documents';
-import { sessionOccasion, type Alert } from './alerts';
+import { sessionOccasion, type SessionAlert } from './alerts';
 import { playerSessions } from './sessions';
 
 export const TEN_MINUTES_MS = 10 * 60_000;
@@ -16,8 +16,8 @@ export interface HubConsoles {
  * end, so the schedule may offer it every minute and it is still written once; an extension gives a new end
  * and so new alerts. A "10 minutes left" still due at the end is passed over for the "is up".
  */
-export function dueAlerts(consoles: readonly HubConsoles[], now: Date): Alert[] {
-  const alerts: Alert[] = [];
+export function dueAlerts(consoles: readonly HubConsoles[], now: Date): SessionAlert[] {
+  const alerts: SessionAlert[] = [];
   for (const { hubId, data } of consoles) {
     for (const session of playerSessions(data)) {
       const left = session.endTime.getTime() - now.getTime();

@@ -1,5 +1,6 @@
-// Quorvel's server: alerts to the players from what the hub desk writes. Firestore triggers on the consoles and
-// paused-play documents, and a schedule for the timed alerts.
+// Quorvel's server: alerts to the players from what the hub desk writes, and the hub's log and the players'
+// order history. Firestore triggers on the consoles, paused-play and hub documents, and a schedule for the
+// timed alerts.
 import os from 'node:os';
 import path from 'node:path';
 import { initializeApp } from 'firebase-admin/app';
@@ -10,6 +11,7 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import type { Delivery } from './delivery';
+import { onConsolesLogged, onHubWritten } from './hubLog';
 import { fcmSender, recordingSender, type PushSender } from './pushSender';
 import { onConsolesWritten, onPausedPlayWritten, sendDueAlerts } from './runAlerts';
 
@@ -31,6 +33,16 @@ function alerts(): Delivery {
 
 export const consolesAlerts = onDocumentWritten('consoles/{hubId}', (event) =>
   onConsolesWritten(alerts(), event.params.hubId, event.data?.before.data(), event.data?.after.data(), new Date(event.time)),
+);
+
+// The log of the consoles' sessions is a trigger of its own: a run of the alerts that fails (a push, an
+// account's documents) does not keep the hub's log from its row, nor the other way round.
+export const consolesLog = onDocumentWritten('consoles/{hubId}', (event) =>
+  onConsolesLogged(alerts().db, event.params.hubId, event.data?.before.data(), event.data?.after.data(), new Date(event.time)),
+);
+
+export const hubOrders = onDocumentWritten('hub/{hubId}', (event) =>
+  onHubWritten(alerts(), event.params.hubId, event.data?.before.data(), event.data?.after.data(), new Date(event.time)),
 );
 
 export const pausedPlayAlerts = onDocumentWritten('paused_play/{hubId}', (event) =>

@@ -1,7 +1,7 @@
 import type { FieldMap } from '../../src/model/documents';
 import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
 import { toLocalDateTime } from '../../src/model/timestamps';
-import type { Alert } from './alerts';
+import type { SessionAlert } from './alerts';
 
 interface PausedEntry {
   uid: string;
@@ -29,7 +29,7 @@ export function pausedEntries(data: FieldMap | undefined): PausedEntry[] {
 const occasionOf = (entry: PausedEntry) => `${entry.console}@${entry.date.getTime()}`;
 
 /** The "paused" alerts of one write of "paused_play"/{hubId}: one per player paused by it. */
-export function pausedAlerts(hubId: string, before: FieldMap | undefined, after: FieldMap | undefined): Alert[] {
+export function pausedAlerts(hubId: string, before: FieldMap | undefined, after: FieldMap | undefined): SessionAlert[] {
   const earlier = new Set(pausedEntries(before).map((entry) => `${entry.uid} ${occasionOf(entry)}`));
   return pausedEntries(after)
     .filter((entry) => !earlier.has(`${entry.uid} ${occasionOf(entry)}`))
@@ -43,7 +43,13 @@ export function pausedAlerts(hubId: string, before: FieldMap | undefined, after:
     }));
 }
 
-/** Whether the paused list holds `uid`, paused on `console`: a session that left the board by a pause. */
-export function isPausedOn(data: FieldMap | undefined, uid: string, console: string): boolean {
-  return pausedEntries(data).some((entry) => entry.uid === uid && entry.console === console);
+/**
+ * Whether the paused list holds `uid`, paused on `console`: a session that left the board by a pause. With
+ * `since` (when that session began), only a pause made after it counts, so an older pause of the player on
+ * the same console does not pass for this session's.
+ */
+export function isPausedOn(data: FieldMap | undefined, uid: string, console: string, since: Date | null = null): boolean {
+  return pausedEntries(data).some(
+    (entry) => entry.uid === uid && entry.console === console && (since === null || entry.date.getTime() >= since.getTime()),
+  );
 }

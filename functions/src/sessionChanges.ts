@@ -1,16 +1,16 @@
 import type { FieldMap } from '../../src/model/documents';
-import { sessionOccasion, type Alert } from './alerts';
+import { sessionOccasion, type SessionAlert } from './alerts';
 import { TEN_MINUTES_MS } from './dueAlerts';
 import { playerSessions, type PlayerSession } from './sessions';
 
 /** What a change of a consoles document means for the players. */
 export interface SessionChanges {
-  alerts: Alert[];
+  alerts: SessionAlert[];
   /**
    * Ends whose "10 minutes left" never comes: the session was set to end within ten minutes of the change.
    * They are noted as done, so the schedule passes them by.
    */
-  noTenMinutes: Alert[];
+  noTenMinutes: SessionAlert[];
 }
 
 /**
@@ -25,7 +25,7 @@ function sameSession(before: PlayerSession, after: PlayerSession): boolean {
   return before.consoleKey === after.consoleKey || before.endTime.getTime() === after.endTime.getTime();
 }
 
-function sessionAlert(kind: Alert['kind'], hubId: string, session: PlayerSession): Alert {
+function sessionAlert(kind: SessionAlert['kind'], hubId: string, session: PlayerSession): SessionAlert {
   return {
     kind,
     hubId,
@@ -50,8 +50,8 @@ export function sessionChanges(
 ): SessionChanges {
   const previous = playerSessions(before);
   const next = playerSessions(after);
-  const alerts: Alert[] = [];
-  const noTenMinutes: Alert[] = [];
+  const alerts: SessionAlert[] = [];
+  const noTenMinutes: SessionAlert[] = [];
   for (const session of next) {
     const earlier = previous.find((candidate) => sameSession(candidate, session));
     if (earlier && earlier.endTime.getTime() === session.endTime.getTime()) continue;

@@ -1,7 +1,8 @@
-import { PLAYER_UID_FIELD, type FieldMap } from '../../src/model/documents';
+import { PAUSED_MS_FIELD, PLAYER_UID_FIELD, STARTED_AT_FIELD, type FieldMap } from '../../src/model/documents';
 import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
 import { consoleKey } from '../../src/model/ids';
 import { consoleRecordOf, parseConsoles } from '../../src/model/parseDocuments';
+import { toLocalDateTime } from '../../src/model/timestamps';
 
 /** A registered player's running session, as a consoles document holds it. */
 export interface PlayerSession {
@@ -29,6 +30,49 @@ export function playerSessions(data: FieldMap | undefined): PlayerSession[] {
     if (record && uid !== null && uid !== '' && record.endTime instanceof Date && record.user !== null) {
       sessions.push({ consoleKey: key, console: name, uid, endTime: record.endTime });
     }
+  }
+  return sessions;
+}
+
+/** Any session on the board, a registered player's or a walk-in's, with what the desk noted of its start. */
+export interface BoardSession {
+  consoleKey: string;
+  console: string;
+  /** The name on the board: the gamer tag, or a walk-in's typed name. */
+  user: string;
+  /** The registered player's account; null for a walk-in. */
+  uid: string | null;
+  endTime: Date;
+  /** When it began on this console (for a resumed session: when it was resumed); null when the desk did not say. */
+  startedAt: Date | null;
+  /** How long a resumed session was paused, in milliseconds; null for one that was not. */
+  pausedMs: number | null;
+}
+
+/** Every running session of a consoles document: a record with a player on it and an end time. */
+export function boardSessions(data: FieldMap | undefined): BoardSession[] {
+  if (!data) return [];
+  const document = parseConsoles(data);
+  const seen = new Set<string>();
+  const sessions: BoardSession[] = [];
+  for (const name of document.consoles) {
+    const key = consoleKey(name);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const record = consoleRecordOf(document, name);
+    if (!record || record.user === null || record.user === '' || !(record.endTime instanceof Date)) continue;
+    const stored = asFieldMap(data[key]);
+    const uid = textOrNull(stored?.[PLAYER_UID_FIELD]);
+    const pausedMs = stored?.[PAUSED_MS_FIELD];
+    sessions.push({
+      consoleKey: key,
+      console: name,
+      user: record.user,
+      uid: uid === '' ? null : uid,
+      endTime: record.endTime,
+      startedAt: toLocalDateTime(stored?.[STARTED_AT_FIELD]),
+      pausedMs: typeof pausedMs === 'number' && Number.isFinite(pausedMs) && pausedMs > 0 ? pausedMs : null,
+    });
   }
   return sessions;
 }

@@ -17,3 +17,12 @@ export function timeOfDayIn(date: Date, timeZone: string): string {
   const part = (type: string) => Number(parts.find((entry) => entry.type === type)?.value);
   return clockTimeText(part('hour') % 24, part('minute'));
 }
+
+/** The day of `date` on the calendars of `timeZone`, as "yyyy-mm-dd". */
+export function dayIn(date: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
+    date,
+  );
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}

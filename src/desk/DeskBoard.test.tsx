@@ -282,6 +282,7 @@ describe('forms and their refusals', () => {
       user,
       endTime: minutes(length),
       ...(playerUid ? { playerUid } : {}),
+      startedAt: NOW,
     });
     expect(screen.queryByTestId('desk-session-dialog')).not.toBeOnTheScreen();
   });

@@ -2,6 +2,7 @@ import {
   DeskRefusal,
   PlayingElsewhere,
   addConsole,
+  allOf,
   changesOf,
   endSession,
   endSessions,
@@ -72,6 +73,7 @@ describe('sessions', () => {
       status: 'In use',
       user: 'ama',
       endTime: minutes(90),
+      startedAt: now,
     });
   });
 
@@ -79,6 +81,34 @@ describe('sessions', () => {
     { name: 'ama', uid: 'uid-ama' },
     { name: 'kofi', uid: 'uid-kofi' },
   ];
+
+  // A resumed session: it began on this console 20 minutes ago, after 5 minutes paused.
+  const resumed: DeskConsole = { ...one, playerUid: 'uid-kofi', startedAt: minutes(-20), pausedMs: 5 * 60_000 };
+  const begun = { startedAt: minutes(-20), pausedMs: 5 * 60_000 };
+  const dropped = { startedAt: undefined, pausedMs: undefined };
+  const undoneEnd: ConsolesEdit = (consoles) => {
+    const after = endSession('Station1', 'Station 1')(consoles);
+    return undoChanges(changesOf(consoles, after, ['Station1']))(after);
+  };
+
+  it.each<[string, ConsolesEdit, number, Pick<DeskConsole, 'startedAt' | 'pausedMs'>]>([
+    ['an extension keeps it', extendSession('Station1', 'Station 1', 15, now), 0, begun],
+    ['an extension of several keeps it', extendSessions([ref(resumed)], 15, now), 0, begun],
+    ['a rename keeps it under the new key', renameConsole('Station1', 'Station 1', 'Main'), 0, begun],
+    ['a status text keeps it', setStatus('Station1', 'Station 1', 'Busy'), 0, begun],
+    ['a move keeps it', moveConsole('Station1', 'Station 1', 1), 1, begun],
+    ['the undo of its end puts it back', undoneEnd, 0, begun],
+    ['the end drops it', endSession('Station1', 'Station 1'), 0, dropped],
+    ['an end of several drops it', endSessions([ref(resumed)]), 0, dropped],
+    [
+      'a new session after the end starts afresh, now and not paused',
+      allOf([endSession('Station1', 'Station 1'), startSession('Station1', 'Station 1', 'ama', 30, now)]),
+      0,
+      { startedAt: now, pausedMs: undefined },
+    ],
+  ])('when the session began: %s', (_case, edit, at, expected) => {
+    expect(edit([resumed, two])[at]).toMatchObject(expected);
+  });
 
   it.each([
     ['a registered player, by the name the desk lists', ' ama ', 'uid-ama'],

@@ -42,8 +42,9 @@ function replaced(consoles: readonly DeskConsole[], index: number, entry: DeskCo
   return consoles.map((current, at) => (at === index ? entry : current));
 }
 
-function idle(entry: DeskConsole, status: string): DeskConsole {
-  return { ...entry, status, user: null, endTime: null, playerUid: undefined };
+/** The console with no session on it: no player, no end, and nothing of when the last session began. */
+export function idle(entry: DeskConsole, status: string): DeskConsole {
+  return { ...entry, status, user: null, endTime: null, playerUid: undefined, startedAt: undefined, pausedMs: undefined };
 }
 
 export function addConsole(typedName: string): ConsolesEdit {
@@ -130,6 +131,8 @@ export function startSession(
       user,
       endTime: new Date(now.getTime() + minutes * MINUTE_MS),
       playerUid: players.find((player) => player.name === user)?.uid,
+      startedAt: now,
+      pausedMs: undefined,
     });
   };
 }

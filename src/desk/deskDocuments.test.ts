@@ -69,6 +69,52 @@ describe('reading the consoles document', () => {
       'playerUid',
     ]);
   });
+
+  const begun = new Date(2025, 4, 1, 20, 0);
+
+  it('keeps when a resumed session began and how long it was paused, after the account, and reads back the same', () => {
+    const stored = {
+      consoles: ['Station 1'],
+      Station1: {
+        console: 'Station 1',
+        status: 'In use',
+        user: 'ama',
+        endTime: end,
+        playerUid: 'uid-ama',
+        startedAt: begun,
+        pausedMs: 90_000,
+      },
+    };
+    const consoles = readConsoles(stored);
+    expect(consoles[0]).toMatchObject({ startedAt: begun, pausedMs: 90_000 });
+    expect(consolesDocumentFields(consoles)).toEqual(stored);
+    expect(Object.keys(consolesDocumentFields(consoles).Station1 as object)).toEqual([
+      'console',
+      'status',
+      'user',
+      'endTime',
+      'playerUid',
+      'startedAt',
+      'pausedMs',
+    ]);
+  });
+
+  it.each([
+    ['a start that is no time', { startedAt: 'at eight' }, undefined, undefined],
+    ['a paused time of none', { startedAt: begun, pausedMs: 0 }, begun, undefined],
+    ['a negative paused time', { startedAt: begun, pausedMs: -5 }, begun, undefined],
+    ['a paused time as text', { startedAt: begun, pausedMs: '90000' }, begun, undefined],
+    ['a paused time without end', { startedAt: begun, pausedMs: Infinity }, begun, undefined],
+    ['a start as seconds', { startedAt: { seconds: begun.getTime() / 1000, nanoseconds: 0 } }, begun, undefined],
+  ])('reads %s as what it can be, and writes back only that', (_case, extra, startedAt, pausedMs) => {
+    const consoles = readConsoles({
+      consoles: ['Station 1'],
+      Station1: { console: 'Station 1', status: 'In use', user: 'Joe', endTime: end, ...extra },
+    });
+    expect([consoles[0].startedAt, consoles[0].pausedMs]).toEqual([startedAt, pausedMs]);
+    const written = consolesDocumentFields(consoles).Station1 as Record<string, unknown>;
+    expect([written.startedAt, written.pausedMs]).toEqual([startedAt, pausedMs]);
+  });
 });
 
 describe('reading the hub players', () => {

@@ -1,7 +1,8 @@
-import { PLAYER_UID_FIELD, type FieldMap, type StoredBooking } from '../model/documents';
+import { PAUSED_MS_FIELD, PLAYER_UID_FIELD, STARTED_AT_FIELD, type FieldMap, type StoredBooking } from '../model/documents';
 import { asFieldMap, textOrNull } from '../model/fieldMap';
 import { consoleKey } from '../model/ids';
 import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '../model/parseDocuments';
+import { toLocalDateTime } from '../model/timestamps';
 import { ConsoleStatus } from './deskTexts';
 
 /** One console as the desk shows and edits it. */
@@ -13,6 +14,14 @@ export interface DeskConsole {
   endTime: Date | null;
   /** The account of the registered player the session is for (none for a walk-in): the server alerts it. */
   playerUid?: string;
+  /** When the running session began on this console (a resumed one: when it was resumed); the server logs it. */
+  startedAt?: Date;
+  /** How long a resumed session was paused, in milliseconds (> 0); only on a resumed session. */
+  pausedMs?: number;
+}
+
+function positiveNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
 /** A registered player of the hub, from the hub document's "onlineClients". */
@@ -43,13 +52,16 @@ export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
     if (seen.has(key)) continue;
     seen.add(key);
     const record = consoleRecordOf(document, name);
+    const stored = asFieldMap(data?.[key]);
     consoles.push({
       name,
       key,
       status: record?.status ?? ConsoleStatus.unknown,
       user: record?.user ?? null,
       endTime: record?.endTime instanceof Date ? record.endTime : null,
-      playerUid: textOrNull(asFieldMap(data?.[key])?.[PLAYER_UID_FIELD]) ?? undefined,
+      playerUid: textOrNull(stored?.[PLAYER_UID_FIELD]) ?? undefined,
+      startedAt: toLocalDateTime(stored?.[STARTED_AT_FIELD]) ?? undefined,
+      pausedMs: positiveNumber(stored?.[PAUSED_MS_FIELD]),
     });
   }
   return consoles;
@@ -59,8 +71,11 @@ export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
 export function consolesDocumentFields(consoles: readonly DeskConsole[]): FieldMap {
   const fields: FieldMap = { consoles: consoles.map((entry) => entry.name) };
   for (const entry of consoles) {
-    fields[entry.key] = { console: entry.name, status: entry.status, user: entry.user, endTime: entry.endTime };
-    if (entry.playerUid) (fields[entry.key] as FieldMap)[PLAYER_UID_FIELD] = entry.playerUid;
+    const record: FieldMap = { console: entry.name, status: entry.status, user: entry.user, endTime: entry.endTime };
+    if (entry.playerUid) record[PLAYER_UID_FIELD] = entry.playerUid;
+    if (entry.startedAt) record[STARTED_AT_FIELD] = entry.startedAt;
+    if (entry.pausedMs) record[PAUSED_MS_FIELD] = entry.pausedMs;
+    fields[entry.key] = record;
   }
   return fields;
 }

@@ -45,7 +45,7 @@ function refusal(run: () => unknown): string {
 describe('pausing a session', () => {
   it('ends the session and keeps the time left, with the console and the moment of the pause', () => {
     const change = pausePlay(
-      BOARD.map((entry, at) => (at === 0 ? { ...entry, playerUid: 'u1' } : entry)),
+      BOARD.map((entry, at) => (at === 0 ? { ...entry, playerUid: 'u1', startedAt: later(-5), pausedMs: 60_000 } : entry)),
       [],
       'Station1',
       'Station 1',
@@ -54,6 +54,8 @@ describe('pausing a session', () => {
     );
     expect(change.consoles[0]).toEqual(console_('Station 1', 'Available'));
     expect(change.consoles[0].playerUid).toBeUndefined();
+    expect(change.consoles[0].startedAt).toBeUndefined();
+    expect(change.consoles[0].pausedMs).toBeUndefined();
     expect(change.consoles.slice(1)).toEqual(BOARD.slice(1));
     expect(change.paused).toEqual([PAUSED_AMA]);
     expect(change.entry).toEqual(PAUSED_AMA);
@@ -88,9 +90,23 @@ describe('resuming paused time', () => {
 
   it("starts the session with exactly the time that was left, for the player's account, and takes the player off the list", () => {
     const change = resumePlay(board, [other, PAUSED_AMA], 'u1', 'ama', 'Station1', 'Station 1', later(30));
-    expect(change.consoles[0]).toEqual({ ...console_('Station 1', 'In use', 'ama', later(30 + 85)), playerUid: 'u1' });
+    expect(change.consoles[0]).toEqual({
+      ...console_('Station 1', 'In use', 'ama', later(30 + 85)),
+      playerUid: 'u1',
+      startedAt: later(30),
+      pausedMs: 30 * 60_000,
+    });
     expect(change.consoles[1]).toEqual(board[1]);
     expect(change.paused).toEqual([other]);
+  });
+
+  it.each([
+    ['a minute after the pause', later(1), 60_000],
+    ['at the very moment of the pause', NOW, 1],
+    ['by a desk whose clock reads before the pause', later(-2), 1],
+  ])('marks a session resumed %s as paused for a positive time', (_case, now, pausedMs) => {
+    const change = resumePlay(board, [PAUSED_AMA], 'u1', 'ama', 'Station1', 'Station 1', now);
+    expect(change.consoles[0]).toMatchObject({ startedAt: now, pausedMs });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { FieldMap } from '../model/documents';
 import { asFieldMap, textOrNull } from '../model/fieldMap';
 import { toLocalDateTime } from '../model/timestamps';
-import { DeskRefusal } from './consolesEdits';
+import { DeskRefusal, idle } from './consolesEdits';
 import type { DeskConsole, HubPlayer } from './deskDocuments';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
 
@@ -85,12 +85,18 @@ export function pausePlay(
   if (paused.some((entry) => entry.uid === player.uid)) throw new DeskRefusal(DeskTexts.alreadyPaused(player.name));
   const entry: PausedPlayer = { uid: player.uid, name: player.name, console: running.name, leftMs, date: now };
   return {
-    consoles: consoles.map((current, at) =>
-      at === index ? { ...current, status: ConsoleStatus.available, user: null, endTime: null, playerUid: undefined } : current,
-    ),
+    consoles: consoles.map((current, at) => (at === index ? idle(current, ConsoleStatus.available) : current)),
     paused: [...paused, entry],
     entry,
   };
+}
+
+/**
+ * How long a paused session waited, in milliseconds. At least 1, so the resumed session is always told from a
+ * new one, even when the desk's clock reads the resume at (or before) the moment of the pause.
+ */
+function pausedFor(entry: PausedPlayer, now: Date): number {
+  return Math.max(1, now.getTime() - entry.date.getTime());
 }
 
 /** Starts a paused player's session again on a free console, with the time that was left. */
@@ -117,6 +123,8 @@ export function resumePlay(
             user: entry.name,
             endTime: new Date(now.getTime() + entry.leftMs),
             playerUid: entry.uid,
+            startedAt: now,
+            pausedMs: pausedFor(entry, now),
           }
         : current,
     ),

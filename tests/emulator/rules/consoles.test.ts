@@ -200,6 +200,45 @@ const table: RulesCase[] = [
     'deny',
   ],
   ['a null account', HUB, update(mine, { Station1: { ...record('Station 1', 'In use', 'ama', end), playerUid: null } }), 'deny'],
+  // when a session began on the console, and how long a resumed one was paused
+  [
+    'a resumed session with its account, its start and its paused time',
+    HUB,
+    update(mine, {
+      Station2: { ...record('Station 2', 'In use', 'ama', end), playerUid: 'uid-ama', startedAt: now, pausedMs: 5 * MINUTE },
+    }),
+    'allow',
+  ],
+  [
+    'a walk-in with its start',
+    HUB,
+    update(mine, { Station2: { ...record('Station 2', 'In use', 'Joe', end), startedAt: now } }),
+    'allow',
+  ],
+  [
+    'the desk ends a session that had begun, dropping its start',
+    HUB,
+    rules.withSeeded(
+      { [mine]: withRecord('Station1', { startedAt: passed, pausedMs: MINUTE }) },
+      desk(HUB, endSession('Station1', 'Station 1')),
+    ),
+    'allow',
+  ],
+  ...(
+    [
+      ['a start that is text', { startedAt: '19:30' }],
+      ['a null start', { startedAt: null }],
+      ['a paused time of none', { startedAt: now, pausedMs: 0 }],
+      ['a negative paused time', { startedAt: now, pausedMs: -MINUTE }],
+      ['a paused time as text', { startedAt: now, pausedMs: '300000' }],
+      ['another field beside the start', { startedAt: now, paid: true }],
+    ] as const
+  ).map(([name, fields]): RulesCase => [
+    name,
+    HUB,
+    update(mine, { Station1: { ...record('Station 1', 'In use', 'kwame_k', end), ...fields } }),
+    'deny',
+  ]),
   // the end time a start or an extension sets is the server's time, up to 722 minutes on
   ['a start ending 721 minutes on', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', fromNow(721)) }), 'allow'],
   ['a start ending 723 minutes on', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', fromNow(723)) }), 'deny'],

@@ -1,0 +1,73 @@
+import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
+import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '../../src/model/documents';
+import { deliverAlert, type Delivery } from './delivery';
+import { orderChanges } from './orderChanges';
+import { isPausedOn } from './pausedChanges';
+import type { LogRowWrite } from './eventIds';
+import { sessionLogRow, sessionsLeft } from './sessionRows';
+import { hubTimeZone } from './zonedTime';
+
+const ALREADY_EXISTS = 6;
+
+/** Writes a document that no earlier run wrote: one that exists already is this event's, done before. */
+async function createOnce(ref: DocumentReference, fields: object): Promise<void> {
+  await ref.create(fields).catch((error: { code?: unknown }) => {
+    if (error?.code !== ALREADY_EXISTS) throw error;
+  });
+}
+
+function logRow(db: Firestore, hubId: string, write: LogRowWrite<object>): Promise<void> {
+  return createOnce(db.collection(Collections.hubLog).doc(hubId).collection(HUB_LOG_ROWS).doc(write.id), write.row);
+}
+
+function historyDoc(db: Firestore, uid: string, id: string): DocumentReference {
+  return db.collection(Collections.orderHistory).doc(uid).collection(ORDER_HISTORY_ORDERS).doc(id);
+}
+
+/**
+ * One write of "hub"/{hubId}, made at `at`: a new order is "Placed" in its account's history (never over a
+ * "Ready" that a faster run of its completion wrote); a completed one gets its log row, turns "Ready" (or is
+ * written so, when its "Placed" was missed) and sends its account the alert, once.
+ */
+export async function onHubWritten(
+  delivery: Delivery,
+  hubId: string,
+  before: FieldMap | undefined,
+  after: FieldMap | undefined,
+  at: Date,
+): Promise<void> {
+  const { db } = delivery;
+  const changes = orderChanges(hubId, before, after, at, hubTimeZone(after?.timeZone ?? before?.timeZone));
+  await Promise.all(changes.placed.map(({ uid, id, entry }) => createOnce(historyDoc(db, uid, id), entry)));
+  for (const { row, history, alert } of changes.completed) {
+    await logRow(db, hubId, row);
+    if (history) await historyDoc(db, history.uid, history.id).set(history.entry);
+    if (alert) await deliverAlert(delivery, alert);
+  }
+}
+
+/**
+ * One write of "consoles"/{hubId}, made at `at`: a log row for every session it took off the board. A pause
+ * is told by the desk's paused list, which the same write changed.
+ */
+export async function onConsolesLogged(
+  db: Firestore,
+  hubId: string,
+  before: FieldMap | undefined,
+  after: FieldMap | undefined,
+  at: Date,
+): Promise<void> {
+  const left = sessionsLeft(before, after);
+  if (left.length === 0) return;
+  const [hub, paused] = await Promise.all([
+    db.collection(Collections.hub).doc(hubId).get(),
+    db.collection(Collections.pausedPlay).doc(hubId).get(),
+  ]);
+  const timeZone = hubTimeZone(hub.get('timeZone'));
+  await Promise.all(
+    left.map((session) => {
+      const wasPaused = session.uid !== null && isPausedOn(paused.data(), session.uid, session.console, session.startedAt);
+      return logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, wasPaused));
+    }),
+  );
+}

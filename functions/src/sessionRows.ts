@@ -1,0 +1,69 @@
+import type { FieldMap, SessionEnding, SessionLogRow } from '../../src/model/documents';
+import { eventId, type LogRowWrite } from './eventIds';
+import { boardSessions, type BoardSession } from './sessions';
+import { dayIn } from './zonedTime';
+
+const MINUTE_MS = 60_000;
+
+const playerOf = (session: BoardSession) => session.uid ?? `walk-in ${session.user}`;
+
+/**
+ * Whether `after` is `before` still running: the same player on the same console, or on a console the write
+ * brought in (a renamed console carries its session to a new key with its end) with the same end; and not
+ * begun anew since.
+ */
+function sameSession(before: BoardSession, after: BoardSession, earlierKeys: ReadonlySet<string>): boolean {
+  if (playerOf(before) !== playerOf(after)) return false;
+  const carried = !earlierKeys.has(after.consoleKey) && before.endTime.getTime() === after.endTime.getTime();
+  if (before.consoleKey !== after.consoleKey && !carried) return false;
+  return before.startedAt === null || after.startedAt === null || before.startedAt.getTime() === after.startedAt.getTime();
+}
+
+/** The sessions of `before` that the write to `after` took off the board: freed, ended, paused, or with the console removed. */
+export function sessionsLeft(before: FieldMap | undefined, after: FieldMap | undefined): BoardSession[] {
+  const earlier = boardSessions(before);
+  const next = boardSessions(after);
+  const earlierKeys = new Set(Object.keys(before ?? {}));
+  return earlier.filter((session) => !next.some((candidate) => sameSession(session, candidate, earlierKeys)));
+}
+
+/**
+ * The log row of a session that left the board at `at`, its day by its start in `timeZone`. `paused` tells a
+ * pause (the desk's paused list holds the player on that console); otherwise an end at or after the end time
+ * is "time up". The id names the session (console, player, start, end), so every run writes the one row.
+ */
+export function sessionLogRow(
+  hubId: string,
+  session: BoardSession,
+  at: Date,
+  timeZone: string,
+  paused: boolean,
+): LogRowWrite<SessionLogRow> {
+  const start = session.startedAt;
+  const ended: SessionEnding = paused ? 'paused' : at.getTime() >= session.endTime.getTime() ? 'time up' : 'ended';
+  const row: SessionLogRow = {
+    kind: 'session',
+    day: dayIn(start ?? at, timeZone),
+    at: start ?? at,
+    console: session.console,
+    player: session.user,
+    playerUid: session.uid,
+    walkIn: session.uid === null,
+    start,
+    end: at,
+    minutes: start === null ? null : Math.max(0, Math.round((at.getTime() - start.getTime()) / MINUTE_MS)),
+    pausedMinutes: session.pausedMs === null ? 0 : Math.round(session.pausedMs / MINUTE_MS),
+    resumed: session.pausedMs !== null,
+    ended,
+  };
+  const id = eventId([
+    'session',
+    hubId,
+    session.consoleKey,
+    session.uid,
+    session.user,
+    start?.getTime() ?? null,
+    session.endTime.getTime(),
+  ]);
+  return { id, row };
+}
