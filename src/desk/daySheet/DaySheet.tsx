@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, PaperProvider, Surface, Text, TextInput } fr
 import { Collections } from '../../model/documents';
 import { textOrNull } from '../../model/fieldMap';
 import { DEFAULT_TIME_ZONE, isTimeZone } from '../../model/timeZones';
+import { serverNow } from '../../services/serverClock';
 import { buildTheme } from '../../ui/theme';
 import { useDocument } from '../../ui/useDocument';
 import { ConsolesByHourChart, HoursTable } from './ConsolesByHourChart';
@@ -21,7 +22,7 @@ const CSV_TYPE = 'text/csv;charset=utf-8';
 interface DaySheetProps {
   hubId: string;
   onBack: () => void;
-  /** The clock that says which day is today (the device's). */
+  /** The clock that says which day is today (the store's, as the board's). */
   now?: () => Date;
   /** How the CSV reaches the person at the desk (the browser's download). */
   download?: DownloadFile;
@@ -34,7 +35,7 @@ interface DaySheetProps {
  * the consoles in use by hour (a chart and its table) and the top products, for today (live) or an earlier
  * day, and the day's rows as a CSV file. Days are the hub's: its time zone, else India's.
  */
-export function DaySheet({ hubId, onBack, now = () => new Date(), download = browserDownload, dark }: DaySheetProps) {
+export function DaySheet({ hubId, onBack, now = serverNow, download = browserDownload, dark }: DaySheetProps) {
   const scheme = useColorScheme();
   const isDark = dark ?? scheme === 'dark';
   const theme = useMemo(() => buildTheme(isDark), [isDark]);
