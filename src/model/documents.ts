@@ -24,6 +24,10 @@ export const Collections = {
   sentAlerts: 'sent_alerts',
   /** Where an account asks the store for its clock: a document holding only the server's time of its last write. */
   serverClock: 'server_clock',
+  /** A hub's log of its day, in the sub-collection "rows": only the server writes it, only the hub's admin reads. */
+  hubLog: 'hub_log',
+  /** An account's orders, in the sub-collection "orders": only the server writes them, only the account reads. */
+  orderHistory: 'order_history',
 } as const;
 
 /** The Android notification channel that the alerts pushed to a phone show in (the app makes it at start-up). */
@@ -134,6 +138,8 @@ export interface OrderEntry {
   date: Date;
   product: string;
   price: number;
+  /** The account that placed the order (absent on orders stored before orders carried it). */
+  uid?: string;
 }
 
 /**
@@ -154,6 +160,15 @@ export type StoredTime = Date | null | 'unreadable';
  * a walk-in and a free console). The phone app does not read it; the server's alerts go to that account.
  */
 export const PLAYER_UID_FIELD = 'playerUid';
+
+/**
+ * The field of a console record holding when its running session began on that console (for a resumed session:
+ * when it was resumed). Every edit keeps it; freeing the console drops it. The phone app does not read it.
+ */
+export const STARTED_AT_FIELD = 'startedAt';
+
+/** The field of a resumed session's console record holding how long it was paused, in milliseconds (> 0). */
+export const PAUSED_MS_FIELD = 'pausedMs';
 
 /** A console's record as read: each text null when the field is empty, else as it is shown. */
 export interface ConsoleRecord {
@@ -206,4 +221,70 @@ export interface StoredOrder {
 /** "local_order"/{hub id}: the hub's open orders as last recorded by a completion ("order"). */
 export interface CompletionDocument {
   order: OrderEntry[];
+}
+
+/** The sub-collection of "hub_log"/{hub id} that holds the log's rows. */
+export const HUB_LOG_ROWS = 'rows';
+
+/** How a session left its console. */
+export type SessionEnding = 'ended' | 'time up' | 'paused';
+
+/** What every row of a hub's log holds. */
+interface LogRowBase {
+  /** yyyy-mm-dd in the hub's time zone: a session's by its start, an order's by its completion. */
+  day: string;
+  /** The row's time, rows are listed by it: a session's start (its end when the start is unknown), an order's completion. */
+  at: Date;
+}
+
+/** A play session that left a console. */
+export interface SessionLogRow extends LogRowBase {
+  kind: 'session';
+  /** The console's shown name. */
+  console: string;
+  /** The name on the board: the gamer tag, or a walk-in's typed name. */
+  player: string;
+  playerUid: string | null;
+  /** No registered player. */
+  walkIn: boolean;
+  /** Null for a session the desk did not date. */
+  start: Date | null;
+  /** When the desk freed the console (an overrun counts as played). */
+  end: Date;
+  /** Whole minutes played; null when the start is unknown. */
+  minutes: number | null;
+  pausedMinutes: number;
+  /** The continuation of a paused session. */
+  resumed: boolean;
+  ended: SessionEnding;
+}
+
+/** A completed order. */
+export interface OrderLogRow extends LogRowBase {
+  kind: 'order';
+  product: string;
+  /** Null when the stored price is not a finite number. */
+  price: number | null;
+  customer: string | null;
+  customerUid: string | null;
+  orderedAt: Date | null;
+}
+
+export type HubLogRow = SessionLogRow | OrderLogRow;
+
+/** The sub-collection of "order_history"/{uid} that holds the account's orders. */
+export const ORDER_HISTORY_ORDERS = 'orders';
+
+export type OrderStatus = 'Placed' | 'Ready';
+
+/** One of an account's orders, as the server keeps it. */
+export interface OrderHistoryEntry {
+  hubId: string;
+  product: string;
+  /** Null when the stored price is not a finite number. */
+  price: number | null;
+  /** The order's own "date". */
+  date: Date;
+  status: OrderStatus;
+  readyAt: Date | null;
 }
