@@ -15,7 +15,7 @@ test('admin adds a product, client orders it, admin completes the order', async 
   const admin = demo.admin('Game Zone');
   const product = `Kelewele ${Date.now().toString(36)}`;
   const person = newClient('Buyer');
-  await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
+  const personUid = await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
 
   const { page: adminPage } = await test.step('admin signs in from the sign-up screen', async () => {
     const user = await newUser({ name: 'admin' });
@@ -94,8 +94,9 @@ test('admin adds a product, client orders it, admin completes the order', async 
     await checkScreen(adminPage, 'admin orders');
     const hub = await store.readExisting('hub', hubId);
     const order = hub.orders.find((item: Doc) => item.product === product);
-    expect(Object.keys(order)).toStrictEqual(['customer_name', 'date', 'product', 'price']);
+    expect(Object.keys(order)).toStrictEqual(['customer_name', 'date', 'product', 'price', 'uid']);
     expect(order.customer_name).toBe(person.gamerTag);
+    expect(order.uid, 'the order names the account that placed it').toBe(personUid);
     expect(Number(order.price)).toBe(5);
   });
 

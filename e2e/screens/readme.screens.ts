@@ -50,7 +50,7 @@ for (const theme of ['light', 'dark'] as const) {
     const shelf = (await store.read('local_store', hubId)) ?? {};
     await store.write('local_store', hubId, { ...shelf, products: PRODUCTS });
     const person = { ...newClient('Nova'), fullName: 'Ama Mensah', gamerTag: 'NovaStar' };
-    await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
+    const personUid = await registeredClient(person, [{ name: 'Game Zone', uid: hubId }], ports);
     const { page } = await newUser({ name: theme });
 
     await page.goto('/');
@@ -111,6 +111,25 @@ for (const theme of ['light', 'dark'] as const) {
       await see(page, 'Ordering Kelewele');
       await press(page, 'Cash');
       await notSee(page, 'Ordering Kelewele');
+    });
+
+    await test.step('my orders: one placed, one ready', async () => {
+      // The server keeps the account's orders; here they are written as it would, without its triggers.
+      const now = Date.now();
+      const kept = (product: string, price: number, minutesAgo: number, readyMinutesAgo: number | null) => ({
+        hubId,
+        product,
+        price,
+        date: new Date(now - minutesAgo * 60_000),
+        status: readyMinutesAgo === null ? 'Placed' : 'Ready',
+        readyAt: readyMinutesAgo === null ? null : new Date(now - readyMinutesAgo * 60_000),
+      });
+      await store.writeNested('order_history', personUid, 'orders', 'kelewele', kept('Kelewele', 5, 0, null));
+      await store.writeNested('order_history', personUid, 'orders', 'malt', kept('Malt Drink', 8, 25, 18));
+      await page.getByTestId('order-status-Ready').filter({ visible: true }).waitFor();
+      await page.getByTestId('order-status-Placed').filter({ visible: true }).waitFor();
+      await page.getByTestId('my-orders').filter({ visible: true }).scrollIntoViewIfNeeded();
+      await shot(page, 'my-orders', theme);
     });
 
     await test.step('admin products and orders', async () => {

@@ -8,6 +8,7 @@ export interface OwnerStore {
   read(collection: string, id: string): Promise<Doc | null>;
   readExisting(collection: string, id: string): Promise<Doc>;
   write(collection: string, id: string, fields: Doc): Promise<void>;
+  writeNested(collection: string, id: string, name: string, itemId: string, fields: Doc): Promise<void>;
   list(collection: string, id: string, name: string): Promise<Doc[]>;
   waitFor(
     collection: string,

@@ -62,6 +62,16 @@ export function ownerStore(ports = emulatorPorts()) {
       });
       if (!response.ok) throw new Error(`Writing ${collection}/${id} failed: ${response.status} ${await response.text()}`);
     },
+    /** Creates or replaces the document `itemId` of the collection `name` within `collection`/`id`, as the server would. */
+    async writeNested(collection, id, name, itemId, fields) {
+      const response = await fetch(`${url(collection, id)}/${encodeURIComponent(name)}/${encodeURIComponent(itemId)}`, {
+        method: 'PATCH',
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ fields: toRestFields(fields) }),
+      });
+      if (!response.ok)
+        throw new Error(`Writing ${collection}/${id}/${name}/${itemId} failed: ${response.status} ${await response.text()}`);
+    },
     /** The fields of every document of the collection `name` within `collection`/`id` (an account's inbox items). */
     async list(collection, id, name) {
       const response = await fetch(`${url(collection, id)}/${encodeURIComponent(name)}?pageSize=300`, { headers: OWNER });

@@ -1,4 +1,4 @@
-import { formatMediumDate, formatTimeOfDay } from '../model/dateText';
+import { formatDateAndTime } from '../model/dateText';
 
 export const AlertTexts = {
   title: 'Alerts',
@@ -12,5 +12,5 @@ export const AlertTexts = {
   /** The bell's accessible name. */
   bell: (unread: number) => (unread > 0 ? `Alerts, ${unread} unread` : 'Alerts'),
   /** When an alert came, as the app writes a date and a time of day. */
-  time: (at: Date | null) => (at ? `${formatMediumDate(at)}, ${formatTimeOfDay(at).trimEnd()}` : ''),
+  time: (at: Date | null) => (at ? formatDateAndTime(at) : ''),
 };

@@ -1,4 +1,4 @@
-import { clockTimeText, formatHourMinute, formatMediumDate, formatSpan, formatTimeOfDay } from './dateText';
+import { clockTimeText, formatDateAndTime, formatHourMinute, formatMediumDate, formatSpan, formatTimeOfDay } from './dateText';
 
 describe('date texts', () => {
   it.each([
@@ -36,5 +36,13 @@ describe('date texts', () => {
     [new Date(2023, 10, 30), 'Nov 30, 2023'],
   ])('%s reads %s as a medium date', (date, text) => {
     expect(formatMediumDate(date)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2025, 6, 1, 21, 30, 59), 'Jul 1, 2025, 9:30\u202FPM'],
+    [new Date(2024, 0, 3, 0, 5), 'Jan 3, 2024, 12:05\u202FAM'],
+    [new Date(1999, 11, 31, 12, 0), 'Dec 31, 1999, 12:00\u202FPM'],
+  ])('%s reads %s as a date with its time', (date, text) => {
+    expect(formatDateAndTime(date)).toBe(text);
   });
 });

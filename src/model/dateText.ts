@@ -35,6 +35,11 @@ export function clockTimeText(hours: number, minutes: number): string {
   return `${hour12}:${twoDigits(minutes)}${NARROW_NO_BREAK_SPACE}${meridiem}`;
 }
 
+/** A date with its time of day: the medium date, then the 12-hour time ("Jul 1, 2025, 9:30\u202FPM"). */
+export function formatDateAndTime(date: Date): string {
+  return `${formatMediumDate(date)}, ${clockTimeText(date.getHours(), date.getMinutes())}`;
+}
+
 /** "HH:mm" of a span of time: whole hours and minutes, the seconds left out (1 h 25 min 40 s reads "01:25"). */
 export function formatSpan(ms: number): string {
   const minutes = Math.max(0, Math.floor(ms / 60_000));

@@ -288,3 +288,15 @@ export interface OrderHistoryEntry {
   status: OrderStatus;
   readyAt: Date | null;
 }
+
+/**
+ * One of an account's orders as the app lists it: a product of another kind reads as null, a price that is not
+ * a finite number as null, a status other than "Ready" as "Placed" (it is not ready).
+ */
+export interface OrderHistoryItem {
+  id: string;
+  product: string | null;
+  price: number | null;
+  date: Date | null;
+  status: OrderStatus;
+}

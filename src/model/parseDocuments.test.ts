@@ -8,6 +8,7 @@ import {
   parseHubRecord,
   parseInboxItem,
   parseOnlineClients,
+  parseOrderHistoryItem,
   parseOrders,
   parseRegistry,
   parseStock,
@@ -239,5 +240,31 @@ describe('parseInboxItem', () => {
     ['no document', undefined, { text: '', at: null, read: false }],
   ])('%s', (_case, data, expected) => {
     expect(parseInboxItem('item-1', data)).toEqual({ id: 'item-1', ...expected });
+  });
+});
+
+describe('parseOrderHistoryItem', () => {
+  const placed = { hubId: 'hub-1', product: 'Cola', price: 7.5, date: at, status: 'Placed', readyAt: null };
+  it.each([
+    ['a placed order as the server keeps it', placed, { product: 'Cola', price: 7.5, date: at, status: 'Placed' }],
+    [
+      'a ready one',
+      { ...placed, status: 'Ready', readyAt: new Date(2024, 0, 3, 14, 9) },
+      { product: 'Cola', price: 7.5, date: at, status: 'Ready' },
+    ],
+    [
+      'a price the server could not tell',
+      { ...placed, price: null },
+      { product: 'Cola', price: null, date: at, status: 'Placed' },
+    ],
+    ['a price that is no number', { ...placed, price: Number.NaN }, { product: 'Cola', price: null, date: at, status: 'Placed' }],
+    [
+      'a product, price, date and status of other kinds',
+      { product: 3, price: '7.5', date: 'noon', status: 'ready' },
+      { product: null, price: null, date: null, status: 'Placed' },
+    ],
+    ['no document', undefined, { product: null, price: null, date: null, status: 'Placed' }],
+  ])('%s', (_case, data, expected) => {
+    expect(parseOrderHistoryItem('order-1', data)).toEqual({ id: 'order-1', ...expected });
   });
 });

@@ -8,6 +8,7 @@ import type {
   HubRegistry,
   InboxItem,
   OnlineClientEntry,
+  OrderHistoryItem,
   PausedTime,
   StockDocument,
   StoredBooking,
@@ -184,5 +185,17 @@ export function parseInboxItem(id: string, data: FieldMap | undefined): InboxIte
     text: typeof data?.text === 'string' ? data.text : '',
     at: toLocalDateTime(data?.at),
     read: data?.read === true,
+  };
+}
+
+/** One of the account's orders, as the server keeps it in "order_history"/{uid}/"orders". */
+export function parseOrderHistoryItem(id: string, data: FieldMap | undefined): OrderHistoryItem {
+  const price = data?.price;
+  return {
+    id,
+    product: textOrNull(data?.product),
+    price: typeof price === 'number' && Number.isFinite(price) ? price : null,
+    date: toLocalDateTime(data?.date),
+    status: data?.status === 'Ready' ? 'Ready' : 'Placed',
   };
 }

@@ -45,8 +45,13 @@ export function bookingEntry(name: string | null, consoleName: string, date: Dat
   return { name, console: consoleName, date };
 }
 
-export function orderEntry(customerName: string | null, date: Date, product: ProductEntry): OrderEntry {
-  return { customer_name: customerName, date, product: product.name, price: product.price };
+/**
+ * An order, keys in their stored order. With `uid` (the writer's account id, last) the server knows whose order
+ * it is; an order written without it is the older app's, which the store still takes.
+ */
+export function orderEntry(customerName: string | null, date: Date, product: ProductEntry, uid?: string): OrderEntry {
+  const entry: OrderEntry = { customer_name: customerName, date, product: product.name, price: product.price };
+  return uid === undefined ? entry : { ...entry, uid };
 }
 
 export function productEntry(name: string, price: number, qty: number): ProductEntry {

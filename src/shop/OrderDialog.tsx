@@ -2,6 +2,7 @@ import { Button, Text } from 'react-native-paper';
 import type { OrderEntry, ProductEntry, StoredProduct } from '../model/documents';
 import { priceText } from '../model/priceText';
 import { orderEntry } from '../model/records';
+import { currentUser } from '../services/auth';
 import { reportError } from '../services/reportError';
 import { clientDocumentNow } from '../ui/clientDocument';
 import { DialogProgress } from '../ui/DialogProgress';
@@ -57,7 +58,8 @@ function OrderDialog({ hubId, index, product, order, onOrderPlaced, close }: Ord
 /**
  * Opens the cash order for the product at `index` of the hub's store document as the shop read it. The order's
  * date is the moment the dialog opens; the customer is the gamer tag of the client document the client home
- * loaded (null without one). `onOrderPlaced` runs once the order is stored, also when the dialog was tapped away.
+ * loaded (null without one); the order names the signed-in account as its writer. `onOrderPlaced` runs once the
+ * order is stored, also when the dialog was tapped away.
  */
 export function openOrderDialog(
   hubId: string,
@@ -68,7 +70,8 @@ export function openOrderDialog(
   const openedAt = new Date();
   // The order keeps the product's stored name and price as they are: the stock is found again by them.
   const product = (stored ?? {}) as ProductEntry;
-  const order = orderEntry(clientDocumentNow().gamerTag, openedAt, product);
+  // The account's id goes with the order, so the server can tell the gamer when it is ready.
+  const order = orderEntry(clientDocumentNow().gamerTag, openedAt, product, currentUser()?.uid);
   return openDialog((close) => (
     <OrderDialog hubId={hubId} index={index} product={product} order={order} onOrderPlaced={onOrderPlaced} close={close} />
   ));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { seedSession } from '../../tests/support/session';
-import { holdWatches, signedInClient } from '../../tests/support/hubsHarness';
+import { CLIENT_UID, holdWatches, signedInClient } from '../../tests/support/hubsHarness';
 import { renderScreen } from '../../tests/support/renderWithProviders';
 import type { TestServices } from '../../tests/support/servicesFixture';
 import type { FieldMap } from '../model/documents';
@@ -194,7 +194,14 @@ describe('OrderDialog', () => {
     await waitFor(() => expect(screen.queryByText('Ordering Chips')).not.toBeOnTheScreen());
     expect(store.peek('local_store', HUB)!.products).toEqual([productEntry('Cola', 5, 3), productEntry('Chips', 5.5, 0)]);
     expect(store.peek('hub', HUB)!.orders).toEqual([
-      orderEntry('Ace', new Date(2024, 4, 1, 18, 30), productEntry('Chips', 5.5, 1)),
+      orderEntry('Ace', new Date(2024, 4, 1, 18, 30), productEntry('Chips', 5.5, 1), CLIENT_UID),
+    ]);
+    expect(Object.keys((store.peek('hub', HUB)!.orders as FieldMap[])[0])).toEqual([
+      'customer_name',
+      'date',
+      'product',
+      'price',
+      'uid',
     ]);
     expect(read).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Out Of Stock')).toBeOnTheScreen();

@@ -9,6 +9,7 @@ import { fetchDocument } from '../services/documentCache';
 import { useSession } from '../state/session';
 import { Centred } from '../ui/Centred';
 import { useDocument } from '../ui/useDocument';
+import { MyOrders } from './MyOrders';
 import { openOrderDialog } from './OrderDialog';
 
 type Phase =
@@ -42,7 +43,8 @@ function ProductRow({ entry, onPress }: { entry: StoredProduct; onPress?: () => 
 /**
  * The client's shop: the selected hub's products with their price and stock, following the hub's stock
  * document live. It is also read afresh when the page comes into view, when another hub is selected and after
- * an order; a failed read shows its message until the document is known.
+ * an order; a failed read shows its message until the document is known. The account's own orders at the hub
+ * ("My orders") stand under the products.
  */
 export function ShopPage() {
   const hubId = useSession((state) => state.selectedHubId);
@@ -64,46 +66,39 @@ export function ShopPage() {
     return { kind: 'reading' };
   }, [hubId, stock.snapshot, stock.error]);
 
-  switch (phase.kind) {
-    case 'noHub':
-      return (
-        <Centred>
-          <Text>No Hub Selected</Text>
-        </Centred>
-      );
-    case 'reading':
-      return (
-        <Centred>
-          <ActivityIndicator testID="store-progress" />
-        </Centred>
-      );
-    case 'failed':
-      return (
-        <Centred>
-          <Text style={styles.centredText}>{phase.message}</Text>
-        </Centred>
-      );
-    case 'noProducts':
-      return (
-        <Centred>
-          <Text>No Product Available</Text>
-        </Centred>
-      );
-    case 'listing':
-      return (
-        <FlatList
-          data={phase.products}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => {
-            if (!item) return null;
-            return <ProductRow entry={item} onPress={() => void openOrderDialog(phase.hubId, index, item, readAgain)} />;
-          }}
-        />
-      );
+  if (phase.kind === 'noHub') {
+    return (
+      <Centred>
+        <Text>No Hub Selected</Text>
+      </Centred>
+    );
   }
+  // One list whatever the products' read gives, so the account's orders at the hub stay under it as it changes.
+  return (
+    <FlatList
+      data={phase.kind === 'listing' ? phase.products : []}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => {
+        if (!item || phase.kind !== 'listing') return null;
+        return <ProductRow entry={item} onPress={() => void openOrderDialog(phase.hubId, index, item, readAgain)} />;
+      }}
+      contentContainerStyle={styles.grow}
+      ListEmptyComponent={
+        <Centred>
+          {phase.kind === 'reading' ? (
+            <ActivityIndicator testID="store-progress" />
+          ) : (
+            <Text style={styles.centredText}>{phase.kind === 'failed' ? phase.message : 'No Product Available'}</Text>
+          )}
+        </Centred>
+      }
+      ListFooterComponent={<MyOrders hubId={hubId} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   centredText: { textAlign: 'center' },
   name: { fontWeight: '700' },
   stock: { alignSelf: 'center' },

@@ -41,6 +41,25 @@ describe('placeOrder', () => {
     expect(hub.orders).toEqual([orderEntry('earlier', new Date(2024, 0, 1), chips), order]);
   });
 
+  it.each([
+    [
+      'naming its writer, as the app writes it now',
+      orderEntry('Ace', openedAt, cola, 'client-1'),
+      ['customer_name', 'date', 'product', 'price', 'uid'],
+    ],
+    [
+      'without a writer, as the older app wrote it',
+      orderEntry('Ace', openedAt, cola),
+      ['customer_name', 'date', 'product', 'price'],
+    ],
+  ])('appends an order %s as it is, keys in their stored order', async (_case, order, keys) => {
+    seed([cola]);
+    await placeOrder(HUB, 0, cola, order);
+    const [stored] = store.peek('hub', HUB)!.orders as FieldMap[];
+    expect(stored).toEqual(order);
+    expect(Object.keys(stored)).toEqual(keys);
+  });
+
   it('finds the product again by name and price when the list changed since the shop read it', async () => {
     // The shop saw Chips at index 1; meanwhile a product was added in front of it.
     seed([productEntry('Water', 2, 9), cola, chips]);

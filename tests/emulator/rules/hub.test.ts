@@ -1,5 +1,6 @@
 import { assertSucceeds } from '@firebase/rules-unit-testing';
 import { arrayUnion, doc, getDoc, runTransaction, updateDoc, writeBatch } from 'firebase/firestore';
+import { completeOrder } from '../../../src/admin/stockWrites';
 import { dismissBooking } from '../../../src/desk/bookingWrites';
 import { parseHub } from '../../../src/model/parseDocuments';
 import { bookingEntry, onlineClientEntry, orderEntry, productEntry } from '../../../src/model/records';
@@ -18,6 +19,7 @@ import {
 import {
   ALICE,
   BOOKING,
+  CAROL,
   CHIPS,
   COLA,
   DAVE,
@@ -56,6 +58,8 @@ const rules = rulesEnvironment('demo-quorvel-rules-hub', {
 const aliceJoins = onlineClientEntry('alice', ALICE, 'alice@example.test', null);
 const aliceBooks = bookingEntry('alice', 'Station 1', later(120000));
 const gum = productEntry('Gum', 1, 1);
+/** Alice's order of Cola as the app writes it now: naming her account. */
+const aliceOrdersByAlice = orderEntry('alice', later(180000), COLA, ALICE);
 
 /** The desk hub's bookings set to `entries` (with `more` fields), in one update. */
 const bookingsBecome =
@@ -268,6 +272,29 @@ const table: RulesCase[] = [
       }),
     'allow',
   ],
+  // the order names its writer's account
+  ['a client orders naming its own account', ALICE, sale(colaTaken, orderEntry('alice', later(180000), COLA, ALICE)), 'allow'],
+  [
+    'a client without a gamer tag orders naming its own account',
+    DAVE,
+    sale(colaTaken, orderEntry(null, later(1), COLA, DAVE)),
+    'allow',
+  ],
+  ['a client orders naming another account', ALICE, sale(colaTaken, orderEntry('alice', later(1), COLA, CAROL)), 'deny'],
+  ['a client orders naming an account of null', ALICE, sale(colaTaken, { ...aliceOrders, uid: null }), 'deny'],
+  ['a client orders naming its account and one key more', ALICE, sale(colaTaken, { ...aliceOrdersByAlice, paid: true }), 'deny'],
+  [
+    'a client orders naming its own account under another gamer\u2019s tag',
+    ALICE,
+    sale(colaTaken, { ...aliceOrdersByAlice, customer_name: 'carol' }),
+    'deny',
+  ],
+  [
+    'a client orders naming its own account, without taking the unit off the stock',
+    ALICE,
+    update(`hub/${HUB}`, { orders: arrayUnion(aliceOrdersByAlice) }),
+    'deny',
+  ],
   [
     'a client adds an order without a price',
     ALICE,
@@ -308,6 +335,15 @@ const table: RulesCase[] = [
     'the hub admin takes out the only order',
     HUB,
     rules.withSeeded({ [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], orders: [ORDER_1] } }, update(`hub/${HUB}`, { orders: [] })),
+    'allow',
+  ],
+  [
+    'the hub admin takes out an order that names its writer',
+    HUB,
+    rules.withSeeded(
+      { [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], orders: [ORDER_1, aliceOrdersByAlice, ORDER_3] } },
+      update(`hub/${HUB}`, { orders: [ORDER_1, ORDER_3] }),
+    ),
     'allow',
   ],
   ['the hub admin takes out two orders', HUB, update(`hub/${HUB}`, { orders: [ORDER_3] }), 'deny'],
@@ -359,6 +395,24 @@ describe('access rules: hub', () => {
     );
     const after = await getDoc(doc(db, `hub/${HUB}`));
     expect(after.data()?.orders.map((order: { product: string }) => order.product)).toEqual(['Chips', 'Fanta']);
+  });
+
+  it('lets the admin complete, by its value, an order that names its writer, among older ones without', async () => {
+    const placed = [ORDER_1, aliceOrdersByAlice, ORDER_2];
+    await rules.seed({ [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], orders: placed } });
+    const admin = new FirestoreBackend(rules.as(HUB));
+    // The admin's list shows the order as read back from the store; completion finds it by that value.
+    const shown = ((await admin.read('hub', HUB)).data?.orders as unknown[])[1];
+    expect(shown).toEqual(aliceOrdersByAlice);
+
+    await assertSucceeds(completeOrder(HUB, shown, 1, admin));
+
+    const after = await rules.stored(`hub/${HUB}`);
+    expect((after!.orders as { product: string; uid?: string }[]).map((order) => [order.product, order.uid])).toEqual([
+      ['Cola', undefined],
+      ['Chips', undefined],
+    ]);
+    expect((await rules.stored(`local_order/${HUB}`))!.order).toHaveLength(2);
   });
 
   it('keeps every other booking when two desk tabs dismiss bookings at the same moment', async () => {
