@@ -1,11 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Collections, HUB_LOG_ROWS, type HubLogRow } from '../../model/documents';
-import { watchNewest } from '../../services/documentStore';
+import { watchNewest, type NewestFirst } from '../../services/documentStore';
 import { reportError } from '../../services/reportError';
 import { readDayRows } from './logRows';
 
 /** The most rows a day's sheet reads: far more than a hub's busiest day writes. */
 export const DAY_ROWS_LIMIT = 2000;
+
+/**
+ * The query of a day's rows of a hub's log: that day's, by their times (the store serves it from the composite
+ * index of firebase/firestore.indexes.json).
+ */
+export function dayRowsQuery(day: string): NewestFirst {
+  return { field: 'at', limit: DAY_ROWS_LIMIT, where: { field: 'day', equals: day } };
+}
 
 export interface DayRowsView {
   /** The day's rows in the order of their times; null until the first answer. */
@@ -28,7 +36,7 @@ export function useDayRows(hubId: string, day: string): DayRowsView {
         Collections.hubLog,
         hubId,
         HUB_LOG_ROWS,
-        { field: 'at', limit: DAY_ROWS_LIMIT, where: { field: 'day', equals: day } },
+        dayRowsQuery(day),
         (snapshot) => {
           // The device's cache alone never calls a day empty: the server's answer follows once it is reached.
           if (snapshot.fromCache && snapshot.documents.length === 0) return;
