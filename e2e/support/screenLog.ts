@@ -25,6 +25,8 @@ export const SCREENS_TO_CHECK = [
   'desk board',
   'desk session form',
   'desk busy board',
+  'my orders',
+  'desk day sheet',
 ] as const;
 
 export interface RoadScreenLog {
