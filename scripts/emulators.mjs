@@ -183,6 +183,50 @@ export async function stopProcessGroup(child, { graceMs = 5000 } = {}) {
   while (running() && Date.now() < killDeadline) await pause(50);
 }
 
+/** The running processes (not zombies) whose command line holds `marker`; none where /proc cannot be read. */
+function processesMentioning(marker) {
+  if (!fs.existsSync('/proc/self/cmdline')) return [];
+  const pids = [];
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name) || Number(name) === process.pid) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+      const state = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[0];
+      if (state === 'Z' || state === 'X') continue;
+      if (fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').includes(marker)) pids.push(Number(name));
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return pids;
+}
+
+/**
+ * Stops every process whose command line holds `marker` (a folder only this run uses) and resolves once they
+ * have ended; SIGKILL after `graceMs`. For what a child started in a process group of its own, which outlives
+ * the child when the child is killed before it has stopped it (the Firebase CLI's emulator JVMs on a busy
+ * machine).
+ */
+export async function stopProcessesMentioning(marker, { graceMs = 5000 } = {}) {
+  const send = (signal) => {
+    for (const pid of processesMentioning(marker)) {
+      try {
+        process.kill(pid, signal);
+      } catch {
+        // already gone
+      }
+    }
+  };
+  if (processesMentioning(marker).length === 0) return;
+  send('SIGTERM');
+  const deadline = Date.now() + graceMs;
+  while (processesMentioning(marker).length > 0 && Date.now() < deadline) await pause(50);
+  if (processesMentioning(marker).length === 0) return;
+  send('SIGKILL');
+  const killDeadline = Date.now() + 2000;
+  while (processesMentioning(marker).length > 0 && Date.now() < killDeadline) await pause(50);
+}
+
 /**
  * Starts both emulators. `ports` defaults to the fixed ports of firebase/firebase.json; pass
  * `{ firestore: 0, auth: 0 }` for free ports (test runs that must not clash with a running stack).

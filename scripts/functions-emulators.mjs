@@ -7,7 +7,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { HOST, PROJECT_ID, findFirestoreEmulator, freePort, portInUse, root, stopProcessGroup } from './emulators.mjs';
+import {
+  HOST,
+  PROJECT_ID,
+  findFirestoreEmulator,
+  freePort,
+  portInUse,
+  root,
+  stopProcessGroup,
+  stopProcessesMentioning,
+} from './emulators.mjs';
 import { ensureFunctionsBuild, functionsDir } from './functionsBuild.mjs';
 import { findJavaHome } from './java.mjs';
 
@@ -134,6 +143,8 @@ export async function startFunctionsEmulators({ ports, logDir = path.join(root, 
   if (quiet) fs.closeSync(out);
   const stop = async () => {
     await stopProcessGroup(child, { graceMs: 10_000 });
+    // The emulators' JVMs name this run's own config folder (the rules file in it) on their command lines.
+    await stopProcessesMentioning(`${configDir}${path.sep}`);
     fs.rmSync(configDir, { recursive: true, force: true });
   };
   try {
