@@ -68,6 +68,12 @@ export async function registeredClient(person, hubs, ports = emulatorPorts()) {
  * "disabled" bars it, "password" gives it a new password.
  */
 export async function endAccount(uid, how, ports = emulatorPorts()) {
+  if (how === 'password') {
+    // The service counts a new password's moment in whole seconds, and a token issued in that same second
+    // stays valid: the change waits for the next second, so every token this device holds predates it.
+    const second = Math.floor(Date.now() / 1000);
+    while (Math.floor(Date.now() / 1000) === second) await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   const base = `http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}`;
   const [operation, body] =
     how === 'deleted'
