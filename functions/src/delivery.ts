@@ -4,7 +4,7 @@ import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
 import { alertId, alertSubject, type Alert } from './alerts';
 import { alertText } from './alertTexts';
 import type { PushSender } from './pushSender';
-import { hubTimeZone } from './zonedTime';
+import { hubTimeZone } from '../../src/model/timeZones';
 
 export interface Delivery {
   db: Firestore;

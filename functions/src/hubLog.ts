@@ -5,7 +5,7 @@ import { orderChanges } from './orderChanges';
 import { isPausedOn } from './pausedChanges';
 import type { LogRowWrite } from './eventIds';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
-import { hubTimeZone } from './zonedTime';
+import { hubTimeZone } from '../../src/model/timeZones';
 
 const ALREADY_EXISTS = 6;
 

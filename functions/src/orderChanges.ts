@@ -3,7 +3,7 @@ import { asFieldMap, shownText, textOrNull } from '../../src/model/fieldMap';
 import { toLocalDateTime } from '../../src/model/timestamps';
 import type { OrderReadyAlert } from './alerts';
 import { eventId, type LogRowWrite } from './eventIds';
-import { dayIn } from './zonedTime';
+import { dayIn } from '../../src/model/zonedTime';
 
 /** An order as the hub document holds it, read for the log: each part null when it is missing or malformed. */
 interface Order {

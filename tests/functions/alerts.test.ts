@@ -1,7 +1,7 @@
 import { FieldValue } from 'firebase-admin/firestore';
 import { endSession, extendSession, setStatus, startSession } from '../../src/desk/consolesEdits';
 import { Collections } from '../../src/model/documents';
-import { timeOfDayIn } from '../../functions/src/zonedTime';
+import { timeOfDayIn } from '../../src/model/zonedTime';
 import {
   adminStore,
   deskChange,

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 import { ActivityIndicator, Button, PaperProvider, Surface, Text, TextInput } from 'react-native-paper';
 import { Collections } from '../../model/documents';
 import { textOrNull } from '../../model/fieldMap';
-import { DEFAULT_TIME_ZONE, isTimeZone } from '../../model/timeZones';
+import { hubTimeZone } from '../../model/timeZones';
 import { serverNow } from '../../services/serverClock';
 import { buildTheme } from '../../ui/theme';
 import { useDocument } from '../../ui/useDocument';
@@ -14,7 +14,7 @@ import { DaySheetTexts, playedText } from './daySheetTexts';
 import { browserDownload, type DownloadFile } from './download';
 import { sheetColours, type SheetColours } from './sheetColours';
 import { useDayRows } from './useDayRows';
-import { dayIn, isDayText, shiftDay } from './zonedTime';
+import { dayIn, isDayText, shiftDay } from '../../model/zonedTime';
 
 const TOP_PRODUCTS = 5;
 const CSV_TYPE = 'text/csv;charset=utf-8';
@@ -42,8 +42,7 @@ export function DaySheet({ hubId, onBack, now = serverNow, download = browserDow
   const colours = sheetColours(isDark);
   const hub = useDocument(Collections.hub, hubId);
   const zoneKnown = !hub.loading || hub.error !== null;
-  const storedZone = hub.data?.timeZone;
-  const timeZone = isTimeZone(storedZone) ? storedZone : DEFAULT_TIME_ZONE;
+  const timeZone = hubTimeZone(hub.data?.timeZone);
   const hubName = textOrNull(hub.data?.hubName) ?? '';
 
   return (

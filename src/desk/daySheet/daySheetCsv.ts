@@ -1,5 +1,5 @@
 import type { HubLogRow } from '../../model/documents';
-import { isoInZone } from './zonedTime';
+import { isoInZone } from '../../model/zonedTime';
 
 /**
  * The columns of the day's CSV, in order. A session fills console to resumed, an order product, price and

@@ -1,5 +1,5 @@
 import type { HubLogRow, SessionLogRow } from '../../model/documents';
-import { wallHoursOfDay } from './zonedTime';
+import { wallHoursOfDay } from '../../model/zonedTime';
 
 /** The minutes played on one console in the day. */
 export interface ConsoleTime {

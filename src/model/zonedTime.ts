@@ -1,7 +1,9 @@
 /**
  * Times on a hub's wall clocks, through Intl's time-zone data: the day a moment falls on, the hour of that day,
- * and ISO 8601 texts with the zone's offset at that moment ("2026-12-21T19:05:00+05:30").
+ * its time of day as the app writes one, and ISO 8601 texts with the zone's offset at that moment
+ * ("2026-12-21T19:05:00+05:30").
  */
+import { clockTimeText } from './dateText';
 
 /** A moment as the wall clocks of a time zone show it (month 1 to 12, hour 0 to 23). */
 export interface WallClock {
@@ -57,6 +59,12 @@ function dayTextOf(wall: WallClock): string {
 /** The day ("yyyy-mm-dd") that `date` falls on in `timeZone`. */
 export function dayIn(date: Date, timeZone: string): string {
   return dayTextOf(wallClock(date, timeZone));
+}
+
+/** The time of day of `date` on the wall clocks of `timeZone`, as the app writes one ("9:30\u202FPM"). */
+export function timeOfDayIn(date: Date, timeZone: string): string {
+  const wall = wallClock(date, timeZone);
+  return clockTimeText(wall.hour, wall.minute);
 }
 
 /** How many minutes the zone's wall clocks are ahead of UTC at `date` (330 for India, 0 or 60 for London). */
