@@ -12,28 +12,6 @@ export interface PlayerSession {
   endTime: Date;
 }
 
-/**
- * The sessions of a consoles document that belong to a registered player: a record with the player's uid and
- * an end time. A walk-in's session (no uid) and a free console are none.
- */
-export function playerSessions(data: FieldMap | undefined): PlayerSession[] {
-  if (!data) return [];
-  const document = parseConsoles(data);
-  const seen = new Set<string>();
-  const sessions: PlayerSession[] = [];
-  for (const name of document.consoles) {
-    const key = consoleKey(name);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    const record = consoleRecordOf(document, name);
-    const uid = textOrNull(asFieldMap(data[key])?.[PLAYER_UID_FIELD]);
-    if (record && uid !== null && uid !== '' && record.endTime instanceof Date && record.user !== null) {
-      sessions.push({ consoleKey: key, console: name, uid, endTime: record.endTime });
-    }
-  }
-  return sessions;
-}
-
 /** Any session on the board, a registered player's or a walk-in's, with what the desk noted of its start. */
 export interface BoardSession {
   consoleKey: string;
@@ -75,4 +53,14 @@ export function boardSessions(data: FieldMap | undefined): BoardSession[] {
     });
   }
   return sessions;
+}
+
+/**
+ * The sessions of a consoles document that belong to a registered player: those with the player's uid. A
+ * walk-in's session (no uid) and a free console are none.
+ */
+export function playerSessions(data: FieldMap | undefined): PlayerSession[] {
+  return boardSessions(data).flatMap(({ consoleKey, console, uid, endTime }) =>
+    uid === null ? [] : [{ consoleKey, console, uid, endTime }],
+  );
 }
