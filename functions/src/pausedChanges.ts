@@ -1,32 +1,13 @@
 import type { FieldMap } from '../../src/model/documents';
-import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
-import { toLocalDateTime } from '../../src/model/timestamps';
+import { readPausedPlayers, type PausedPlayer } from '../../src/model/pausedPlayers';
 import type { SessionAlert } from './alerts';
 
-interface PausedEntry {
-  uid: string;
-  console: string;
-  leftMs: number;
-  date: Date;
+/** The well-formed entries of a "paused_play" document's "players", as the desk writes and reads them. */
+export function pausedEntries(data: FieldMap | undefined): PausedPlayer[] {
+  return readPausedPlayers(data).filter((entry) => entry.uid !== '');
 }
 
-/** The well-formed entries of a "paused_play" document's "players", as the desk writes them. */
-export function pausedEntries(data: FieldMap | undefined): PausedEntry[] {
-  const players = data?.players;
-  if (!Array.isArray(players)) return [];
-  return players.flatMap((stored) => {
-    const entry = asFieldMap(stored);
-    const uid = textOrNull(entry?.uid);
-    const console = textOrNull(entry?.console);
-    const date = toLocalDateTime(entry?.date);
-    const leftMs = entry?.leftMs;
-    if (uid === null || uid === '' || console === null || date === null) return [];
-    if (typeof leftMs !== 'number' || !Number.isFinite(leftMs) || leftMs <= 0) return [];
-    return [{ uid, console, leftMs, date }];
-  });
-}
-
-const occasionOf = (entry: PausedEntry) => `${entry.console}@${entry.date.getTime()}`;
+const occasionOf = (entry: PausedPlayer) => `${entry.console}@${entry.date.getTime()}`;
 
 /** The "paused" alerts of one write of "paused_play"/{hubId}: one per player paused by it. */
 export function pausedAlerts(hubId: string, before: FieldMap | undefined, after: FieldMap | undefined): SessionAlert[] {

@@ -37,7 +37,7 @@ import type { DeskPage } from './deskPage';
 import { useDeskSetting } from './deskSettings';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
 import { PausedPanel } from './PausedPanel';
-import type { PausedPlayer } from './pausedPlay';
+import type { PausedPlayer } from '../model/pausedPlayers';
 import { pausePlayer, resumePlayer } from './playWrites';
 import { openRemoveDialog } from './RemoveDialog';
 import { SelectionBar } from './SelectionBar';

@@ -5,7 +5,7 @@ import { StoreError } from '../services/documentStore';
 import { setErrorReporter } from '../services/reportError';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
-import { readPausedPlayers } from './pausedPlay';
+import { readPausedPlayers } from '../model/pausedPlayers';
 import { HUB, closeDialogs, deskServices, renderDesk, settle } from './testing/deskHarness';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);

@@ -5,7 +5,7 @@ import { clockText } from './countdown';
 import type { DeskConsole } from './deskDocuments';
 import { controlColours } from './deskColours';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
-import type { PausedPlayer } from './pausedPlay';
+import type { PausedPlayer } from '../model/pausedPlayers';
 
 /** Free consoles to resume on: the one the time was paused on first. */
 function resumeChoices(player: PausedPlayer, consoles: readonly DeskConsole[]): DeskConsole[] {

@@ -3,15 +3,8 @@ import { parseHubRecord } from '../model/parseDocuments';
 import { DeskRefusal } from './consolesEdits';
 import type { DeskConsole } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
-import {
-  pausePlay,
-  pausedPlayFields,
-  pausedTimeOf,
-  readPausedPlayers,
-  resumePlay,
-  timeLeftAsTimeOfDay,
-  type PausedPlayer,
-} from './pausedPlay';
+import { readPausedPlayers, type PausedPlayer } from '../model/pausedPlayers';
+import { pausePlay, pausedPlayFields, pausedTimeOf, resumePlay, timeLeftAsTimeOfDay } from './pausedPlay';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);

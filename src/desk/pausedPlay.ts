@@ -1,38 +1,8 @@
 import type { FieldMap } from '../model/documents';
-import { asFieldMap, textOrNull } from '../model/fieldMap';
-import { toLocalDateTime } from '../model/timestamps';
+import type { PausedPlayer } from '../model/pausedPlayers';
 import { DeskRefusal, idle } from './consolesEdits';
 import type { DeskConsole, HubPlayer } from './deskDocuments';
 import { ConsoleStatus, DeskTexts } from './deskTexts';
-
-/** A registered player's paused session, as the desk keeps it in its own "paused_play"/{hub id} list. */
-export interface PausedPlayer {
-  uid: string;
-  name: string;
-  /** The console it was paused on. */
-  console: string;
-  /** What was left of the session, in milliseconds; resuming gives exactly this back. */
-  leftMs: number;
-  /** When it was paused. */
-  date: Date;
-}
-
-/** The paused players of a "paused_play" document, in the order they were paused; malformed entries are left out. */
-export function readPausedPlayers(data: FieldMap | undefined): PausedPlayer[] {
-  const entries = data?.players;
-  if (!Array.isArray(entries)) return [];
-  return entries.flatMap((stored) => {
-    const entry = asFieldMap(stored);
-    const uid = textOrNull(entry?.uid);
-    const name = textOrNull(entry?.name);
-    const console = textOrNull(entry?.console);
-    const date = toLocalDateTime(entry?.date);
-    const leftMs = entry?.leftMs;
-    if (uid === null || name === null || console === null || date === null) return [];
-    if (typeof leftMs !== 'number' || !Number.isFinite(leftMs) || leftMs <= 0) return [];
-    return [{ uid, name, console, leftMs, date }];
-  });
-}
 
 export function pausedPlayFields(players: readonly PausedPlayer[]): FieldMap {
   return { players: players.map(({ uid, name, console, leftMs, date }) => ({ uid, name, console, leftMs, date })) };

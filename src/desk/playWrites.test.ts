@@ -4,7 +4,8 @@ import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { changeFailureText } from './consolesWrites';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
-import { readPausedPlayers, timeLeftAsTimeOfDay } from './pausedPlay';
+import { readPausedPlayers } from '../model/pausedPlayers';
+import { timeLeftAsTimeOfDay } from './pausedPlay';
 import { pausePlayer, resumePlayer } from './playWrites';
 
 const HUB = 'hub-1';

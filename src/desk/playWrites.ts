@@ -13,7 +13,8 @@ import { appTransactions, runTransactionWithRetries } from '../services/storeTra
 import { DeskRefusal } from './consolesEdits';
 import { consolesDocumentFields, readConsoles, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { DeskTexts } from './deskTexts';
-import { pausePlay, pausedPlayFields, pausedTimeOf, readPausedPlayers, resumePlay, type PlayChange } from './pausedPlay';
+import { readPausedPlayers } from '../model/pausedPlayers';
+import { pausePlay, pausedPlayFields, pausedTimeOf, resumePlay, type PlayChange } from './pausedPlay';
 
 type PlayEdit = (consoles: DeskConsole[], paused: ReturnType<typeof readPausedPlayers>) => PlayChange;
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Collections, type StoredBooking } from '../model/documents';
 import { useDocument } from '../ui/useDocument';
 import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
-import { readPausedPlayers, type PausedPlayer } from './pausedPlay';
+import { readPausedPlayers, type PausedPlayer } from '../model/pausedPlayers';
 
 interface HubDocuments {
   /** False until the first snapshot of the consoles document has arrived (or its watch failed). */
