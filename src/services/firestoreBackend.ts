@@ -143,10 +143,8 @@ export class FirestoreBackend implements DocumentStoreBackend {
     onNext: (snapshot: ListSnapshot) => void,
     onError?: (error: StoreError) => void,
   ): Unsubscribe {
-    const list = collectionAt(this.db, collectionPath);
-    const newest = order.where
-      ? query(list, where(order.where.field, '==', order.where.equals), orderBy(order.field, 'desc'), limit(order.limit))
-      : query(list, orderBy(order.field, 'desc'), limit(order.limit));
+    const only = order.where ? [where(order.where.field, '==', order.where.equals)] : [];
+    const newest = query(collectionAt(this.db, collectionPath), ...only, orderBy(order.field, 'desc'), limit(order.limit));
     return onSnapshot(
       newest,
       (snapshot) =>
