@@ -279,15 +279,25 @@ export async function startEmulators({ ports = configuredPorts(), logDir = path.
       `firestore-${wanted.firestore}`,
     );
 
-    // The Firebase CLI reads its ports from a config file: write one for the port in use.
+    // The Firebase CLI reads its ports from a config file: write one for the port in use, with free ports for
+    // its own side servers (hub, logging), so that several sets run side by side.
     authConfigDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-auth-'));
+    const [hubPort, loggingPort] = [await freePort(), await freePort()];
     fs.writeFileSync(
       path.join(authConfigDir, 'firebase.json'),
-      JSON.stringify({ emulators: { auth: { host: HOST, port: wanted.auth }, ui: { enabled: false }, singleProjectMode: true } }),
+      JSON.stringify({
+        emulators: {
+          auth: { host: HOST, port: wanted.auth },
+          hub: { host: HOST, port: hubPort },
+          logging: { host: HOST, port: loggingPort },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
     );
     const firebaseBin = path.join(root, 'node_modules', '.bin', 'firebase');
-    // The Firebase CLI can fail on its own side ports (hub, logging) when several start at once, answering on the
-    // emulator's port and exiting a moment later: such a start counts only once it has stayed up, else it is retried.
+    // A start that answers on the emulator's port and exits a moment later (a side port taken meanwhile by
+    // another process) counts only once it has stayed up, else it is retried.
     const startAuth = async () => {
       for (let attempt = 1; ; attempt += 1) {
         const auth = spawnLogged(

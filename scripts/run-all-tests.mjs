@@ -1,192 +1,127 @@
-// `npm test`: every check, in order, stopping at the first failure: lint, type check, the unit and
-// component tests, the emulator tests (contract suite and access rules), the functions' tests in the Functions
-// emulator set, the Android and web exports, the web export's favicon and manifest links and the desk's first
-// load without the day sheet, and the browser tests (Playwright, playwright.config.ts, also in the Functions
-// emulator set) when they exist. Ends with one line "summary: N passed, N failed, N skipped".
-import { spawn } from 'node:child_process';
+// `npm test`: every check, the independent ones side by side, stopping at the first failure with its output:
+// formatting, lint, the dependency rules, the type check, the unit and component tests, the emulator tests
+// (contract suite and access rules, in an emulator set of their own), the Android export, and, on one Functions
+// emulator set shared in turn, the functions' tests and then the browser tests (Playwright), which run on the
+// one web export built for that set beside the other steps and checked for its favicon, manifest and the desk's
+// first load. Ends with the steps' times and one line "summary: N passed, N failed, N skipped".
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { root } from './emulators.mjs';
+import { emulatorEnv } from './emulatorEnv.mjs';
+import { freePort, root } from './emulators.mjs';
+import { startFunctionsEmulators } from './functions-emulators.mjs';
 import { exportCacheDir } from './metro-cache.mjs';
+import { runSteps, summaryLine, timingTable } from './stepScheduler.mjs';
+import { jestCounts, playwrightCounts } from './testReports.mjs';
+import { roadsDist } from '../e2e/support/webBuild.mjs';
 
+process.chdir(root);
 const resultsDir = path.join(root, 'test-results');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const exportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const withEmulators = path.join(root, 'scripts', 'with-emulators.mjs');
 
-const totals = { passed: 0, failed: 0, skipped: 0 };
+const reports = {
+  unit: path.join(resultsDir, 'jest-unit.json'),
+  emulator: path.join(resultsDir, 'jest-emulator.json'),
+  functions: path.join(resultsDir, 'jest-functions.json'),
+  // The path that playwright.config.ts gives its JSON reporter.
+  e2e: path.join(resultsDir, 'e2e.json'),
+};
+// A report left from an earlier run must not be counted for this one.
+for (const file of Object.values(reports)) fs.rmSync(file, { force: true });
 
-function summaryLine() {
-  return `summary: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`;
-}
+const jestArgs = (project, report, ...more) => ['--selectProjects', project, '--ci', '--json', '--outputFile', report, ...more];
+// The unit tests share the machine with the other steps: half its cores keep them from starving the rest.
+const unitWorkers = String(Math.max(2, Math.floor(os.availableParallelism() / 2)));
 
-let current = null;
-function onSignal(signal) {
-  if (current) {
-    try {
-      process.kill(-current.pid, signal);
-    } catch {
-      // already gone
-    }
-  }
-  console.log(`\nnpm test: stopped by ${signal}.`);
-  console.log(summaryLine());
-  process.exit(1);
-}
-process.on('SIGINT', onSignal);
-process.on('SIGTERM', onSignal);
-
-function run(command, args, extraEnv = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv }, detached: true });
-    current = child;
-    child.on('error', (error) => {
-      console.error(String(error.message ?? error));
-      resolve(1);
-    });
-    child.on('exit', (code, signal) => {
-      current = null;
-      resolve(signal ? 1 : (code ?? 1));
-    });
-  });
-}
-
-/** An export with the bundler cache of its own build settings, so that it neither reads nor leaves a stale one. */
-async function runExport(args) {
-  let cacheDir;
-  try {
-    cacheDir = await exportCacheDir({ projectRoot: root, env: { ...process.env, ...exportEnv } });
-  } catch (error) {
-    console.error(String(error.message ?? error));
-    return 1;
-  }
-  return run(bin('expo'), args, { ...exportEnv, TMPDIR: cacheDir });
-}
-
-/** Adds a jest JSON report to the totals; a suite that could not run counts as one failure. */
-function countJest(file) {
-  if (!fs.existsSync(file)) return false;
-  const report = JSON.parse(fs.readFileSync(file, 'utf8'));
-  totals.passed += report.numPassedTests ?? 0;
-  totals.failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
-  totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
-  return true;
-}
-
-/**
- * Adds a Playwright JSON report to the totals: a flaky test passed on a retry, and an error outside any test
- * (the global set-up, a file that does not load) counts as one failure.
- */
-function countPlaywright(file) {
-  if (!fs.existsSync(file)) return false;
-  const report = JSON.parse(fs.readFileSync(file, 'utf8'));
-  const stats = report.stats ?? {};
-  totals.passed += Number(stats.expected ?? 0) + Number(stats.flaky ?? 0);
-  totals.failed += Number(stats.unexpected ?? 0) + ((report.errors ?? []).length > 0 ? 1 : 0);
-  totals.skipped += Number(stats.skipped ?? 0);
-  return true;
-}
-
-const unitReport = path.join(resultsDir, 'jest-unit.json');
-const emulatorReport = path.join(resultsDir, 'jest-emulator.json');
-const functionsReport = path.join(resultsDir, 'jest-functions.json');
-// The path that playwright.config.ts gives its JSON reporter.
-const e2eReport = path.join(resultsDir, 'e2e.json');
+// The Functions emulator set's ports are chosen first, so that the web export for it builds while it starts.
+const functionsPorts = { firestore: await freePort(), auth: await freePort(), functions: await freePort() };
+let functionsSet = null;
 
 const steps = [
-  { name: 'lint (eslint)', run: () => run(bin('eslint'), ['.']) },
-  { name: 'type check (tsc --noEmit)', run: () => run(bin('tsc'), ['--noEmit']) },
+  { id: 'format', name: 'formatting (prettier --check)', run: (step) => step.spawn(bin('prettier'), ['--check', '.']) },
+  { id: 'lint', name: 'lint (eslint)', run: (step) => step.spawn(bin('eslint'), ['.']) },
   {
+    id: 'deps',
+    name: 'dependency rules (depcruise src)',
+    run: (step) => step.spawn(bin('depcruise'), ['--config', '.dependency-cruiser.cjs', 'src']),
+  },
+  { id: 'types', name: 'type check (tsc --noEmit)', run: (step) => step.spawn(bin('tsc'), ['--noEmit']) },
+  {
+    id: 'unit',
     name: 'unit and component tests (jest, project unit)',
-    report: unitReport,
-    run: () => run(bin('jest'), ['--selectProjects', 'unit', '--ci', '--json', '--outputFile', unitReport]),
-    count: () => countJest(unitReport),
+    run: (step) => step.spawn(bin('jest'), jestArgs('unit', reports.unit, '--maxWorkers', unitWorkers)),
+    count: () => jestCounts(reports.unit),
   },
   {
-    name: 'emulator tests (jest, project emulator)',
-    report: emulatorReport,
-    run: () =>
-      run(process.execPath, [
-        path.join(root, 'scripts', 'with-emulators.mjs'),
-        bin('jest'),
-        '--selectProjects',
-        'emulator',
-        '--runInBand',
-        '--ci',
-        '--json',
-        '--outputFile',
-        emulatorReport,
-      ]),
-    count: () => countJest(emulatorReport),
+    id: 'emulator',
+    name: 'emulator tests (jest, project emulator, an emulator set of their own)',
+    run: (step) =>
+      step.spawn(process.execPath, [withEmulators, bin('jest'), ...jestArgs('emulator', reports.emulator, '--runInBand')]),
+    count: () => jestCounts(reports.emulator),
   },
   {
-    // Their own emulator set: the Firebase CLI starts Firestore, Authentication and Functions together, so that
-    // the triggers fire; the emulator tests above keep the quicker set without Functions.
-    name: 'functions tests (jest, project functions, in the Functions emulator)',
-    report: functionsReport,
-    run: () =>
-      run(process.execPath, [
-        path.join(root, 'scripts', 'with-emulators.mjs'),
-        '--functions',
-        bin('jest'),
-        '--selectProjects',
-        'functions',
-        '--runInBand',
-        '--ci',
-        '--json',
-        '--outputFile',
-        functionsReport,
-      ]),
-    count: () => countJest(functionsReport),
-  },
-  {
+    id: 'android',
     name: 'Android export (expo export --platform android)',
-    run: () => runExport(['export', '--platform', 'android', '--output-dir', 'dist-android']),
+    run: async (step) => {
+      const env = { ...process.env, ...exportEnv };
+      const TMPDIR = await exportCacheDir({ projectRoot: root, env });
+      return step.spawn(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], {
+        ...exportEnv,
+        TMPDIR,
+      });
+    },
   },
   {
-    name: 'web export (expo export --platform web, scripts/export.mjs)',
-    run: () => run(process.execPath, [path.join(root, 'scripts', 'export.mjs'), '--platform', 'web']),
+    id: 'functionsSet',
+    name: 'Functions emulator set started (Firestore, Authentication, Functions)',
+    run: async (step) => {
+      functionsSet = await startFunctionsEmulators({ ports: functionsPorts });
+      step.onStop(() => functionsSet.stop());
+      fs.appendFileSync(step.log, `ports: ${JSON.stringify(functionsSet.ports)}\n`);
+      return 0;
+    },
   },
   {
+    id: 'webExport',
+    name: 'web export for the roads (expo export --platform web)',
+    run: (step) =>
+      step.spawn(process.execPath, [path.join(root, 'scripts', 'build-roads-export.mjs')], {
+        QUORVEL_FIRESTORE_PORT: String(functionsPorts.firestore),
+        QUORVEL_AUTH_PORT: String(functionsPorts.auth),
+      }),
+  },
+  {
+    id: 'webExportCheck',
     name: "web export links its favicon and manifest; the desk's first load leaves the day sheet out",
-    run: () => run(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs')]),
+    needs: ['webExport'],
+    run: (step) => step.spawn(process.execPath, [path.join(root, 'scripts', 'check-web-export.mjs'), roadsDist]),
+  },
+  {
+    id: 'functions',
+    name: 'functions tests (jest, project functions, in the Functions emulator set)',
+    needs: ['functionsSet'],
+    run: (step) => step.spawn(bin('jest'), jestArgs('functions', reports.functions, '--runInBand'), emulatorEnv(functionsSet)),
+    count: () => jestCounts(reports.functions),
   },
 ];
 
 if (fs.existsSync(path.join(root, 'playwright.config.ts'))) {
   steps.push({
-    name: 'browser tests (playwright test)',
-    report: e2eReport,
-    run: () =>
-      run(process.execPath, [path.join(root, 'scripts', 'with-emulators.mjs'), '--functions', bin('playwright'), 'test']),
-    count: () => countPlaywright(e2eReport),
+    id: 'e2e',
+    name: 'browser tests (playwright test, in the Functions emulator set)',
+    // One set at a time: the roads clear and seed the emulators, as the functions' tests do.
+    needs: ['functionsSet', 'functions', 'webExport', 'webExportCheck'],
+    shownLines: Infinity,
+    run: (step) => step.spawn(bin('playwright'), ['test'], { ...emulatorEnv(functionsSet), E2E_SKIP_BUILD: '1' }),
+    count: () => playwrightCounts(reports.e2e),
   });
 }
 
-fs.mkdirSync(resultsDir, { recursive: true });
-const started = Date.now();
-for (const [index, step] of steps.entries()) {
-  console.log(`\n=== [${index + 1}/${steps.length}] ${step.name}`);
-  // A report left from an earlier run must not be counted for this one.
-  if (step.report) fs.rmSync(step.report, { force: true });
-  const failedBefore = totals.failed;
-  const code = await step.run();
-  let counted = true;
-  if (step.count) {
-    try {
-      counted = step.count();
-    } catch (error) {
-      console.error(`Could not read the report of ${step.name}: ${error.message}`);
-      counted = false;
-    }
-  }
-  if (code !== 0) {
-    // A failed step that counts no failed test (lint, types, an export, a suite that never reported) is one
-    // failure in the closing line.
-    if (!step.count || !counted || totals.failed === failedBefore) totals.failed += 1;
-    console.error(`\nnpm test stopped: ${step.name} failed (exit code ${code}).`);
-    console.log(summaryLine());
-    process.exit(1);
-  }
-}
-console.log(`\nnpm test: every step passed in ${Math.round((Date.now() - started) / 1000)} s.`);
-console.log(summaryLine());
+const result = await runSteps(steps, { logDir: path.join(resultsDir, 'logs') });
+console.log(`\nnpm test: the steps' times\n${timingTable(result.timings)}`);
+if (result.ok) console.log(`\nnpm test: every step passed in ${Math.round(result.ms / 1000)} s.`);
+else console.log(`\nnpm test stopped: ${result.failure.step.name} failed.`);
+console.log(summaryLine(result.totals));
+process.exit(result.ok ? 0 : 1);

@@ -3,6 +3,7 @@
 // With --functions first, the Functions emulator set runs instead (scripts/functions-emulators.mjs): its port
 // is in QUORVEL_FUNCTIONS_PORT, and the file where it records what it would push in QUORVEL_PUSH_LOG.
 import { spawn } from 'node:child_process';
+import { emulatorEnv } from './emulatorEnv.mjs';
 import { startEmulators } from './emulators.mjs';
 import { startFunctionsEmulators } from './functions-emulators.mjs';
 
@@ -37,16 +38,7 @@ if (stopSignal) {
   await emulators.stop();
   process.exit(1);
 }
-const { firestore, auth } = emulators.ports;
-const env = {
-  ...process.env,
-  QUORVEL_FIRESTORE_PORT: String(firestore),
-  QUORVEL_AUTH_PORT: String(auth),
-  FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestore}`,
-  FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${auth}`,
-  GCLOUD_PROJECT: 'demo-quorvel',
-  ...(withFunctions ? { QUORVEL_FUNCTIONS_PORT: String(emulators.ports.functions), QUORVEL_PUSH_LOG: emulators.pushLog } : {}),
-};
+const env = { ...process.env, ...emulatorEnv(emulators) };
 child = spawn(command, args, { stdio: 'inherit', env });
 const finish = async (code) => {
   await emulators.stop();

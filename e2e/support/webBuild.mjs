@@ -69,3 +69,20 @@ export function startScripts(outDir) {
 export function mainBundle(outDir) {
   return startScripts(outDir).reduce((largest, file) => (fs.statSync(file).size > fs.statSync(largest).size ? file : largest));
 }
+
+/** The roads' web export. */
+export const roadsDist = path.join(repoRoot, 'e2e', '.dist');
+const roadsStamp = path.join(roadsDist, '.ports.json');
+
+/**
+ * The roads' web export for the emulators on `ports`. With `reuse`, a build already made for the same ports
+ * is kept (`npm test` builds it beside the other steps, before the roads start). Resolves with whether it built.
+ */
+export async function ensureRoadsBuild(ports, { reuse = false } = {}) {
+  const wanted = JSON.stringify({ firestore: ports.firestore, auth: ports.auth });
+  if (reuse && fs.existsSync(roadsStamp) && fs.readFileSync(roadsStamp, 'utf8') === wanted) return false;
+  fs.rmSync(roadsStamp, { force: true });
+  await exportWeb({ outDir: roadsDist, ports });
+  fs.writeFileSync(roadsStamp, wanted);
+  return true;
+}
