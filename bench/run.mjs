@@ -440,22 +440,16 @@ async function main() {
         const app = [];
         for (let i = 0; i < RUNS; i++) {
           demo = await seedFreshDemo(ports);
-          let lastPage = null;
-          await road.default({
-            baseUrl: appServer.url,
+          const page = await road.default({
+            demo,
             ports,
             store,
-            demo,
-            camera: (text) => cameraShowing(text),
-            newUser: async (options) => {
-              const user = await browsers.newUser(options);
-              lastPage = user.page;
-              return user;
-            },
-            step: () => undefined,
-            openConsoleListByArrow: true,
+            newUser: ({ qr, name }) => browsers.newUser({ camera: cameraShowing(qr), name }),
+            step: (_name, body) => body(),
+            // The test of this road checks its screens with axe; the benchmark measures the road without them.
+            checkScreen: async () => undefined,
           });
-          app.push(await heapUsed(lastPage));
+          app.push(await heapUsed(page));
           await browsers.closeContexts();
         }
         const floor = [];
