@@ -12,7 +12,8 @@ const sourceDirs = [path.join(functionsDir, 'src'), path.join(root, 'src', 'mode
 function newestSource() {
   let newest = fs.statSync(path.join(functionsDir, 'tsconfig.json')).mtimeMs;
   for (const dir of sourceDirs) {
-    for (const name of fs.readdirSync(dir)) {
+    // The functions' sources are in folders (triggers/, alerts/, log/): every level counts.
+    for (const name of fs.readdirSync(dir, { recursive: true })) {
       if (name.endsWith('.ts')) newest = Math.max(newest, fs.statSync(path.join(dir, name)).mtimeMs);
     }
   }

@@ -2,9 +2,9 @@ import net from 'node:net';
 import { endSession, extendSession, startSession } from '../../src/desk/consolesEdits';
 import { consolesDocumentFields } from '../../src/desk/deskDocuments';
 import { Collections } from '../../src/model/documents';
-import { deliverAlert, type Delivery } from '../../functions/src/delivery';
-import type { PushSender } from '../../functions/src/pushSender';
-import { sendDueAlerts } from '../../functions/src/runAlerts';
+import { deliverAlert, type Delivery } from '../../functions/src/alerts/delivery';
+import type { PushSender } from '../../functions/src/alerts/pushSender';
+import { sendDueAlerts } from '../../functions/src/alerts/runAlerts';
 import {
   adminStore,
   deskChange,

@@ -1,7 +1,7 @@
-import type { FieldMap, SessionEnding, SessionLogRow } from '../../src/model/documents';
-import { eventId, type LogRowWrite } from './eventIds';
-import { boardSessions, type BoardSession } from './sessions';
-import { dayIn } from '../../src/model/zonedTime';
+import type { FieldMap, SessionEnding, SessionLogRow } from '../../../src/model/documents';
+import { eventId, type LogRowWrite } from '../eventIds';
+import { boardSessions, type BoardSession } from '../sessions';
+import { dayIn } from '../../../src/model/zonedTime';
 
 const MINUTE_MS = 60_000;
 

@@ -1,4 +1,4 @@
-import { alertId } from './alerts';
+import { alertId } from './alert';
 import { dueAlerts } from './dueAlerts';
 import { pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';

@@ -1,11 +1,11 @@
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
-import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '../../src/model/documents';
-import { deliverAlert, type Delivery } from './delivery';
+import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '../../../src/model/documents';
+import { deliverAlert, type Delivery } from '../alerts/delivery';
 import { orderChanges } from './orderChanges';
-import { isPausedOn } from './pausedChanges';
-import type { LogRowWrite } from './eventIds';
+import { isPausedOn } from '../alerts/pausedChanges';
+import type { LogRowWrite } from '../eventIds';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
-import { hubTimeZone } from '../../src/model/timeZones';
+import { hubTimeZone } from '../../../src/model/timeZones';
 
 const ALREADY_EXISTS = 6;
 

@@ -1,9 +1,9 @@
-import type { FieldMap } from '../../src/model/documents';
-import { readPausedPlayers, type PausedPlayer } from '../../src/model/pausedPlayers';
-import type { SessionAlert } from './alerts';
+import type { FieldMap } from '../../../src/model/documents';
+import { readPausedPlayers, type PausedPlayer } from '../../../src/model/pausedPlayers';
+import type { SessionAlert } from './alert';
 
 /** The well-formed entries of a "paused_play" document's "players", as the desk writes and reads them. */
-export function pausedEntries(data: FieldMap | undefined): PausedPlayer[] {
+function pausedEntries(data: FieldMap | undefined): PausedPlayer[] {
   return readPausedPlayers(data).filter((entry) => entry.uid !== '');
 }
 

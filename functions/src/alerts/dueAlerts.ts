@@ -1,6 +1,6 @@
-import type { FieldMap } from '../../src/model/documents';
-import { sessionOccasion, type SessionAlert } from './alerts';
-import { playerSessions } from './sessions';
+import type { FieldMap } from '../../../src/model/documents';
+import { sessionOccasion, type SessionAlert } from './alert';
+import { playerSessions } from '../sessions';
 
 export const TEN_MINUTES_MS = 10 * 60_000;
 

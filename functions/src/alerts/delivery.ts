@@ -1,10 +1,10 @@
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { Collections, INBOX_ITEMS, INBOX_KEPT, type FieldMap } from '../../src/model/documents';
-import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
-import { alertId, alertSubject, type Alert } from './alerts';
+import { Collections, INBOX_ITEMS, INBOX_KEPT, type FieldMap } from '../../../src/model/documents';
+import { asFieldMap, textOrNull } from '../../../src/model/fieldMap';
+import { alertId, alertSubject, type Alert } from './alert';
 import { alertText } from './alertTexts';
 import type { PushSender } from './pushSender';
-import { hubTimeZone } from '../../src/model/timeZones';
+import { hubTimeZone } from '../../../src/model/timeZones';
 
 export interface Delivery {
   db: Firestore;

@@ -1,5 +1,5 @@
-import type { SessionLogRow } from '../../src/model/documents';
-import { isPausedOn } from './pausedChanges';
+import type { SessionLogRow } from '../../../src/model/documents';
+import { isPausedOn } from '../alerts/pausedChanges';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
 
 // 17:00 UTC is 22:30 in Kolkata (UTC+5:30).

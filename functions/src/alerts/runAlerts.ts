@@ -1,5 +1,4 @@
-import type { Firestore } from 'firebase-admin/firestore';
-import { Collections, type FieldMap } from '../../src/model/documents';
+import { Collections, type FieldMap } from '../../../src/model/documents';
 import { deliverAlert, passOver, type Delivery } from './delivery';
 import { dueAlerts } from './dueAlerts';
 import { isPausedOn, pausedAlerts } from './pausedChanges';
@@ -40,5 +39,3 @@ export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<numb
   for (const alert of due) if (await deliverAlert(delivery, alert)) written += 1;
   return written;
 }
-
-export type { Firestore };

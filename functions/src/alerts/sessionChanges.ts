@@ -1,7 +1,7 @@
-import type { FieldMap } from '../../src/model/documents';
-import { sessionOccasion, type SessionAlert } from './alerts';
+import type { FieldMap } from '../../../src/model/documents';
+import { sessionOccasion, type SessionAlert } from './alert';
 import { TEN_MINUTES_MS } from './dueAlerts';
-import { playerSessions, type PlayerSession } from './sessions';
+import { playerSessions, type PlayerSession } from '../sessions';
 
 /** What a change of a consoles document means for the players. */
 export interface SessionChanges {
