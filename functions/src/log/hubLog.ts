@@ -3,18 +3,10 @@ import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '
 import { deliverAlert, type Delivery } from '../alerts/delivery';
 import { orderChanges } from './orderChanges';
 import { isPausedOn } from '../alerts/pausedChanges';
+import { createOnce } from '../createOnce';
 import type { LogRowWrite } from '../eventIds';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
 import { hubTimeZone } from '../../../src/model/timeZones';
-
-const ALREADY_EXISTS = 6;
-
-/** Writes a document that no earlier run wrote: one that exists already is this event's, done before. */
-async function createOnce(ref: DocumentReference, fields: object): Promise<void> {
-  await ref.create(fields).catch((error: { code?: unknown }) => {
-    if (error?.code !== ALREADY_EXISTS) throw error;
-  });
-}
 
 function logRow(db: Firestore, hubId: string, write: LogRowWrite<object>): Promise<void> {
   return createOnce(db.collection(Collections.hubLog).doc(hubId).collection(HUB_LOG_ROWS).doc(write.id), write.row);
