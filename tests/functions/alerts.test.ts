@@ -76,6 +76,28 @@ describe('alerts from the desk, through the triggers', () => {
     ]);
   });
 
+  it('a pause from before a session began is not its end: a new session on that console, ended early, "has ended"', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const now = new Date();
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 85, now, { players: [ama] }));
+    await inboxAfter(db, ama.uid, 1);
+    await deskPause(db, hubId, 'Station1', ama, now);
+    await inboxAfter(db, ama.uid, 2);
+    // Still on the paused list, the player is started afresh on the same console, and ended before the end.
+    const later = minutesFrom(now, 1);
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, later, { players: [ama] }));
+    await inboxAfter(db, ama.uid, 3);
+    await deskChange(db, hubId, endSession('Station1', 'Station 1'));
+
+    expect(await inboxAfter(db, ama.uid, 4)).toEqual([
+      startedText('Station 1', minutesFrom(now, 85)),
+      'Your time on Station 1 is paused with 01:25 left.',
+      startedText('Station 1', minutesFrom(later, 30)),
+      'Your session on Station 1 has ended.',
+    ]);
+  });
+
   it('writes nothing for a change that touches no session, a walk-in, a player who left, or the second of two clients with one gamer tag', async () => {
     const ama = newPlayer('ama');
     const otherAma = newPlayer('ama');

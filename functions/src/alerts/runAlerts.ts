@@ -1,7 +1,7 @@
 import { Collections, type FieldMap } from '../../../src/model/documents';
 import { deliverAlert, passOver, type Delivery } from './delivery';
 import { dueAlerts } from './dueAlerts';
-import { isPausedOn, pausedAlerts } from './pausedChanges';
+import { leftByPause, pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
 
 /** One write of "consoles"/{hubId}: the alerts of the sessions it started, extended or ended. */
@@ -13,7 +13,7 @@ export async function onConsolesWritten(
   at: Date,
 ): Promise<void> {
   const paused = (await delivery.db.collection(Collections.pausedPlay).doc(hubId).get()).data();
-  const changes = sessionChanges(hubId, before, after, at, (session) => isPausedOn(paused, session.uid, session.console));
+  const changes = sessionChanges(hubId, before, after, at, (session) => leftByPause(paused, session));
   await Promise.all(changes.noTenMinutes.map((alert) => passOver(delivery.db, alert)));
   for (const alert of changes.alerts) await deliverAlert(delivery, alert);
 }

@@ -6,14 +6,22 @@ import { sessionChanges } from './sessionChanges';
 const NOW = new Date(Date.UTC(2025, 6, 1, 15, 0));
 const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 
-type Rec = { console: string; status: string; user: string | null; endTime: Date | null; playerUid?: string };
+type Rec = {
+  console: string;
+  status: string;
+  user: string | null;
+  endTime: Date | null;
+  playerUid?: string;
+  startedAt?: Date;
+};
 const free = (name: string): Rec => ({ console: name, status: 'Available', user: null, endTime: null });
-const busy = (name: string, user: string, endTime: Date, playerUid?: string): Rec => ({
+const busy = (name: string, user: string, endTime: Date, playerUid?: string, startedAt?: Date): Rec => ({
   console: name,
   status: 'In use',
   user,
   endTime,
   ...(playerUid ? { playerUid } : {}),
+  ...(startedAt ? { startedAt } : {}),
 });
 function board(...records: Rec[]) {
   const fields: Record<string, unknown> = { consoles: records.map((entry) => entry.console) };
@@ -75,6 +83,36 @@ describe('alerts of a consoles write', () => {
       board(free('Station 1')),
       board(busy('Station 1', 'ama', at(60), 'u7')),
       ['started u7 Station 1'],
+    ],
+    [
+      'a player on two consoles with the same end, one of them ended',
+      board(busy('Station 1', 'ama', at(60), 'u1'), busy('Station 2', 'ama', at(60), 'u1')),
+      board(free('Station 1'), busy('Station 2', 'ama', at(60), 'u1')),
+      ['ended u1 Station 1'],
+    ],
+    [
+      'a second console started for a player, with the end of the first',
+      board(busy('Station 1', 'ama', at(60), 'u1'), free('Station 2')),
+      board(busy('Station 1', 'ama', at(60), 'u1'), busy('Station 2', 'ama', at(60), 'u1')),
+      ['started u1 Station 2'],
+    ],
+    [
+      'a session begun anew on the same console in one write',
+      board(busy('Station 1', 'ama', at(20), 'u1', at(-40))),
+      board(busy('Station 1', 'ama', at(60), 'u1', NOW)),
+      ['started u1 Station 1', 'ended u1 Station 1'],
+    ],
+    [
+      'a dated session extended',
+      board(busy('Station 1', 'ama', at(20), 'u1', at(-40))),
+      board(busy('Station 1', 'ama', at(35), 'u1', at(-40))),
+      ['extended u1 Station 1'],
+    ],
+    [
+      'a dated session carried by a rename',
+      board(busy('Station 1', 'ama', at(20), 'u1', at(-40))),
+      board(busy('Main', 'ama', at(20), 'u1', at(-40))),
+      [],
     ],
     ['a first consoles document', undefined, board(busy('Station 1', 'ama', at(60), 'u1')), ['started u1 Station 1']],
     ['a deleted consoles document', board(busy('Station 1', 'ama', at(60), 'u1')), undefined, ['ended u1 Station 1']],

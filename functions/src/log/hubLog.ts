@@ -2,7 +2,7 @@ import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
 import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '../../../src/model/documents';
 import { deliverAlert, type Delivery } from '../alerts/delivery';
 import { orderChanges } from './orderChanges';
-import { isPausedOn } from '../alerts/pausedChanges';
+import { leftByPause } from '../alerts/pausedChanges';
 import { createOnce } from '../createOnce';
 import type { LogRowWrite } from '../eventIds';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
@@ -57,9 +57,6 @@ export async function onConsolesLogged(
   ]);
   const timeZone = hubTimeZone(hub.get('timeZone'));
   await Promise.all(
-    left.map((session) => {
-      const wasPaused = session.uid !== null && isPausedOn(paused.data(), session.uid, session.console, session.startedAt);
-      return logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, wasPaused));
-    }),
+    left.map((session) => logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, leftByPause(paused.data(), session)))),
   );
 }
