@@ -2,32 +2,14 @@ import { alertId } from './alert';
 import { dueAlerts } from './dueAlerts';
 import { pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
+import { board, busy as record, free } from '../../../tests/support/consolesFields';
 
 const NOW = new Date(Date.UTC(2025, 6, 1, 15, 0));
 const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 
-type Rec = {
-  console: string;
-  status: string;
-  user: string | null;
-  endTime: Date | null;
-  playerUid?: string;
-  startedAt?: Date;
-};
-const free = (name: string): Rec => ({ console: name, status: 'Available', user: null, endTime: null });
-const busy = (name: string, user: string, endTime: Date, playerUid?: string, startedAt?: Date): Rec => ({
-  console: name,
-  status: 'In use',
-  user,
-  endTime,
-  ...(playerUid ? { playerUid } : {}),
-  ...(startedAt ? { startedAt } : {}),
-});
-function board(...records: Rec[]) {
-  const fields: Record<string, unknown> = { consoles: records.map((entry) => entry.console) };
-  for (const entry of records) fields[entry.console.split(' ').join('')] = entry;
-  return fields;
-}
+/** A console in use; with `playerUid`, a registered player's session, with `startedAt` one the desk dated. */
+const busy = (name: string, user: string, endTime: Date, playerUid?: string, startedAt?: Date) =>
+  record(name, user, endTime, { ...(playerUid ? { playerUid } : {}), ...(startedAt ? { startedAt } : {}) });
 
 const notPaused = () => false;
 const kinds = (alerts: { kind: string; uid: string; console: string }[]) => alerts.map((a) => `${a.kind} ${a.uid} ${a.console}`);
