@@ -1,5 +1,6 @@
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
-import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '../../../src/model/documents';
+import type { HubWrite } from '../hubWrite';
+import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS } from '../../../src/model/documents';
 import { deliverAlert, type Delivery } from '../alerts/delivery';
 import { orderChanges } from './orderChanges';
 import { leftByPause } from '../alerts/pausedChanges';
@@ -21,13 +22,7 @@ function historyDoc(db: Firestore, uid: string, id: string): DocumentReference {
  * "Ready" that a faster run of its completion wrote); a completed one gets its log row, turns "Ready" (or is
  * written so, when its "Placed" was missed) and sends its account the alert, once.
  */
-export async function onHubWritten(
-  delivery: Delivery,
-  hubId: string,
-  before: FieldMap | undefined,
-  after: FieldMap | undefined,
-  at: Date,
-): Promise<void> {
+export async function onHubWritten(delivery: Delivery, ...[hubId, before, after, at]: HubWrite): Promise<void> {
   const { db } = delivery;
   const changes = orderChanges(hubId, before, after, at, hubTimeZone(after?.timeZone ?? before?.timeZone));
   await Promise.all(changes.placed.map(({ uid, id, entry }) => createOnce(historyDoc(db, uid, id), entry)));
@@ -42,13 +37,7 @@ export async function onHubWritten(
  * One write of "consoles"/{hubId}, made at `at`: a log row for every session it took off the board. A pause
  * is told by the desk's paused list, which the same write changed.
  */
-export async function onConsolesLogged(
-  db: Firestore,
-  hubId: string,
-  before: FieldMap | undefined,
-  after: FieldMap | undefined,
-  at: Date,
-): Promise<void> {
+export async function onConsolesLogged(db: Firestore, ...[hubId, before, after, at]: HubWrite): Promise<void> {
   const left = sessionsLeft(before, after);
   if (left.length === 0) return;
   const [hub, paused] = await Promise.all([

@@ -7,8 +7,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger, setGlobalOptions } from 'firebase-functions/v2';
 import type { Change, DocumentSnapshot, FirestoreEvent } from 'firebase-functions/v2/firestore';
-import type { FieldMap } from '../../../src/model/documents';
 import type { Delivery } from '../alerts/delivery';
+import type { HubWrite } from '../hubWrite';
 import { fcmSender, recordingSender, type PushSender } from '../alerts/pushSender';
 
 initializeApp();
@@ -32,9 +32,7 @@ export function delivery(): Delivery {
 
 type HubDocumentEvent = FirestoreEvent<Change<DocumentSnapshot> | undefined, { hubId: string }>;
 
-/** A write of a hub's document as the work takes it: the hub, the document before and after, and when it was made. */
-export function hubWrite(
-  event: HubDocumentEvent,
-): [hubId: string, before: FieldMap | undefined, after: FieldMap | undefined, at: Date] {
+/** The event's write of a hub's document, as the work takes it. */
+export function hubWrite(event: HubDocumentEvent): HubWrite {
   return [event.params.hubId, event.data?.before.data(), event.data?.after.data(), new Date(event.time)];
 }

@@ -3,7 +3,6 @@ import { onPausedPlayWritten } from '../alerts/runAlerts';
 import { delivery, hubWrite } from './app';
 
 /** The "paused" alert of every player a write of the desk's paused list paused. */
-export const pausedPlayAlerts = onDocumentWritten('paused_play/{hubId}', (event) => {
-  const [hubId, before, after] = hubWrite(event);
-  return onPausedPlayWritten(delivery(), hubId, before, after);
-});
+export const pausedPlayAlerts = onDocumentWritten('paused_play/{hubId}', (event) =>
+  onPausedPlayWritten(delivery(), ...hubWrite(event)),
+);
