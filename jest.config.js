@@ -24,10 +24,11 @@ module.exports = {
     },
     {
       // The Cloud Functions through their real triggers, in the Functions emulator set (with-emulators --functions).
+      // The scripts' own modules (.mjs, such as the tick's address) load as the tests' do.
       displayName: 'functions',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/functions/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

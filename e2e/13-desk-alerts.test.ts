@@ -1,7 +1,7 @@
 // Both programs and the server: a registered client's sessions started, paused, resumed and ended at the desk
-// reach the client's bell and "Alerts" screen through the functions' triggers, and a short session's
-// "10 minutes left" and "is up" come at their moments through the schedule's work, run as the local stack
-// runs it (one tick now and then).
+// reach the client's bell and "Alerts" screen through the functions' triggers, and a session's "10 minutes
+// left" and "is up" come at their moments through the schedule's work, run as the local stack runs it (a
+// tick). The ticks are told the moment to work at, so the road reaches those moments without waiting for them.
 import { test, expect } from './fixtures';
 import { newClient, press, see, signIn, timeOfDay, waitUntil } from './support/app.mjs';
 import { registeredClient } from './support/accounts.mjs';
@@ -11,14 +11,20 @@ import { dueAlertsTickUrl } from '../scripts/dueAlertsTicker.mjs';
 
 const HUB = { name: 'Nova Hall', email: 'owner@novahall.test', password: 'nova1234', timeZone: TIME_ZONE };
 const MINUTE = 60_000;
-/** The short session: its "10 minutes left" is due a minute after it starts. */
-const SHORT_MINUTES = 11;
+/**
+ * The session whose timed alerts the road drives: its "10 minutes left" is due twenty minutes after it starts,
+ * long after the road is done, so only a tick told the moment reaches it.
+ */
+const TIMED_MINUTES = 30;
 
-/** One tick of the schedule's work in the Functions emulator, as the local stack's ticker sends it. */
-async function tick(): Promise<number> {
-  const response = await fetch(dueAlertsTickUrl(Number(process.env.QUORVEL_FUNCTIONS_PORT)), { method: 'POST' });
+/**
+ * One tick of the schedule's work in the Functions emulator, as the local stack's ticker sends it; with `at`,
+ * at that moment. It answers once its writes have landed, with how many alerts it wrote and the time it worked at.
+ */
+async function tick(at?: Date): Promise<{ written: number; at: string }> {
+  const response = await fetch(dueAlertsTickUrl(Number(process.env.QUORVEL_FUNCTIONS_PORT), at), { method: 'POST' });
   expect(response.ok).toBe(true);
-  return (await response.json()).written;
+  return response.json();
 }
 
 test('desk and app through the server: every alert reaches the client\u2019s bell and Alerts screen', async ({
@@ -27,7 +33,6 @@ test('desk and app through the server: every alert reaches the client\u2019s bel
   newUser,
   checkScreen,
 }) => {
-  test.setTimeout(20 * MINUTE);
   const hubId = await onboardHub(HUB, ports);
   const person = newClient('Nova');
   const uid = await registeredClient(person, [{ name: HUB.name, uid: hubId }], ports);
@@ -67,10 +72,10 @@ test('desk and app through the server: every alert reaches the client\u2019s bel
     return endTime;
   });
 
-  const shortEnd = await test.step(`the desk starts ${SHORT_MINUTES} minutes on Station 2 for the client too`, async () => {
+  const timedEnd = await test.step(`the desk starts ${TIMED_MINUTES} minutes on Station 2 for the client too`, async () => {
     await deskButton(desk, 'Start session: Station 2').click();
     // The client plays on Station 1 already: the desk is asked once more.
-    await startSessionInForm(desk, { player: person.gamerTag, minutes: SHORT_MINUTES, playingOn: 'Station 1' });
+    await startSessionInForm(desk, { player: person.gamerTag, minutes: TIMED_MINUTES, playingOn: 'Station 1' });
     const consoles = await store.waitFor('consoles', hubId, (doc) => doc?.Station2?.status === 'In use');
     return consoles.Station2.endTime as Date;
   });
@@ -91,7 +96,7 @@ test('desk and app through the server: every alert reaches the client\u2019s bel
       'Your session on Station 1 has ended.',
       `Your session on Station 1 has started. It ends at ${timeOfDay(resumed.Station1.endTime, TIME_ZONE)}.`,
       `Your time on Station 1 is paused with 00:${String(leftMinutes).padStart(2, '0')} left.`,
-      `Your session on Station 2 has started. It ends at ${timeOfDay(shortEnd, TIME_ZONE)}.`,
+      `Your session on Station 2 has started. It ends at ${timeOfDay(timedEnd, TIME_ZONE)}.`,
       `Your session on Station 1 has started. It ends at ${timeOfDay(end, TIME_ZONE)}.`,
     ];
     await waitUntil(async () => (await alertTexts()).length === texts.length, { what: 'five alerts listed' });
@@ -101,34 +106,32 @@ test('desk and app through the server: every alert reaches the client\u2019s bel
     await press(client, 'Back');
   });
 
-  await test.step('"10 minutes left" on Station 2 at its moment, not before', async () => {
-    // A tick before the mark writes nothing for the session.
+  await test.step('"10 minutes left" on Station 2 at its moment, not a second before, and once', async () => {
+    const mark = new Date(timedEnd.getTime() - 10 * MINUTE);
     const before = await stored();
-    if (Date.now() < shortEnd.getTime() - 10 * MINUTE - 5_000) {
-      await tick();
-      expect(await stored()).toEqual(before);
-    }
-    await waitUntil(async () => Date.now() >= shortEnd.getTime() - 10 * MINUTE, {
-      timeout: 3 * MINUTE,
-      interval: 1_000,
-      what: 'the mark',
+    // A tick told no moment runs the schedule's own path, at the emulator's clock: before the mark, nothing.
+    const sent = Date.now();
+    const now = await tick();
+    expect(Date.parse(now.at)).toBeGreaterThanOrEqual(sent);
+    expect(Date.parse(now.at)).toBeLessThanOrEqual(Date.now());
+    expect(now.written).toBe(0);
+    expect(await stored()).toEqual(before);
+    // "10 minutes left" is due from exactly ten minutes before the end.
+    expect(await tick(new Date(mark.getTime() - 1000))).toEqual({
+      written: 0,
+      at: new Date(mark.getTime() - 1000).toISOString(),
     });
-    expect(await tick()).toBeGreaterThanOrEqual(1);
+    expect(await stored()).toEqual(before);
+    expect(await tick(mark)).toEqual({ written: 1, at: mark.toISOString() });
     await bell('Alerts, 1 unread').waitFor({ state: 'visible', timeout: 30_000 });
     await expect(client.getByTestId('alert-banner')).toHaveText('10 minutes left on Station 2.');
-    // The schedule runs again: nothing new.
-    await tick();
+    // The schedule runs again at the same moment: nothing more.
+    expect((await tick(mark)).written).toBe(0);
     expect(await stored()).toEqual([...before, '10 minutes left on Station 2.'].sort());
   });
 
   await test.step('"is up" on Station 2 at its end', async () => {
-    await waitUntil(
-      async () => {
-        if (Date.now() < shortEnd.getTime()) return false;
-        return (await tick()) >= 1;
-      },
-      { timeout: 12 * MINUTE, interval: 20_000, what: 'the end of the short session' },
-    );
+    expect(await tick(timedEnd)).toEqual({ written: 1, at: timedEnd.toISOString() });
     await bell('Alerts, 2 unread').waitFor({ state: 'visible', timeout: 30_000 });
     await press(client, 'Alerts, 2 unread');
     await see(client, 'Your time on Station 2 is up.');

@@ -7,8 +7,13 @@ const PROJECT_ID = 'demo-quorvel';
 const HOST = '127.0.0.1';
 const REGION = 'us-central1';
 
-export function dueAlertsTickUrl(functionsPort) {
-  return `http://${HOST}:${functionsPort}/${PROJECT_ID}/${REGION}/dueAlertsTick`;
+/**
+ * The tick's address. With `at` (a Date) the tick works at that moment instead of the emulator's clock, so a
+ * test reaches a session's "10 minutes left" and "is up" without waiting for them.
+ */
+export function dueAlertsTickUrl(functionsPort, at) {
+  const url = `http://${HOST}:${functionsPort}/${PROJECT_ID}/${REGION}/dueAlertsTick`;
+  return at === undefined ? url : `${url}?at=${encodeURIComponent(at.toISOString())}`;
 }
 
 /**

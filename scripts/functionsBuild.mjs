@@ -9,19 +9,15 @@ export const functionsDir = path.join(root, 'functions');
 const stamp = path.join(functionsDir, 'lib', '.built');
 const sourceDirs = [path.join(functionsDir, 'src'), path.join(root, 'src', 'model')];
 
-/** The newest change time of the TypeScript files under `dir`, its sub-folders included. */
-function newestIn(dir) {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) newest = Math.max(newest, newestIn(file));
-    else if (entry.name.endsWith('.ts')) newest = Math.max(newest, fs.statSync(file).mtimeMs);
+function newestSource() {
+  let newest = fs.statSync(path.join(functionsDir, 'tsconfig.json')).mtimeMs;
+  for (const dir of sourceDirs) {
+    // The functions' sources are in folders (triggers/, alerts/, log/): every level counts.
+    for (const name of fs.readdirSync(dir, { recursive: true })) {
+      if (name.endsWith('.ts')) newest = Math.max(newest, fs.statSync(path.join(dir, name)).mtimeMs);
+    }
   }
   return newest;
-}
-
-function newestSource() {
-  return Math.max(fs.statSync(path.join(functionsDir, 'tsconfig.json')).mtimeMs, ...sourceDirs.map(newestIn));
 }
 
 /** Runs tsc for the functions unless the build is newer than every source. */

@@ -4,14 +4,6 @@ import { consoleKey } from '../../src/model/ids';
 import { consoleRecordOf, parseConsoles } from '../../src/model/parseDocuments';
 import { toLocalDateTime } from '../../src/model/timestamps';
 
-/** A registered player's running session, as a consoles document holds it. */
-export interface PlayerSession {
-  consoleKey: string;
-  console: string;
-  uid: string;
-  endTime: Date;
-}
-
 /** Any session on the board, a registered player's or a walk-in's, with what the desk noted of its start. */
 export interface BoardSession {
   consoleKey: string;
@@ -55,12 +47,29 @@ export function boardSessions(data: FieldMap | undefined): BoardSession[] {
   return sessions;
 }
 
+/** A registered player's running session: one that carries the player's account. */
+export type PlayerSession = BoardSession & { uid: string };
+
 /**
  * The sessions of a consoles document that belong to a registered player: those with the player's uid. A
  * walk-in's session (no uid) and a free console are none.
  */
 export function playerSessions(data: FieldMap | undefined): PlayerSession[] {
-  return boardSessions(data).flatMap(({ consoleKey, console, uid, endTime }) =>
-    uid === null ? [] : [{ consoleKey, console, uid, endTime }],
-  );
+  return boardSessions(data).filter((session): session is PlayerSession => session.uid !== null);
+}
+
+const playerOf = (session: BoardSession) => session.uid ?? `walk-in ${session.user}`;
+
+/**
+ * Whether `after` is `before` still running, across a write of the consoles document that was `earlier`
+ * before it: the same player on the same console, or on a console the write brought in (a renamed
+ * console carries its session to a new key with its end) with the same end; and not begun anew since. A key
+ * that was there before is another console, so the same player's other session with the same end (two
+ * consoles started at once) is another session.
+ */
+export function sameSession(before: BoardSession, after: BoardSession, earlier: FieldMap | undefined): boolean {
+  if (playerOf(before) !== playerOf(after)) return false;
+  const carried = !Object.hasOwn(earlier ?? {}, after.consoleKey) && before.endTime.getTime() === after.endTime.getTime();
+  if (before.consoleKey !== after.consoleKey && !carried) return false;
+  return before.startedAt === null || after.startedAt === null || before.startedAt.getTime() === after.startedAt.getTime();
 }

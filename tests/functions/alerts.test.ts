@@ -14,6 +14,7 @@ import {
   minutesFrom,
   newPlayer,
   pushesAfter,
+  type Player,
 } from './support/alertsBench';
 
 jest.setTimeout(90_000);
@@ -22,6 +23,18 @@ const db = adminStore();
 const KOLKATA = 'Asia/Kolkata';
 const startedText = (console: string, end: Date, zone = KOLKATA) =>
   `Your session on ${console} has started. It ends at ${timeOfDayIn(end, zone)}.`;
+
+/** A registered player's 85 minutes on Station 1, started now and paused at once: both alerts in. */
+async function playedAndPaused(): Promise<{ ama: Player; hubId: string; now: Date }> {
+  const ama = newPlayer('ama');
+  const { hubId } = await makeHub(db, [ama]);
+  const now = new Date();
+  await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 85, now, { players: [ama] }));
+  await inboxAfter(db, ama.uid, 1);
+  await deskPause(db, hubId, 'Station1', ama, now);
+  await inboxAfter(db, ama.uid, 2);
+  return { ama, hubId, now };
+}
 
 describe('alerts from the desk, through the triggers', () => {
   it('a start for a registered player: the start text in their inbox, in the hub\u2019s time zone, and pushed to their devices', async () => {
@@ -59,13 +72,7 @@ describe('alerts from the desk, through the triggers', () => {
   });
 
   it('paused: the time left, and no "has ended"; resumed: started again with that time', async () => {
-    const ama = newPlayer('ama');
-    const { hubId } = await makeHub(db, [ama]);
-    const now = new Date();
-    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 85, now, { players: [ama] }));
-    await inboxAfter(db, ama.uid, 1);
-    await deskPause(db, hubId, 'Station1', ama, now);
-    await inboxAfter(db, ama.uid, 2);
+    const { ama, hubId, now } = await playedAndPaused();
     const later = minutesFrom(now, 5);
     await deskResume(db, hubId, 'Station2', ama, later);
 
@@ -73,6 +80,22 @@ describe('alerts from the desk, through the triggers', () => {
       startedText('Station 1', minutesFrom(now, 85)),
       'Your time on Station 1 is paused with 01:25 left.',
       startedText('Station 2', minutesFrom(later, 85)),
+    ]);
+  });
+
+  it('a pause from before a session began is not its end: a new session on that console, ended early, "has ended"', async () => {
+    const { ama, hubId, now } = await playedAndPaused();
+    // Still on the paused list, the player is started afresh on the same console, and ended before the end.
+    const later = minutesFrom(now, 1);
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, later, { players: [ama] }));
+    await inboxAfter(db, ama.uid, 3);
+    await deskChange(db, hubId, endSession('Station1', 'Station 1'));
+
+    expect(await inboxAfter(db, ama.uid, 4)).toEqual([
+      startedText('Station 1', minutesFrom(now, 85)),
+      'Your time on Station 1 is paused with 01:25 left.',
+      startedText('Station 1', minutesFrom(later, 30)),
+      'Your session on Station 1 has ended.',
     ]);
   });
 

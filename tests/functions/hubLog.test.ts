@@ -1,6 +1,6 @@
 import { endSession, renameConsole, startSession } from '../../src/desk/consolesEdits';
 import { Collections } from '../../src/model/documents';
-import { onConsolesLogged } from '../../functions/src/hubLog';
+import { onConsolesLogged } from '../../functions/src/log/hubLog';
 import {
   adminStore,
   deskChange,

@@ -1,9 +1,9 @@
 import { FieldValue } from 'firebase-admin/firestore';
 import { completeOrder } from '../../src/admin/stockWrites';
 import { Collections, type FieldMap } from '../../src/model/documents';
-import type { Delivery } from '../../functions/src/delivery';
-import { onHubWritten } from '../../functions/src/hubLog';
-import type { PushSender } from '../../functions/src/pushSender';
+import type { Delivery } from '../../functions/src/alerts/delivery';
+import { onHubWritten } from '../../functions/src/log/hubLog';
+import type { PushSender } from '../../functions/src/alerts/pushSender';
 import { adminStore, inboxAfter, inboxTexts, makeHub, newPlayer, type Player } from './support/alertsBench';
 import { adminScreen, closeScreens, eventually, logRows, orderHistory, rowsAfter } from './support/logBench';
 

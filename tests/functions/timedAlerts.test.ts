@@ -2,9 +2,9 @@ import net from 'node:net';
 import { endSession, extendSession, startSession } from '../../src/desk/consolesEdits';
 import { consolesDocumentFields } from '../../src/desk/deskDocuments';
 import { Collections } from '../../src/model/documents';
-import { deliverAlert, type Delivery } from '../../functions/src/delivery';
-import type { PushSender } from '../../functions/src/pushSender';
-import { sendDueAlerts } from '../../functions/src/runAlerts';
+import { deliverAlert, type Delivery } from '../../functions/src/alerts/delivery';
+import type { PushSender } from '../../functions/src/alerts/pushSender';
+import { sendDueAlerts } from '../../functions/src/alerts/runAlerts';
 import {
   adminStore,
   deskChange,
@@ -14,13 +14,28 @@ import {
   minutesFrom,
   newPlayer,
   tickAsTheLocalStack,
+  type Player,
 } from './support/alertsBench';
+import { dueAlertsTickUrl } from '../../scripts/dueAlertsTicker.mjs';
 
 jest.setTimeout(90_000);
 
 const db = adminStore();
 const noPush: PushSender = { send: async (tokens) => tokens.map((token) => ({ token, sent: true, gone: false })) };
 const delivery: Delivery = { db, sender: noPush, log: () => undefined };
+
+/** A registered player whose session on Station 1 ran out a minute ago, its "is up" not yet written. */
+async function playerWhoseTimeRanOut(): Promise<Player> {
+  const ama = newPlayer('ama');
+  const { hubId } = await makeHub(db, [ama]);
+  const ended = minutesFrom(new Date(), -1);
+  const board = consolesDocumentFields([
+    { name: 'Station 1', key: 'Station1', status: 'In use', user: 'ama', endTime: ended, playerUid: ama.uid },
+  ]);
+  await db.doc(`${Collections.consoles}/${hubId}`).set(board);
+  await inboxAfter(db, ama.uid, 1);
+  return ama;
+}
 
 describe('the timed alerts, through dueAlerts with a set clock', () => {
   it('"10 minutes left" at its mark and "is up" at the end, each once however often the schedule runs', async () => {
@@ -72,14 +87,7 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
   });
 
   it('once through the local stack\u2019s schedule path: its tick writes the "is up" of a session that has run out', async () => {
-    const ama = newPlayer('ama');
-    const { hubId } = await makeHub(db, [ama]);
-    const ended = minutesFrom(new Date(), -1);
-    const board = consolesDocumentFields([
-      { name: 'Station 1', key: 'Station1', status: 'In use', user: 'ama', endTime: ended, playerUid: ama.uid },
-    ]);
-    await db.doc(`${Collections.consoles}/${hubId}`).set(board);
-    await inboxAfter(db, ama.uid, 1);
+    const ama = await playerWhoseTimeRanOut();
     const { written } = await tickAsTheLocalStack(Number(process.env.QUORVEL_FUNCTIONS_PORT));
     expect(written).toBeGreaterThanOrEqual(1);
     expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['Your time on Station 1 is up.']);
@@ -97,6 +105,46 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
     expect(logged).toMatch(
       /does not answer .*the timed alerts wait until it is back; alerts of desk changes made meanwhile are lost/,
     );
+  });
+});
+
+describe('the emulator\u2019s tick, told the moment to work at', () => {
+  const tickAt = (url: string) => fetch(url, { method: 'POST' });
+  const functionsPort = () => Number(process.env.QUORVEL_FUNCTIONS_PORT);
+
+  it('writes "10 minutes left" at its mark, not a second before', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const now = new Date();
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, { players: [ama] }));
+    await inboxAfter(db, ama.uid, 1);
+    const mark = minutesFrom(now, 20);
+
+    const early = await tickAt(dueAlertsTickUrl(functionsPort(), new Date(mark.getTime() - 1000)));
+    expect((await early.json()).at).toBe(new Date(mark.getTime() - 1000).toISOString());
+    expect(await inboxTexts(db, ama.uid)).toHaveLength(1);
+    const due = await tickAt(dueAlertsTickUrl(functionsPort(), mark));
+    expect((await due.json()).at).toBe(mark.toISOString());
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['10 minutes left on Station 1.']);
+  });
+
+  it('refuses a time it cannot read with 400 and writes nothing, though an alert is due', async () => {
+    const ama = await playerWhoseTimeRanOut();
+    const refused = [];
+    for (const at of ['soon', '', '2025-07-01T15:10:00', '2025-02-30T00:00:00Z']) {
+      const response = await tickAt(`${dueAlertsTickUrl(functionsPort())}?at=${encodeURIComponent(at)}`);
+      refused.push([at, response.status]);
+    }
+    expect(refused).toEqual([
+      ['soon', 400],
+      ['', 400],
+      ['2025-07-01T15:10:00', 400],
+      ['2025-02-30T00:00:00Z', 400],
+    ]);
+    expect(await inboxTexts(db, ama.uid)).toHaveLength(1);
+    // The "is up" was due all along: the tick at the emulator's clock writes it.
+    expect((await tickAt(dueAlertsTickUrl(functionsPort()))).status).toBe(200);
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['Your time on Station 1 is up.']);
   });
 });
 

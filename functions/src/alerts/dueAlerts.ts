@@ -1,6 +1,6 @@
-import type { FieldMap } from '../../src/model/documents';
-import { sessionOccasion, type SessionAlert } from './alerts';
-import { playerSessions } from './sessions';
+import type { FieldMap } from '../../../src/model/documents';
+import { sessionAlert, type SessionAlert } from './alert';
+import { playerSessions } from '../sessions';
 
 export const TEN_MINUTES_MS = 10 * 60_000;
 
@@ -22,14 +22,7 @@ export function dueAlerts(consoles: readonly HubConsoles[], now: Date): SessionA
     for (const session of playerSessions(data)) {
       const left = session.endTime.getTime() - now.getTime();
       if (left > TEN_MINUTES_MS) continue;
-      alerts.push({
-        kind: left > 0 ? 'tenMinutes' : 'up',
-        hubId,
-        uid: session.uid,
-        console: session.console,
-        endTime: session.endTime,
-        occasion: sessionOccasion(session.consoleKey, session.endTime),
-      });
+      alerts.push(sessionAlert(left > 0 ? 'tenMinutes' : 'up', hubId, session));
     }
   }
   return alerts;

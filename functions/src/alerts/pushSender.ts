@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { BatchResponse, Message } from 'firebase-admin/messaging';
-import { ALERTS_CHANNEL_ID } from '../../src/model/documents';
+import { ALERTS_CHANNEL_ID } from '../../../src/model/documents';
 
 /** A notification for one account's devices. */
 export interface PushNote {
@@ -22,8 +22,6 @@ export interface TokenOutcome {
 export interface PushSender {
   send(tokens: readonly string[], note: PushNote): Promise<TokenOutcome[]>;
 }
-
-export { ALERTS_CHANNEL_ID };
 
 /** FCM error codes that say a token will never work again. */
 const GONE_CODES = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);

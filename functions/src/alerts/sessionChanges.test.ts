@@ -1,25 +1,15 @@
-import { alertId } from './alerts';
+import { alertId } from './alert';
 import { dueAlerts } from './dueAlerts';
 import { pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
+import { board, busy as record, free } from '../../../tests/support/consolesFields';
 
 const NOW = new Date(Date.UTC(2025, 6, 1, 15, 0));
 const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 
-type Rec = { console: string; status: string; user: string | null; endTime: Date | null; playerUid?: string };
-const free = (name: string): Rec => ({ console: name, status: 'Available', user: null, endTime: null });
-const busy = (name: string, user: string, endTime: Date, playerUid?: string): Rec => ({
-  console: name,
-  status: 'In use',
-  user,
-  endTime,
-  ...(playerUid ? { playerUid } : {}),
-});
-function board(...records: Rec[]) {
-  const fields: Record<string, unknown> = { consoles: records.map((entry) => entry.console) };
-  for (const entry of records) fields[entry.console.split(' ').join('')] = entry;
-  return fields;
-}
+/** A console in use; with `playerUid`, a registered player's session, with `startedAt` one the desk dated. */
+const busy = (name: string, user: string, endTime: Date, playerUid?: string, startedAt?: Date) =>
+  record(name, user, endTime, { ...(playerUid ? { playerUid } : {}), ...(startedAt ? { startedAt } : {}) });
 
 const notPaused = () => false;
 const kinds = (alerts: { kind: string; uid: string; console: string }[]) => alerts.map((a) => `${a.kind} ${a.uid} ${a.console}`);
@@ -75,6 +65,36 @@ describe('alerts of a consoles write', () => {
       board(free('Station 1')),
       board(busy('Station 1', 'ama', at(60), 'u7')),
       ['started u7 Station 1'],
+    ],
+    [
+      'a player on two consoles with the same end, one of them ended',
+      board(busy('Station 1', 'ama', at(60), 'u1'), busy('Station 2', 'ama', at(60), 'u1')),
+      board(free('Station 1'), busy('Station 2', 'ama', at(60), 'u1')),
+      ['ended u1 Station 1'],
+    ],
+    [
+      'a second console started for a player, with the end of the first',
+      board(busy('Station 1', 'ama', at(60), 'u1'), free('Station 2')),
+      board(busy('Station 1', 'ama', at(60), 'u1'), busy('Station 2', 'ama', at(60), 'u1')),
+      ['started u1 Station 2'],
+    ],
+    [
+      'a session begun anew on the same console in one write',
+      board(busy('Station 1', 'ama', at(20), 'u1', at(-40))),
+      board(busy('Station 1', 'ama', at(60), 'u1', NOW)),
+      ['started u1 Station 1', 'ended u1 Station 1'],
+    ],
+    [
+      'a dated session extended',
+      board(busy('Station 1', 'ama', at(20), 'u1', at(-40))),
+      board(busy('Station 1', 'ama', at(35), 'u1', at(-40))),
+      ['extended u1 Station 1'],
+    ],
+    [
+      'a dated session carried by a rename',
+      board(busy('Station 1', 'ama', at(20), 'u1', at(-40))),
+      board(busy('Main', 'ama', at(20), 'u1', at(-40))),
+      [],
     ],
     ['a first consoles document', undefined, board(busy('Station 1', 'ama', at(60), 'u1')), ['started u1 Station 1']],
     ['a deleted consoles document', board(busy('Station 1', 'ama', at(60), 'u1')), undefined, ['ended u1 Station 1']],

@@ -1,9 +1,9 @@
-import type { FieldMap, OrderHistoryEntry, OrderLogRow } from '../../src/model/documents';
-import { asFieldMap, shownText, textOrNull } from '../../src/model/fieldMap';
-import { toLocalDateTime } from '../../src/model/timestamps';
-import type { OrderReadyAlert } from './alerts';
-import { eventId, type LogRowWrite } from './eventIds';
-import { dayIn } from '../../src/model/zonedTime';
+import type { FieldMap, OrderHistoryEntry, OrderLogRow } from '../../../src/model/documents';
+import { asFieldMap, shownText, textOrNull } from '../../../src/model/fieldMap';
+import { toLocalDateTime } from '../../../src/model/timestamps';
+import type { OrderReadyAlert } from '../alerts/alert';
+import { eventId, type LogRowWrite } from '../eventIds';
+import { dayIn } from '../../../src/model/zonedTime';
 
 /** An order as the hub document holds it, read for the log: each part null when it is missing or malformed. */
 interface Order {

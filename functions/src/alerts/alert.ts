@@ -1,4 +1,5 @@
-import { createHash } from 'node:crypto';
+import { eventId } from '../eventIds';
+import type { PlayerSession } from '../sessions';
 
 /** What an alert about a session tells the player. */
 export type SessionAlertKind = 'started' | 'extended' | 'tenMinutes' | 'up' | 'ended' | 'paused';
@@ -40,15 +41,23 @@ export function alertSubject(alert: Alert): string {
 
 /**
  * The alert's id: the same for every run that sees the same occasion (a trigger delivered twice, the schedule
- * running again), so that each alert is written once. Hashed, so that no stored name shapes a document path.
+ * running again), so that each alert is written once.
  */
 export function alertId(alert: Pick<Alert, 'kind' | 'hubId' | 'uid' | 'occasion'>): string {
-  return createHash('sha256')
-    .update(JSON.stringify([alert.kind, alert.hubId, alert.uid, alert.occasion]))
-    .digest('hex');
+  return eventId([alert.kind, alert.hubId, alert.uid, alert.occasion]);
 }
 
-/** The occasion of a session's alerts: its console and its end, to the millisecond. */
-export function sessionOccasion(consoleKey: string, endTime: Date): string {
-  return `${consoleKey}@${endTime.getTime()}`;
+/**
+ * An alert about a registered player's session. Its occasion is the session's console and end, to the
+ * millisecond: every run that sees that session gives the same alert, and an extension (a new end) a new one.
+ */
+export function sessionAlert(kind: SessionAlertKind, hubId: string, session: PlayerSession): SessionAlert {
+  return {
+    kind,
+    hubId,
+    uid: session.uid,
+    console: session.console,
+    endTime: session.endTime,
+    occasion: `${session.consoleKey}@${session.endTime.getTime()}`,
+  };
 }

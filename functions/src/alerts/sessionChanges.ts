@@ -1,7 +1,7 @@
-import type { FieldMap } from '../../src/model/documents';
-import { sessionOccasion, type SessionAlert } from './alerts';
+import type { FieldMap } from '../../../src/model/documents';
+import { sessionAlert, type SessionAlert } from './alert';
 import { TEN_MINUTES_MS } from './dueAlerts';
-import { playerSessions, type PlayerSession } from './sessions';
+import { playerSessions, sameSession, type PlayerSession } from '../sessions';
 
 /** What a change of a consoles document means for the players. */
 export interface SessionChanges {
@@ -18,23 +18,6 @@ export interface SessionChanges {
  * and the event's time can be a second coarse, so the line lies between ten and eleven minutes.
  */
 const NO_TEN_MINUTES_WITHIN_MS = TEN_MINUTES_MS + 30_000;
-
-function sameSession(before: PlayerSession, after: PlayerSession): boolean {
-  if (before.uid !== after.uid) return false;
-  // A renamed console carries its session to a new key with the same end.
-  return before.consoleKey === after.consoleKey || before.endTime.getTime() === after.endTime.getTime();
-}
-
-function sessionAlert(kind: SessionAlert['kind'], hubId: string, session: PlayerSession): SessionAlert {
-  return {
-    kind,
-    hubId,
-    uid: session.uid,
-    console: session.console,
-    endTime: session.endTime,
-    occasion: sessionOccasion(session.consoleKey, session.endTime),
-  };
-}
 
 /**
  * The alerts of one write of "consoles"/{hubId}, made at `at`: a session started (or resumed) or extended, and
@@ -53,14 +36,14 @@ export function sessionChanges(
   const alerts: SessionAlert[] = [];
   const noTenMinutes: SessionAlert[] = [];
   for (const session of next) {
-    const earlier = previous.find((candidate) => sameSession(candidate, session));
+    const earlier = previous.find((candidate) => sameSession(candidate, session, before));
     if (earlier && earlier.endTime.getTime() === session.endTime.getTime()) continue;
     alerts.push(sessionAlert(earlier ? 'extended' : 'started', hubId, session));
     if (session.endTime.getTime() - at.getTime() <= NO_TEN_MINUTES_WITHIN_MS)
       noTenMinutes.push(sessionAlert('tenMinutes', hubId, session));
   }
   for (const session of previous) {
-    if (next.some((candidate) => sameSession(session, candidate))) continue;
+    if (next.some((candidate) => sameSession(session, candidate, before))) continue;
     // Ended after its end time: its "is up" has said it all.
     if (at.getTime() >= session.endTime.getTime() || wasPaused(session)) continue;
     alerts.push(sessionAlert('ended', hubId, session));

@@ -1,30 +1,15 @@
-import type { FieldMap, SessionEnding, SessionLogRow } from '../../src/model/documents';
-import { eventId, type LogRowWrite } from './eventIds';
-import { boardSessions, type BoardSession } from './sessions';
-import { dayIn } from '../../src/model/zonedTime';
+import type { FieldMap, SessionEnding, SessionLogRow } from '../../../src/model/documents';
+import { eventId, type LogRowWrite } from '../eventIds';
+import { boardSessions, sameSession, type BoardSession } from '../sessions';
+import { dayIn } from '../../../src/model/zonedTime';
 
 const MINUTE_MS = 60_000;
-
-const playerOf = (session: BoardSession) => session.uid ?? `walk-in ${session.user}`;
-
-/**
- * Whether `after` is `before` still running: the same player on the same console, or on a console the write
- * brought in (a renamed console carries its session to a new key with its end) with the same end; and not
- * begun anew since.
- */
-function sameSession(before: BoardSession, after: BoardSession, earlierKeys: ReadonlySet<string>): boolean {
-  if (playerOf(before) !== playerOf(after)) return false;
-  const carried = !earlierKeys.has(after.consoleKey) && before.endTime.getTime() === after.endTime.getTime();
-  if (before.consoleKey !== after.consoleKey && !carried) return false;
-  return before.startedAt === null || after.startedAt === null || before.startedAt.getTime() === after.startedAt.getTime();
-}
 
 /** The sessions of `before` that the write to `after` took off the board: freed, ended, paused, or with the console removed. */
 export function sessionsLeft(before: FieldMap | undefined, after: FieldMap | undefined): BoardSession[] {
   const earlier = boardSessions(before);
   const next = boardSessions(after);
-  const earlierKeys = new Set(Object.keys(before ?? {}));
-  return earlier.filter((session) => !next.some((candidate) => sameSession(session, candidate, earlierKeys)));
+  return earlier.filter((session) => !next.some((candidate) => sameSession(session, candidate, before)));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Timestamp } from 'firebase-admin/firestore';
-import { alertId } from './alerts';
+import { alertId } from '../alerts/alert';
 import { orderChanges } from './orderChanges';
 
 // 19:00 UTC is 00:30 the next day in Kolkata (UTC+5:30).

@@ -1,6 +1,6 @@
-import { formatSpan } from '../../src/model/dateText';
-import type { Alert } from './alerts';
-import { timeOfDayIn } from '../../src/model/zonedTime';
+import { formatSpan } from '../../../src/model/dateText';
+import type { Alert } from './alert';
+import { timeOfDayIn } from '../../../src/model/zonedTime';
 
 /** The words of an alert, its times on the hub's clocks. */
 export function alertText(alert: Alert, timeZone: string): string {

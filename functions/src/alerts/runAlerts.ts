@@ -1,31 +1,20 @@
-import type { Firestore } from 'firebase-admin/firestore';
-import { Collections, type FieldMap } from '../../src/model/documents';
+import type { HubWrite } from '../hubWrite';
+import { Collections } from '../../../src/model/documents';
 import { deliverAlert, passOver, type Delivery } from './delivery';
 import { dueAlerts } from './dueAlerts';
-import { isPausedOn, pausedAlerts } from './pausedChanges';
+import { leftByPause, pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
 
 /** One write of "consoles"/{hubId}: the alerts of the sessions it started, extended or ended. */
-export async function onConsolesWritten(
-  delivery: Delivery,
-  hubId: string,
-  before: FieldMap | undefined,
-  after: FieldMap | undefined,
-  at: Date,
-): Promise<void> {
+export async function onConsolesWritten(delivery: Delivery, ...[hubId, before, after, at]: HubWrite): Promise<void> {
   const paused = (await delivery.db.collection(Collections.pausedPlay).doc(hubId).get()).data();
-  const changes = sessionChanges(hubId, before, after, at, (session) => isPausedOn(paused, session.uid, session.console));
+  const changes = sessionChanges(hubId, before, after, at, (session) => leftByPause(paused, session));
   await Promise.all(changes.noTenMinutes.map((alert) => passOver(delivery.db, alert)));
   for (const alert of changes.alerts) await deliverAlert(delivery, alert);
 }
 
 /** One write of "paused_play"/{hubId}: a "paused" alert for each player it paused. */
-export async function onPausedPlayWritten(
-  delivery: Delivery,
-  hubId: string,
-  before: FieldMap | undefined,
-  after: FieldMap | undefined,
-): Promise<void> {
+export async function onPausedPlayWritten(delivery: Delivery, ...[hubId, before, after]: HubWrite): Promise<void> {
   for (const alert of pausedAlerts(hubId, before, after)) await deliverAlert(delivery, alert);
 }
 
@@ -40,5 +29,3 @@ export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<numb
   for (const alert of due) if (await deliverAlert(delivery, alert)) written += 1;
   return written;
 }
-
-export type { Firestore };

@@ -1,7 +1,7 @@
-import type { OrderReadyAlert, SessionAlert } from './alerts';
+import type { OrderReadyAlert, SessionAlert } from './alert';
 import { alertText } from './alertTexts';
-import { hubTimeZone } from '../../src/model/timeZones';
-import { timeOfDayIn } from '../../src/model/zonedTime';
+import { hubTimeZone } from '../../../src/model/timeZones';
+import { timeOfDayIn } from '../../../src/model/zonedTime';
 
 // 16:00 UTC: 9:30 PM in Kolkata (UTC+5:30), 12:00 PM in New York in summer (UTC-4).
 const end = new Date(Date.UTC(2025, 6, 1, 16, 0));

@@ -1,20 +1,13 @@
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
-import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '../../src/model/documents';
-import { deliverAlert, type Delivery } from './delivery';
+import type { HubWrite } from '../hubWrite';
+import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS } from '../../../src/model/documents';
+import { deliverAlert, type Delivery } from '../alerts/delivery';
 import { orderChanges } from './orderChanges';
-import { isPausedOn } from './pausedChanges';
-import type { LogRowWrite } from './eventIds';
+import { leftByPause } from '../alerts/pausedChanges';
+import { createOnce } from '../createOnce';
+import type { LogRowWrite } from '../eventIds';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
-import { hubTimeZone } from '../../src/model/timeZones';
-
-const ALREADY_EXISTS = 6;
-
-/** Writes a document that no earlier run wrote: one that exists already is this event's, done before. */
-async function createOnce(ref: DocumentReference, fields: object): Promise<void> {
-  await ref.create(fields).catch((error: { code?: unknown }) => {
-    if (error?.code !== ALREADY_EXISTS) throw error;
-  });
-}
+import { hubTimeZone } from '../../../src/model/timeZones';
 
 function logRow(db: Firestore, hubId: string, write: LogRowWrite<object>): Promise<void> {
   return createOnce(db.collection(Collections.hubLog).doc(hubId).collection(HUB_LOG_ROWS).doc(write.id), write.row);
@@ -29,13 +22,7 @@ function historyDoc(db: Firestore, uid: string, id: string): DocumentReference {
  * "Ready" that a faster run of its completion wrote); a completed one gets its log row, turns "Ready" (or is
  * written so, when its "Placed" was missed) and sends its account the alert, once.
  */
-export async function onHubWritten(
-  delivery: Delivery,
-  hubId: string,
-  before: FieldMap | undefined,
-  after: FieldMap | undefined,
-  at: Date,
-): Promise<void> {
+export async function onHubWritten(delivery: Delivery, ...[hubId, before, after, at]: HubWrite): Promise<void> {
   const { db } = delivery;
   const changes = orderChanges(hubId, before, after, at, hubTimeZone(after?.timeZone ?? before?.timeZone));
   await Promise.all(changes.placed.map(({ uid, id, entry }) => createOnce(historyDoc(db, uid, id), entry)));
@@ -50,13 +37,7 @@ export async function onHubWritten(
  * One write of "consoles"/{hubId}, made at `at`: a log row for every session it took off the board. A pause
  * is told by the desk's paused list, which the same write changed.
  */
-export async function onConsolesLogged(
-  db: Firestore,
-  hubId: string,
-  before: FieldMap | undefined,
-  after: FieldMap | undefined,
-  at: Date,
-): Promise<void> {
+export async function onConsolesLogged(db: Firestore, ...[hubId, before, after, at]: HubWrite): Promise<void> {
   const left = sessionsLeft(before, after);
   if (left.length === 0) return;
   const [hub, paused] = await Promise.all([
@@ -65,9 +46,6 @@ export async function onConsolesLogged(
   ]);
   const timeZone = hubTimeZone(hub.get('timeZone'));
   await Promise.all(
-    left.map((session) => {
-      const wasPaused = session.uid !== null && isPausedOn(paused.data(), session.uid, session.console, session.startedAt);
-      return logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, wasPaused));
-    }),
+    left.map((session) => logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, leftByPause(paused.data(), session)))),
   );
 }

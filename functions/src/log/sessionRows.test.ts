@@ -1,34 +1,12 @@
-import type { SessionLogRow } from '../../src/model/documents';
-import { isPausedOn } from './pausedChanges';
+import type { SessionLogRow } from '../../../src/model/documents';
+import { isPausedOn } from '../alerts/pausedChanges';
+import { board, busy, free, type ConsoleRecordFields as Rec } from '../../../tests/support/consolesFields';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
 
 // 17:00 UTC is 22:30 in Kolkata (UTC+5:30).
 const NOW = new Date(Date.UTC(2025, 6, 1, 17, 0));
 const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 const KOLKATA = 'Asia/Kolkata';
-
-interface Rec {
-  console: string;
-  status: string;
-  user: string | null;
-  endTime: Date | null;
-  playerUid?: string;
-  startedAt?: Date;
-  pausedMs?: number;
-}
-const free = (name: string): Rec => ({ console: name, status: 'Available', user: null, endTime: null });
-const busy = (name: string, user: string, endTime: Date, extra: Partial<Rec> = {}): Rec => ({
-  console: name,
-  status: 'In use',
-  user,
-  endTime,
-  ...extra,
-});
-function board(...records: Rec[]) {
-  const fields: Record<string, unknown> = { consoles: records.map((entry) => entry.console) };
-  for (const entry of records) fields[entry.console.split(' ').join('')] = entry;
-  return fields;
-}
 
 const left = (before: ReturnType<typeof board> | undefined, after: ReturnType<typeof board> | undefined) =>
   sessionsLeft(before, after).map((session) => `${session.user} ${session.console}`);

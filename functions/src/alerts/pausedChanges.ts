@@ -1,9 +1,10 @@
-import type { FieldMap } from '../../src/model/documents';
-import { readPausedPlayers, type PausedPlayer } from '../../src/model/pausedPlayers';
-import type { SessionAlert } from './alerts';
+import type { FieldMap } from '../../../src/model/documents';
+import { readPausedPlayers, type PausedPlayer } from '../../../src/model/pausedPlayers';
+import type { BoardSession } from '../sessions';
+import type { SessionAlert } from './alert';
 
 /** The well-formed entries of a "paused_play" document's "players", as the desk writes and reads them. */
-export function pausedEntries(data: FieldMap | undefined): PausedPlayer[] {
+function pausedEntries(data: FieldMap | undefined): PausedPlayer[] {
   return readPausedPlayers(data).filter((entry) => entry.uid !== '');
 }
 
@@ -33,4 +34,12 @@ export function isPausedOn(data: FieldMap | undefined, uid: string, console: str
   return pausedEntries(data).some(
     (entry) => entry.uid === uid && entry.console === console && (since === null || entry.date.getTime() >= since.getTime()),
   );
+}
+
+/**
+ * Whether a session that left the board left it by a pause: the paused list holds its player on its console,
+ * paused since the session began. A walk-in is never on the list.
+ */
+export function leftByPause(data: FieldMap | undefined, session: BoardSession): boolean {
+  return session.uid !== null && isPausedOn(data, session.uid, session.console, session.startedAt);
 }

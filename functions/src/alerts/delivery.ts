@@ -1,10 +1,11 @@
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { Collections, INBOX_ITEMS, INBOX_KEPT, type FieldMap } from '../../src/model/documents';
-import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
-import { alertId, alertSubject, type Alert } from './alerts';
+import { Collections, INBOX_ITEMS, INBOX_KEPT, type FieldMap } from '../../../src/model/documents';
+import { asFieldMap, textOrNull } from '../../../src/model/fieldMap';
+import { alertId, alertSubject, type Alert } from './alert';
 import { alertText } from './alertTexts';
+import { createOnce } from '../createOnce';
 import type { PushSender } from './pushSender';
-import { hubTimeZone } from '../../src/model/timeZones';
+import { hubTimeZone } from '../../../src/model/timeZones';
 
 export interface Delivery {
   db: Firestore;
@@ -109,11 +110,12 @@ export async function deliverAlert(delivery: Delivery, alert: Alert): Promise<bo
 
 /** Notes an alert that will never be due (a "10 minutes left" of a session that short), so it is never written. */
 export async function passOver(db: Firestore, alert: Alert): Promise<void> {
-  const ledger = db.collection(Collections.sentAlerts).doc(alertId(alert));
-  await ledger
-    .create({ kind: alert.kind, hubId: alert.hubId, uid: alert.uid, at: FieldValue.serverTimestamp(), written: false })
-    .catch((error: { code?: unknown }) => {
-      // Already noted (or already written): nothing to do.
-      if (error?.code !== 6) throw error;
-    });
+  // Already noted (or already written): nothing to do.
+  await createOnce(db.collection(Collections.sentAlerts).doc(alertId(alert)), {
+    kind: alert.kind,
+    hubId: alert.hubId,
+    uid: alert.uid,
+    at: FieldValue.serverTimestamp(),
+    written: false,
+  });
 }

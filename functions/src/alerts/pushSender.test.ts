@@ -1,5 +1,6 @@
 import type { BatchResponse, Message } from 'firebase-admin/messaging';
-import { ALERTS_CHANNEL_ID, fcmSender, type MessagingService } from './pushSender';
+import { ALERTS_CHANNEL_ID } from '../../../src/model/documents';
+import { fcmSender, type MessagingService } from './pushSender';
 
 /** FCM's messaging service at its boundary: it answers each message with the result set for its token. */
 function fakeMessaging(results: Record<string, string | null>): MessagingService & { sent: Message[][] } {

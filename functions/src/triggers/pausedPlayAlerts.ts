@@ -1,0 +1,8 @@
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { onPausedPlayWritten } from '../alerts/runAlerts';
+import { delivery, hubWrite } from './app';
+
+/** The "paused" alert of every player a write of the desk's paused list paused. */
+export const pausedPlayAlerts = onDocumentWritten('paused_play/{hubId}', (event) =>
+  onPausedPlayWritten(delivery(), ...hubWrite(event)),
+);
