@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { testServices } from '../../../tests/support/servicesFixture';
-import type { ConnectionSource } from '../connection';
-import type { DeskPage } from '../deskPage';
-import type { DeskStorage } from '../deskSettings';
-import { DeskRoot } from '../DeskRoot';
+import type { ConnectionSource } from '../shell/connection';
+import type { DeskPage } from '../shell/deskPage';
+import type { DeskStorage } from '../shell/deskSettings';
+import { DeskRoot } from '../shell/DeskRoot';
 
 export { closeDialogs } from '../../../tests/support/renderWithProviders';
 

@@ -1,4 +1,4 @@
-import { changeConsoles } from '../../../src/desk/consolesWrites';
+import { changeConsoles } from '../../../src/desk/sessions/consolesWrites';
 import {
   addConsole,
   endSession,
@@ -10,7 +10,7 @@ import {
   extendSession,
   startSession,
   type ConsolesEdit,
-} from '../../../src/desk/consolesEdits';
+} from '../../../src/desk/sessions/consolesEdits';
 import { FirestoreBackend } from '../../../src/services/firestoreBackend';
 import {
   get,
