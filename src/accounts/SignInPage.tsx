@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button, TextInput } from 'react-native-paper';
-import { AuthError } from '../services/auth';
+import { AuthError } from '../services/accounts/auth';
 import { replaceWith, type Navigation } from '../ui/navigation';
 import { linkLabel } from '../ui/textStyles';
 import { filledButtonTouch, textButtonTouch } from '../ui/touchTarget';

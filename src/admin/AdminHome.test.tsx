@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { renderScreen } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { productEntry } from '../model/records';
-import { StoreError } from '../services/documentStore';
+import { StoreError } from '../services/store/documentStore';
 import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { AdminHome } from './AdminHome';
 

@@ -3,7 +3,7 @@ import { renderScreen } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
-import { StoreError } from '../services/documentStore';
+import { StoreError } from '../services/store/documentStore';
 import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
 import { AdminOrdersPage } from './AdminOrdersPage';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections } from '../model/documents';
 import { parseOrders } from '../model/parseDocuments';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { Centred } from '../ui/Centred';
 import { useDocument } from '../ui/useDocument';
 import { openCompleteOrderDialog } from './CompleteOrderDialog';

@@ -1,5 +1,5 @@
 import { Button } from 'react-native-paper';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { reportError } from '../services/reportError';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';

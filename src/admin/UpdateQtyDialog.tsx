@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import type { ProductEntry, StoredProduct } from '../model/documents';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { reportError } from '../services/reportError';
 import { DialogProgress } from '../ui/DialogProgress';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';

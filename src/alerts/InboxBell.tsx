@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
-import { unreadCount } from '../services/inboxFeed';
+import { unreadCount } from '../services/store/inboxFeed';
 import { iconButtonTouch } from '../ui/touchTarget';
 import { useInbox } from '../ui/useInbox';
 import { AlertTexts } from './alertTexts';

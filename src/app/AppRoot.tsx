@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { onSessionEnded } from '../services/auth';
+import { onSessionEnded } from '../services/accounts/auth';
 import { preferences } from '../services/preferences';
 import { BannerHost } from '../ui/banners';
 import { DialogHost } from '../ui/dialogs';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { seedSession, session } from '../../tests/support/session';
-import { setAuthBackend, setSavedSessionUser } from '../services/auth';
+import { setAuthBackend, setSavedSessionUser } from '../services/accounts/auth';
 import { MemoryAuth } from '../services/memory/memoryAuth';
 import type { PreferenceStore } from '../services/preferences';
 import { navigationRef } from '../ui/navigation';

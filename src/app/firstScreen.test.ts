@@ -1,4 +1,4 @@
-import { setAuthBackend } from '../services/auth';
+import { setAuthBackend } from '../services/accounts/auth';
 import { MemoryAuth } from '../services/memory/memoryAuth';
 import { PreferenceStore, setPreferences } from '../services/preferences';
 import { firstScreen } from './firstScreen';

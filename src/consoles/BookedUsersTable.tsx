@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { DataTable, Text } from 'react-native-paper';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { bookerName } from '../model/bookings';
 import { useClientDocument } from '../ui/clientDocument';
 import { useAppTheme } from '../ui/useAppTheme';

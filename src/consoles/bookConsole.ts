@@ -1,6 +1,6 @@
 import { Collections } from '../model/documents';
 import { bookingEntry } from '../model/records';
-import { arrayUnion, updateDocument } from '../services/documentStore';
+import { arrayUnion, updateDocument } from '../services/store/documentStore';
 import { reportError } from '../services/reportError';
 import { chooseHubAgain, session } from '../state/session';
 import { clientDocumentNow } from '../ui/clientDocument';

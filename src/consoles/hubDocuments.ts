@@ -1,9 +1,9 @@
 import { bookerName, isAlreadyBooked } from '../model/bookings';
 import { Collections, type ConsolesDocument, type HubDocument } from '../model/documents';
 import { parseConsoles, parseHub } from '../model/parseDocuments';
-import { currentUser } from '../services/auth';
-import { cachedDocument } from '../services/documentCache';
-import { isUnreachable } from '../services/documentStore';
+import { currentUser } from '../services/accounts/auth';
+import { cachedDocument } from '../services/store/documentCache';
+import { isUnreachable } from '../services/store/documentStore';
 import { createObservable, useObservedSlice } from '../state/observable';
 import { clientDocumentNow, useClientDocument } from '../ui/clientDocument';
 import { useParsedDocument, type ParsedDocumentView } from '../ui/useParsedDocument';

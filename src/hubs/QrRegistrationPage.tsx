@@ -6,7 +6,7 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Collections, HUB_REGISTRY_ID, type HubRegistryEntry } from '../model/documents';
-import { fetchDocument } from '../services/documentCache';
+import { fetchDocument } from '../services/store/documentCache';
 import { reportError } from '../services/reportError';
 import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
 import { close, type Navigation } from '../ui/navigation';

@@ -1,10 +1,10 @@
 import { Collections } from '../model/documents';
 import { recordKey } from '../model/ids';
 import { newHubRecord, onlineClientEntry } from '../model/records';
-import { currentUser } from '../services/auth';
-import { arrayUnion } from '../services/documentStore';
+import { currentUser } from '../services/accounts/auth';
+import { arrayUnion } from '../services/store/documentStore';
 import { reportError } from '../services/reportError';
-import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../services/store/storeTransaction';
 import { clientDocumentNow } from '../ui/clientDocument';
 
 /**

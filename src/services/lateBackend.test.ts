@@ -1,5 +1,5 @@
-import { currentUser, setAuthBackend, setSavedSessionUser, signIn } from './auth';
-import { readDocument, setDocumentStoreBackend, watchDocument } from './documentStore';
+import { currentUser, setAuthBackend, setSavedSessionUser, signIn } from './accounts/auth';
+import { readDocument, setDocumentStoreBackend, watchDocument } from './store/documentStore';
 import { MemoryAuth } from './memory/memoryAuth';
 import { MemoryDocumentStore } from './memory/memoryDocumentStore';
 

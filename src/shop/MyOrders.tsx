@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import type { OrderHistoryItem } from '../model/documents';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { DecorativeIcon } from '../ui/icons';
 import { useAppTheme } from '../ui/useAppTheme';
 import { MyOrdersTexts } from './myOrdersTexts';

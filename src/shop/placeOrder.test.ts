@@ -1,7 +1,7 @@
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
-import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
+import { setDocumentStoreBackend, StoreError } from '../services/store/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { placeOrder } from './placeOrder';
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { cachedOrderHistory, followOrderHistory, type OrderHistoryView } from '../services/orderHistoryFeed';
+import { cachedOrderHistory, followOrderHistory, type OrderHistoryView } from '../services/store/orderHistoryFeed';
 
 const NOTHING: OrderHistoryView = { items: null, error: null };
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { cachedDocument, followDocument, primeDocument } from '../services/documentCache';
-import { setDocumentStoreBackend } from '../services/documentStore';
+import { cachedDocument, followDocument, primeDocument } from '../services/store/documentCache';
+import { setDocumentStoreBackend } from '../services/store/documentStore';
 import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { preferences, PreferenceStore, setPreferences, type KeyValueStorage } from '../services/preferences';
 import { resetSession } from '../../tests/support/session';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
-import { StoreError } from '../services/documentStore';
+import { StoreError } from '../services/store/documentStore';
 import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { setErrorReporter } from '../services/reportError';
 import { useSingleFlight } from './useSingleFlight';

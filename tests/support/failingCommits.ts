@@ -1,4 +1,4 @@
-import { StoreError, type StoreTransaction, type TransactionRunner } from '../../src/services/documentStore';
+import { StoreError, type StoreTransaction, type TransactionRunner } from '../../src/services/store/documentStore';
 import type { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
 
 /** How the access rules answer a write they refuse. */

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { testServices, type TestServices } from './servicesFixture';
 import type { FieldMap } from '../../src/model/documents';
-import type { Unsubscribe } from '../../src/services/documentStore';
+import type { Unsubscribe } from '../../src/services/store/documentStore';
 import type { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
 
 export const CLIENT_UID = 'client-1';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { FieldMap } from '../../model/documents';
-import { setDocumentStoreBackend, type ListSnapshot, type NewestFirst } from '../../services/documentStore';
+import { setDocumentStoreBackend, type ListSnapshot, type NewestFirst } from '../../services/store/documentStore';
 import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
 import { testServices } from '../../../tests/support/servicesFixture';
 import { DAY, orderRow, sessionRow } from '../testing/logRowFixtures';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Collections, HUB_LOG_ROWS, type HubLogRow } from '../../model/documents';
-import { watchNewest, type NewestFirst } from '../../services/documentStore';
+import { watchNewest, type NewestFirst } from '../../services/store/documentStore';
 import { reportError } from '../../services/reportError';
 import { readDayRows } from './logRows';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { formatMediumDate, formatTimeOfDay } from '../../model/dateText';
-import { clearDocumentCache } from '../../services/documentCache';
-import { StoreError } from '../../services/documentStore';
+import { clearDocumentCache } from '../../services/store/documentCache';
+import { StoreError } from '../../services/store/documentStore';
 import { setErrorReporter } from '../../services/reportError';
 import { readConsoles } from '../sessions/deskDocuments';
 import { DeskTexts } from '../deskTexts';

@@ -1,7 +1,7 @@
 import { Collections, type StoredBooking } from '../../model/documents';
 import { parseBooking } from '../../model/parseDocuments';
-import { checkDocumentPath, type TransactionRunner } from '../../services/documentStore';
-import { appTransactions, runTransactionWithRetries } from '../../services/storeTransaction';
+import { checkDocumentPath, type TransactionRunner } from '../../services/store/documentStore';
+import { appTransactions, runTransactionWithRetries } from '../../services/store/storeTransaction';
 
 function sameBooking(a: StoredBooking, b: StoredBooking): boolean {
   return a.name === b.name && a.consoleText === b.consoleText && (a.date?.getTime() ?? null) === (b.date?.getTime() ?? null);

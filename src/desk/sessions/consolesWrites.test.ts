@@ -1,4 +1,4 @@
-import { StoreError } from '../../services/documentStore';
+import { StoreError } from '../../services/store/documentStore';
 import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
 import { DeskRefusal, addConsole, startSession } from './consolesEdits';
 import { changeConsoles, changeFailureText } from './consolesWrites';

@@ -1,6 +1,6 @@
 import { Collections } from '../../model/documents';
-import { checkDocumentPath, isPermissionDenied, isUnreachable, type TransactionRunner } from '../../services/documentStore';
-import { appTransactions, runTransactionWithRetries } from '../../services/storeTransaction';
+import { checkDocumentPath, isPermissionDenied, isUnreachable, type TransactionRunner } from '../../services/store/documentStore';
+import { appTransactions, runTransactionWithRetries } from '../../services/store/storeTransaction';
 import { DeskRefusal, type ConsolesEdit } from './consolesEdits';
 import { consolesDocumentFields, readConsoles, type DeskConsole } from './deskDocuments';
 import { DeskTexts } from '../deskTexts';

@@ -1,5 +1,5 @@
 import { setErrorReporter } from '../../services/reportError';
-import { StoreError } from '../../services/documentStore';
+import { StoreError } from '../../services/store/documentStore';
 import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
 import { changeFailureText } from './consolesWrites';
 import { readConsoles } from './deskDocuments';

@@ -7,9 +7,9 @@ import {
   StoreError,
   type StoreTransaction,
   type TransactionRunner,
-} from '../../services/documentStore';
+} from '../../services/store/documentStore';
 import { reportError } from '../../services/reportError';
-import { appTransactions, runTransactionWithRetries } from '../../services/storeTransaction';
+import { appTransactions, runTransactionWithRetries } from '../../services/store/storeTransaction';
 import { DeskRefusal } from './consolesEdits';
 import { consolesDocumentFields, readConsoles, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { DeskTexts } from '../deskTexts';

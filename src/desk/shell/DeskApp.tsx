@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import { cloudConfigFromBuild } from '../../services/cloudConfig';
+import { cloudConfigFromBuild } from '../../services/cloud/cloudConfig';
 import { buildTheme } from '../../ui/theme';
 import { DeskRoot } from './DeskRoot';
 import { DeskTexts } from '../deskTexts';
@@ -10,7 +10,7 @@ export function DeskApp() {
   const [state, setState] = useState<'starting' | 'ready' | Error>('starting');
   useEffect(() => {
     (async () => {
-      const { startCloudServices } = await import('../../services/firebaseServices');
+      const { startCloudServices } = await import('../../services/cloud/firebaseServices');
       await startCloudServices(cloudConfigFromBuild());
       setState('ready');
     })().catch((error: unknown) => setState(error instanceof Error ? error : new Error(String(error))));

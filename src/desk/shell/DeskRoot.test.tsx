@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StoreError } from '../../services/documentStore';
+import { StoreError } from '../../services/store/documentStore';
 import { setErrorReporter } from '../../services/reportError';
 import { DeskTexts } from '../deskTexts';
 import { ADMIN, GAMER, deskServices, renderDesk, settle } from '../testing/deskHarness';

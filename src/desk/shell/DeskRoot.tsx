@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AuthUser } from '../../services/auth';
+import type { AuthUser } from '../../services/accounts/auth';
 import { reportError } from '../../services/reportError';
 import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
 import { buildTheme } from '../../ui/theme';

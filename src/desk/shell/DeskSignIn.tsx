@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, TextInput } from 'react-native-paper';
-import type { AuthUser } from '../../services/auth';
+import type { AuthUser } from '../../services/accounts/auth';
 import { useAppTheme } from '../../ui/useAppTheme';
 import { signInFailureText, signInToDesk } from './deskAccount';
 import { controlColours } from '../board/deskColours';

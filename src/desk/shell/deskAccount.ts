@@ -1,6 +1,6 @@
 import { Collections } from '../../model/documents';
-import { AuthCodes, AuthError, currentUser, signIn, signOut, type AuthUser } from '../../services/auth';
-import { readDocument } from '../../services/documentStore';
+import { AuthCodes, AuthError, currentUser, signIn, signOut, type AuthUser } from '../../services/accounts/auth';
+import { readDocument } from '../../services/store/documentStore';
 import { startServerClock, stopServerClock } from '../../services/serverClock';
 import { DeskTexts } from '../deskTexts';
 

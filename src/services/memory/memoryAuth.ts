@@ -1,4 +1,4 @@
-import { AuthCodes, AuthError, type AuthBackend, type AuthUser } from '../authTypes';
+import { AuthCodes, AuthError, type AuthBackend, type AuthUser } from '../accounts/authTypes';
 
 interface Account {
   user: AuthUser;

@@ -12,8 +12,8 @@ import {
   type NewestFirst,
   type StoreTransaction,
   type Unsubscribe,
-} from '../storeTypes';
-import { storedValuesEqual } from '../valueEquality';
+} from '../store/storeTypes';
+import { storedValuesEqual } from '../store/valueEquality';
 
 interface Listener {
   collection: string;

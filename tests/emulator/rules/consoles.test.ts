@@ -11,7 +11,7 @@ import {
   startSession,
   type ConsolesEdit,
 } from '../../../src/desk/sessions/consolesEdits';
-import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
 import {
   get,
   list,

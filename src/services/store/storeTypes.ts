@@ -1,4 +1,4 @@
-import type { FieldMap } from '../model/documents';
+import type { FieldMap } from '../../model/documents';
 import { storedValuesEqual } from './valueEquality';
 
 /**

@@ -1,4 +1,4 @@
-import { BackendSlot } from './backendSlot';
+import { BackendSlot } from '../backendSlot';
 import { AuthCodes, AuthError, type AuthBackend, type AuthUser } from './authTypes';
 
 export { AuthCodes, AuthError };

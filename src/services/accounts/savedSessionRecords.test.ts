@@ -4,7 +4,7 @@ import {
   indexedDbWith,
   installedSdkAccountFields,
   installedSdkLayout,
-} from '../../tests/support/firebaseAuthStorage';
+} from '../../../tests/support/firebaseAuthStorage';
 import {
   DATABASE,
   KEY_FIELD,

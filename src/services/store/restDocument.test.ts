@@ -1,5 +1,5 @@
 import { fromRestFields, fromRestValue, restDocumentUrl, UnexpectedRestValue } from './restDocument';
-import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
+import { EMULATOR_CLOUD_CONFIG } from '../../../tests/support/readAheadFixture';
 
 const emulatorConfig = EMULATOR_CLOUD_CONFIG;
 const projectConfig = { firebase: { apiKey: 'k', projectId: 'my-hubs', appId: 'app' }, emulators: null };

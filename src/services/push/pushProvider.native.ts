@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { ALERTS_CHANNEL_ID } from '../model/documents';
+import { ALERTS_CHANNEL_ID } from '../../model/documents';
 import type { PushMessage, PushProvider } from './pushTypes';
-import { reportError } from './reportError';
+import { reportError } from '../reportError';
 
 const BACKGROUND_TASK = 'quorvel-background-message';
 

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
-import { Collections, type DeviceEntry, type FieldMap } from '../model/documents';
-import { asFieldMap, textOrNull } from '../model/fieldMap';
-import { toLocalDateTime } from '../model/timestamps';
-import { currentUser } from './auth';
-import { checkDocumentPath, type TransactionRunner } from './documentStore';
-import { preferences } from './preferences';
-import { reportError } from './reportError';
-import { appTransactions } from './storeTransaction';
+import { Collections, type DeviceEntry, type FieldMap } from '../../model/documents';
+import { asFieldMap, textOrNull } from '../../model/fieldMap';
+import { toLocalDateTime } from '../../model/timestamps';
+import { currentUser } from '../accounts/auth';
+import { checkDocumentPath, type TransactionRunner } from '../store/documentStore';
+import { preferences } from '../preferences';
+import { reportError } from '../reportError';
+import { appTransactions } from '../store/storeTransaction';
 
 /** How many devices an account keeps (the access rules allow 20): the most recently registered ones. */
 export const DEVICES_KEPT = 10;

@@ -1,4 +1,4 @@
-import { indexedDbWith, installedSdkLayout } from '../../tests/support/firebaseAuthStorage';
+import { indexedDbWith, installedSdkLayout } from '../../../tests/support/firebaseAuthStorage';
 import type * as SavedSessionWeb from './savedSession.web';
 import { trimmedRecord } from './savedSessionRecords';
 

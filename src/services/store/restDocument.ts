@@ -1,5 +1,5 @@
-import type { FieldMap } from '../model/documents';
-import type { CloudConfig } from './cloudConfig';
+import type { FieldMap } from '../../model/documents';
+import type { CloudConfig } from '../cloud/cloudConfig';
 import { checkDocumentPath } from './documentStore';
 
 /**

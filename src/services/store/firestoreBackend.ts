@@ -18,7 +18,7 @@ import {
   type DocumentSnapshot as FirestoreSnapshot,
   type Firestore,
 } from 'firebase/firestore';
-import type { FieldMap } from '../model/documents';
+import type { FieldMap } from '../../model/documents';
 import {
   ArrayUnion,
   FieldsWithin,

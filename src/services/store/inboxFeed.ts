@@ -1,5 +1,5 @@
-import { Collections, INBOX_ITEMS, INBOX_KEPT, type InboxItem } from '../model/documents';
-import { parseInboxItem } from '../model/parseDocuments';
+import { Collections, INBOX_ITEMS, INBOX_KEPT, type InboxItem } from '../../model/documents';
+import { parseInboxItem } from '../../model/parseDocuments';
 import { updateNestedDocument, type Unsubscribe } from './documentStore';
 import { listFeeds, type ListView } from './listFeed';
 

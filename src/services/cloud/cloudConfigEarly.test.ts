@@ -1,6 +1,6 @@
 // The web version, whatever platform the tests resolve for.
 import { cloudConfigOfManifest } from './cloudConfigEarly.web';
-import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
+import { EMULATOR_CLOUD_CONFIG } from '../../../tests/support/readAheadFixture';
 
 const cloud = EMULATOR_CLOUD_CONFIG;
 

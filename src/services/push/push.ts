@@ -1,7 +1,7 @@
-import type { PreferenceStore } from './preferences';
+import type { PreferenceStore } from '../preferences';
 import { platformPushProvider } from './pushProvider';
 import type { PushMessage, PushProvider } from './pushTypes';
-import { reportError } from './reportError';
+import { reportError } from '../reportError';
 
 export type { PushMessage, PushProvider };
 

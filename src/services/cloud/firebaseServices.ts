@@ -1,17 +1,17 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, waitForPendingWrites } from 'firebase/firestore';
-import { setAuthBackend } from './auth';
-import { createAuth } from './authWithPersistence';
+import { setAuthBackend } from '../accounts/auth';
+import { createAuth } from '../accounts/authWithPersistence';
 import type { CloudConfig } from './cloudConfig';
-import { setDocumentStoreBackend } from './documentStore';
-import { FirebaseAuthBackend } from './firebaseAuthBackend';
-import { FirestoreBackend } from './firestoreBackend';
-import { localCache } from './firestoreCache';
-import { reportError } from './reportError';
+import { setDocumentStoreBackend } from '../store/documentStore';
+import { FirebaseAuthBackend } from '../accounts/firebaseAuthBackend';
+import { FirestoreBackend } from '../store/firestoreBackend';
+import { localCache } from '../store/firestoreCache';
+import { reportError } from '../reportError';
 
 // Start-up stores this device's push token once the services are in (the services' chunk carries it).
-export { registerThisDevice } from './devices';
+export { registerThisDevice } from '../push/devices';
 
 interface CloudServices {
   app: FirebaseApp;

@@ -1,5 +1,5 @@
 import { watchNewest, type ListedDocument, type NewestFirst, type Unsubscribe } from './documentStore';
-import { reportError } from './reportError';
+import { reportError } from '../reportError';
 
 /** What the app knows of a followed list: its documents as parsed (null until the first answer) and the latest failure. */
 export interface ListView<T> {

@@ -1,5 +1,5 @@
-import type { FieldMap } from '../model/documents';
-import { BackendSlot } from './backendSlot';
+import type { FieldMap } from '../../model/documents';
+import { BackendSlot } from '../backendSlot';
 import {
   ArrayUnion,
   FieldsWithin,

@@ -1,7 +1,7 @@
 // The platform's own provider is replaced in every case below.
 jest.mock('./pushProvider', () => ({ platformPushProvider: null }));
 
-import { PreferenceStore } from './preferences';
+import { PreferenceStore } from '../preferences';
 import { PushMessagingService, _firebaseMessagingBackgroundHandler } from './push';
 import type { PushProvider } from './pushTypes';
 

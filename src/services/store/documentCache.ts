@@ -1,4 +1,4 @@
-import type { FieldMap } from '../model/documents';
+import type { FieldMap } from '../../model/documents';
 import {
   checkDocumentPath,
   isCacheOnlyMissing,
@@ -7,7 +7,7 @@ import {
   type DocumentSnapshot,
   type Unsubscribe,
 } from './documentStore';
-import { reportError } from './reportError';
+import { reportError } from '../reportError';
 
 /** What the app knows of one document: its latest snapshot (null until one is known) and the latest failure. */
 export interface CachedDocument {

@@ -1,10 +1,10 @@
 import { cachedDocument, followDocument } from './documentCache';
 import { watchDocument } from './documentStore';
-import type { MemoryDocumentStore } from './memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../memory/memoryDocumentStore';
 import { READ_AHEAD_TIMEOUT_MS, startReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
-import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
-import { settle } from '../../tests/support/gatedStore';
-import { testServices, type TestServices } from '../../tests/support/servicesFixture';
+import { EMULATOR_CLOUD_CONFIG } from '../../../tests/support/readAheadFixture';
+import { settle } from '../../../tests/support/gatedStore';
+import { testServices, type TestServices } from '../../../tests/support/servicesFixture';
 
 const NOW = 1_800_000_000_000;
 const config = EMULATOR_CLOUD_CONFIG;

@@ -1,5 +1,5 @@
-import { Collections, ORDER_HISTORY_ORDERS, type OrderHistoryItem } from '../model/documents';
-import { parseOrderHistoryItem } from '../model/parseDocuments';
+import { Collections, ORDER_HISTORY_ORDERS, type OrderHistoryItem } from '../../model/documents';
+import { parseOrderHistoryItem } from '../../model/parseDocuments';
 import type { NewestFirst, Unsubscribe } from './documentStore';
 import { listFeeds, type ListView } from './listFeed';
 

@@ -1,7 +1,7 @@
-import type { FieldMap } from '../model/documents';
-import type { CloudConfig } from './cloudConfig';
+import type { FieldMap } from '../../model/documents';
+import type { CloudConfig } from '../cloud/cloudConfig';
 import { primeDocument } from './documentCache';
-import { reportError } from './reportError';
+import { reportError } from '../reportError';
 import { fromRestFields, restDocumentUrl } from './restDocument';
 
 /** A read ahead that has not answered by then is given up: the screen reads for itself. */

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Collections } from '../model/documents';
-import { CLIENT_UID, settle, signedInClient } from '../../tests/support/hubsHarness';
-import { renderApp } from '../../tests/support/renderWithProviders';
-import { testServices, type TestServices } from '../../tests/support/servicesFixture';
+import { Collections } from '../../model/documents';
+import { CLIENT_UID, settle, signedInClient } from '../../../tests/support/hubsHarness';
+import { renderApp } from '../../../tests/support/renderWithProviders';
+import { testServices, type TestServices } from '../../../tests/support/servicesFixture';
 import { DEVICES_KEPT, forgetDevice, readDevices, rememberDevice } from './devices';
-import { appTransactions } from './storeTransaction';
+import { appTransactions } from '../store/storeTransaction';
 
-jest.mock('../consoles/HubDashboard', () =>
-  require('../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'),
+jest.mock('../../consoles/HubDashboard', () =>
+  require('../../../tests/support/stubPage').stubPage('HubDashboard', 'Dashboard stand-in'),
 );
-jest.mock('../shop/ShopPage', () => require('../../tests/support/stubPage').stubPage('ShopPage', 'Shop stand-in'));
+jest.mock('../../shop/ShopPage', () => require('../../../tests/support/stubPage').stubPage('ShopPage', 'Shop stand-in'));
 
 let services: TestServices;
 afterEach(() => services.stop());
