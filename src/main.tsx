@@ -11,7 +11,7 @@ import { cloudConfigFromBuild } from './services/cloud/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
 import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';
 import { PushMessagingService } from './services/push/push';
-import { buildTheme } from './ui/theme';
+import { buildTheme } from './ui/theme/theme';
 import { reportError } from './services/reportError';
 import { readSavedSession } from './services/accounts/savedSession';
 

@@ -7,7 +7,7 @@ import { AuthError } from '../services/accounts/auth';
 import { cachedDocument } from '../services/store/documentCache';
 import { selectHub } from '../state/session';
 import { navigationRef } from '../ui/navigation';
-import { Palette } from '../ui/theme';
+import { Palette } from '../ui/theme/theme';
 import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { stubMounts } from '../../tests/support/stubScreens';

@@ -9,8 +9,8 @@ import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { DecorativeIcon } from '../ui/icons';
 import { close, type Navigation } from '../ui/navigation';
-import { iconButtonTouch } from '../ui/touchTarget';
-import { useAppTheme } from '../ui/useAppTheme';
+import { iconButtonTouch } from '../ui/theme/touchTarget';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { showSignedOut } from './signedOut';
 

@@ -6,7 +6,7 @@ import { Collections } from '../model/documents';
 import { parseOrders } from '../model/parseDocuments';
 import { currentUser } from '../services/accounts/auth';
 import { Centred } from '../ui/Centred';
-import { useDocument } from '../ui/useDocument';
+import { useDocument } from '../ui/documents/useDocument';
 import { openCompleteOrderDialog } from './CompleteOrderDialog';
 
 const UNKNOWN_CUSTOMER = 'Unknown customer';

@@ -9,7 +9,7 @@ import { currentUser } from '../services/accounts/auth';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { Centred } from '../ui/Centred';
-import { useDocument } from '../ui/useDocument';
+import { useDocument } from '../ui/documents/useDocument';
 import { ensureStockToken } from './stockWrites';
 import { openUpdateQtyDialog } from './UpdateQtyDialog';
 

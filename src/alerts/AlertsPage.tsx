@@ -8,9 +8,9 @@ import { markAllRead, unreadCount } from '../services/store/inboxFeed';
 import { reportError } from '../services/reportError';
 import { DecorativeIcon } from '../ui/icons';
 import { close, type Navigation } from '../ui/navigation';
-import { iconButtonTouch } from '../ui/touchTarget';
-import { useAppTheme } from '../ui/useAppTheme';
-import { useInbox } from '../ui/useInbox';
+import { iconButtonTouch } from '../ui/theme/touchTarget';
+import { useAppTheme } from '../ui/theme/useAppTheme';
+import { useInbox } from '../ui/documents/useInbox';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { AlertTexts } from './alertTexts';
 

@@ -5,8 +5,8 @@ import { currentUser } from '../services/accounts/auth';
 import { cachedDocument } from '../services/store/documentCache';
 import { isUnreachable } from '../services/store/documentStore';
 import { createObservable, useObservedSlice } from '../state/observable';
-import { clientDocumentNow, useClientDocument } from '../ui/clientDocument';
-import { useParsedDocument, type ParsedDocumentView } from '../ui/useParsedDocument';
+import { clientDocumentNow, useClientDocument } from '../ui/documents/clientDocument';
+import { useParsedDocument, type ParsedDocumentView } from '../ui/documents/useParsedDocument';
 
 /** The hub's documents as the dashboard draws them, followed live. */
 export interface HubDocuments {

@@ -13,13 +13,13 @@ import { probeStoreHost, storeHostReachability, subscribeToReachability } from '
 import { preferences } from '../services/preferences';
 import { ShopPage } from '../shop';
 import { restoreSelectedHub, useSession } from '../state/session';
-import { useClientDocument } from '../ui/clientDocument';
+import { useClientDocument } from '../ui/documents/clientDocument';
 import { openOnTop, type Navigation } from '../ui/navigation';
-import { iconButtonTouch } from '../ui/touchTarget';
-import { clientFonts, FontLoad } from '../ui/fonts';
-import { rootMessageArea } from '../ui/snackBars';
-import type { AppTheme } from '../ui/theme';
-import { useAppTheme } from '../ui/useAppTheme';
+import { iconButtonTouch } from '../ui/theme/touchTarget';
+import { clientFonts, FontLoad } from '../ui/theme/fonts';
+import { rootMessageArea } from '../ui/overlays/snackBars';
+import type { AppTheme } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { HubListPage } from './HubListPage';
 import { HubPicker } from './HubPicker';
 

@@ -5,7 +5,7 @@ import { currentUser } from '../services/accounts/auth';
 import { arrayUnion } from '../services/store/documentStore';
 import { reportError } from '../services/reportError';
 import { appTransactions, runTransactionWithRetries } from '../services/store/storeTransaction';
-import { clientDocumentNow } from '../ui/clientDocument';
+import { clientDocumentNow } from '../ui/documents/clientDocument';
 
 /**
  * Records a hub in the signed-in client's document and the client in the hub's "onlineClients", in one

@@ -4,7 +4,7 @@ import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import type { OrderHistoryItem } from '../model/documents';
 import { currentUser } from '../services/accounts/auth';
 import { DecorativeIcon } from '../ui/icons';
-import { useAppTheme } from '../ui/useAppTheme';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { MyOrdersTexts } from './myOrdersTexts';
 import { StatusLooks } from './orderStatus';
 import { useOrderHistory } from './useOrderHistory';

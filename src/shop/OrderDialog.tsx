@@ -4,9 +4,9 @@ import { priceText } from '../model/priceText';
 import { orderEntry } from '../model/records';
 import { currentUser } from '../services/accounts/auth';
 import { reportError } from '../services/reportError';
-import { clientDocumentNow } from '../ui/clientDocument';
-import { DialogProgress } from '../ui/DialogProgress';
-import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { clientDocumentNow } from '../ui/documents/clientDocument';
+import { DialogProgress } from '../ui/overlays/DialogProgress';
+import { AppDialog, openDialog, type CloseDialog } from '../ui/overlays/dialogs';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { placeOrder } from './placeOrder';
 

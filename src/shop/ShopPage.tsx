@@ -8,7 +8,7 @@ import { priceText } from '../model/priceText';
 import { fetchDocument } from '../services/store/documentCache';
 import { useSession } from '../state/session';
 import { Centred } from '../ui/Centred';
-import { useDocument } from '../ui/useDocument';
+import { useDocument } from '../ui/documents/useDocument';
 import { MyOrders } from './MyOrders';
 import { openOrderDialog } from './OrderDialog';
 

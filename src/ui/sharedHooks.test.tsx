@@ -4,7 +4,7 @@ import { StoreError } from '../services/store/documentStore';
 import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
 import { setErrorReporter } from '../services/reportError';
 import { useSingleFlight } from './useSingleFlight';
-import { useDocument } from './useDocument';
+import { useDocument } from './documents/useDocument';
 
 describe('useSingleFlight', () => {
   it('runs once while a run is under way, and again once it releases', async () => {

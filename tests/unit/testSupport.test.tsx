@@ -6,7 +6,7 @@ import { currentUser } from '../../src/services/accounts/auth';
 import { readDocument, setDocumentStoreBackend } from '../../src/services/store/documentStore';
 import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
 import { preferences } from '../../src/services/preferences';
-import { FontLoad } from '../../src/ui/fonts';
+import { FontLoad } from '../../src/ui/theme/fonts';
 import { GatedStore } from '../support/gatedStore';
 import { renderScreen } from '../support/renderWithProviders';
 import { testServices } from '../support/servicesFixture';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Switch, Text } from 'react-native-paper';
 import { SUMMARY_STATES, type BoardOrder, type SummaryCounts, type SummaryState } from './boardState';
 import { ChoiceGroup } from './ChoicePills';
-import { Palette } from '../../ui/theme';
+import { Palette } from '../../ui/theme/theme';
 import { controlColours, DeskControlColours } from './deskColours';
 import { useDeskPages } from '../shell/deskPages';
 import { DeskTexts } from '../deskTexts';

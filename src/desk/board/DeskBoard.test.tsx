@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { formatTimeOfDay } from '../../model/dateText';
-import { MENU_SETTLE_MS } from '../../ui/SettledMenu';
-import { Palette } from '../../ui/theme';
+import { MENU_SETTLE_MS } from '../../ui/overlays/SettledMenu';
+import { Palette } from '../../ui/theme/theme';
 import { readConsoles } from '../sessions/deskDocuments';
 import { DeskTexts } from '../deskTexts';
 import { FakeConnection, HUB, deskServices, renderDesk, settle } from '../testing/deskHarness';

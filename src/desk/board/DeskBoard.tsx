@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ActivityIndicator, Button, Surface, Text } from 'react-native-paper';
 import type { StoredBooking } from '../../model/documents';
 import { consoleKey } from '../../model/ids';
-import { Palette } from '../../ui/theme';
+import { Palette } from '../../ui/theme/theme';
 import { BOARD_VIEWS, BoardToolbar } from './BoardToolbar';
 import { gridColumns, GRID_GAP, GRID_PADDING } from './boardGrid';
 import {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { MENU_SETTLE_MS } from '../../ui/SettledMenu';
+import { MENU_SETTLE_MS } from '../../ui/overlays/SettledMenu';
 import type { SummaryState } from './boardState';
 import { readConsoles } from '../sessions/deskDocuments';
 import { DeskTexts } from '../deskTexts';

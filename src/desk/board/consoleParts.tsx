@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Button, IconButton, Menu, Text } from 'react-native-paper';
 import { formatTimeOfDay } from '../../model/dateText';
 import { DecorativeIcon } from '../../ui/icons';
-import { Palette } from '../../ui/theme';
-import { MENU_SETTLE_MS, SettledMenu } from '../../ui/SettledMenu';
+import { Palette } from '../../ui/theme/theme';
+import { MENU_SETTLE_MS, SettledMenu } from '../../ui/overlays/SettledMenu';
 import type { ConsoleState } from './boardState';
 import { countdown } from './countdown';
 import type { StateTone } from './deskColours';

@@ -1,5 +1,5 @@
 import { contrastRatio } from '../../../tests/support/contrast';
-import { buildTheme } from '../../ui/theme';
+import { buildTheme } from '../../ui/theme/theme';
 import type { ConsoleState } from './boardState';
 import { DeskControlColours, StateTones } from './deskColours';
 

@@ -1,4 +1,4 @@
-import { Palette } from '../../ui/theme';
+import { Palette } from '../../ui/theme/theme';
 import type { ConsoleState } from './boardState';
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openDialog, type CloseDialog } from '../../ui/dialogs';
+import { openDialog, type CloseDialog } from '../../ui/overlays/dialogs';
 import { addConsole, renameConsole } from '../sessions/consolesEdits';
 import type { DeskConsole } from '../sessions/deskDocuments';
 import { CONSOLE_NAME_MAX } from '../sessions/deskInput';

@@ -1,5 +1,5 @@
 import { Text } from 'react-native-paper';
-import { openDialog, type CloseDialog } from '../../ui/dialogs';
+import { openDialog, type CloseDialog } from '../../ui/overlays/dialogs';
 import { removeConsole } from '../sessions/consolesEdits';
 import type { ConsolesChanged } from '../sessions/consolesWrites';
 import type { DeskConsole } from '../sessions/deskDocuments';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
-import { openDialog, type CloseDialog } from '../../ui/dialogs';
+import { openDialog, type CloseDialog } from '../../ui/overlays/dialogs';
 import { ChoicePill } from '../board/ChoicePills';
 import { consolePlayedElsewhere, PlayingElsewhere, startSession } from '../sessions/consolesEdits';
 import type { DeskConsole } from '../sessions/deskDocuments';

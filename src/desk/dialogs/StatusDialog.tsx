@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openDialog, type CloseDialog } from '../../ui/dialogs';
+import { openDialog, type CloseDialog } from '../../ui/overlays/dialogs';
 import { setStatus } from '../sessions/consolesEdits';
 import type { DeskConsole } from '../sessions/deskDocuments';
 import { DeskTexts } from '../deskTexts';

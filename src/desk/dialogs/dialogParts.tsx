@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
-import { DialogProgress } from '../../ui/DialogProgress';
-import { useFocusHold } from '../../ui/focusHold';
+import { DialogProgress } from '../../ui/overlays/DialogProgress';
+import { useFocusHold } from '../../ui/overlays/focusHold';
 import { controlColours, DeskControlColours } from '../board/deskColours';
 import { DeskTexts } from '../deskTexts';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { Palette } from '../../ui/theme';
+import { Palette } from '../../ui/theme/theme';
 import { DeskTexts } from '../deskTexts';
 
 /** What was just ended or removed, with an "Undo" that puts it back while the notice stands. */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Collections, type StoredBooking } from '../../model/documents';
-import { useDocument } from '../../ui/useDocument';
+import { useDocument } from '../../ui/documents/useDocument';
 import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { readPausedPlayers, type PausedPlayer } from '../../model/pausedPlayers';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { cloudConfigFromBuild } from '../../services/cloud/cloudConfig';
-import { buildTheme } from '../../ui/theme';
+import { buildTheme } from '../../ui/theme/theme';
 import { DeskRoot } from './DeskRoot';
 import { DeskTexts } from '../deskTexts';
 

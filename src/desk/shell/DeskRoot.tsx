@@ -4,8 +4,8 @@ import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-pap
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthUser } from '../../services/accounts/auth';
 import { reportError } from '../../services/reportError';
-import { closeAllDialogs, DialogHost } from '../../ui/dialogs';
-import { buildTheme } from '../../ui/theme';
+import { closeAllDialogs, DialogHost } from '../../ui/overlays/dialogs';
+import { buildTheme } from '../../ui/theme/theme';
 import { browserConnection, type ConnectionSource } from './connection';
 import { DeskBoard } from '../board/DeskBoard';
 import { runsHub, signedInAccount, signOutOfDesk } from './deskAccount';

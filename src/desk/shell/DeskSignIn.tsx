@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, TextInput } from 'react-native-paper';
 import type { AuthUser } from '../../services/accounts/auth';
-import { useAppTheme } from '../../ui/useAppTheme';
+import { useAppTheme } from '../../ui/theme/useAppTheme';
 import { signInFailureText, signInToDesk } from './deskAccount';
 import { controlColours } from '../board/deskColours';
 import { DeskTexts } from '../deskTexts';

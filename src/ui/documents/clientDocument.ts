@@ -1,7 +1,7 @@
-import { Collections, type ClientDocument } from '../model/documents';
-import { parseClient } from '../model/parseDocuments';
-import { currentUser } from '../services/accounts/auth';
-import { cachedDocument } from '../services/store/documentCache';
+import { Collections, type ClientDocument } from '../../model/documents';
+import { parseClient } from '../../model/parseDocuments';
+import { currentUser } from '../../services/accounts/auth';
+import { cachedDocument } from '../../services/store/documentCache';
 import { useParsedDocument, type ParsedDocumentView } from './useParsedDocument';
 
 /** The signed-in client's own document, followed live. */

@@ -2,7 +2,7 @@ import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useFocusHold } from './focusHold';
-import { dialogActionTouch, textButtonTouch, type ButtonTouchStyles } from './touchTarget';
+import { dialogActionTouch, textButtonTouch, type ButtonTouchStyles } from '../theme/touchTarget';
 
 export type CloseDialog = (result?: unknown) => void;
 type DialogRender = (close: CloseDialog) => ReactNode;

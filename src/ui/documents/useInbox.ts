@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { cachedInbox, followInbox, type InboxView } from '../services/store/inboxFeed';
+import { cachedInbox, followInbox, type InboxView } from '../../services/store/inboxFeed';
 
 const NOTHING: InboxView = { items: null, error: null };
 

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { FieldMap } from '../model/documents';
-import { cachedDocument, followDocument, type CachedDocument } from '../services/store/documentCache';
-import type { DocumentSnapshot } from '../services/store/documentStore';
+import type { FieldMap } from '../../model/documents';
+import { cachedDocument, followDocument, type CachedDocument } from '../../services/store/documentCache';
+import type { DocumentSnapshot } from '../../services/store/documentStore';
 
 export interface DocumentView {
   /**

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { FieldMap } from '../model/documents';
+import type { FieldMap } from '../../model/documents';
 import { useDocument, type DocumentView } from './useDocument';
 
 export interface ParsedDocumentView<T> extends DocumentView {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { renderScreen } from '../../tests/support/renderWithProviders';
+import { renderScreen } from '../../../tests/support/renderWithProviders';
 import {
   BANNER_DISPLAY_MS,
   BANNER_ENTRY_MS,

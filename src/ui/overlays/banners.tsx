@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { DecorativeIcon, NamedIcon } from './icons';
-import { Palette } from './theme';
-import { iconButtonTouch } from './touchTarget';
+import { DecorativeIcon, NamedIcon } from '../icons';
+import { Palette } from '../theme/theme';
+import { iconButtonTouch } from '../theme/touchTarget';
 
 type BannerKind = 'success' | 'error';
 
