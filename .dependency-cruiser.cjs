@@ -54,7 +54,7 @@ module.exports = {
       comment:
         "A screen reads documents through the document cache's hooks (src/ui/documents/useDocument.ts and its kin) and writes through its feature's write functions, never through the document store itself.",
       severity: 'error',
-      from: { path: `^src/${FEATURES}/.+\\.tsx$`, pathNot: ['\\.test\\.tsx$', '/testing/'] },
+      from: { path: `^src/${FEATURES}/.+\\.tsx$`, pathNot: '\\.test\\.tsx$' },
       to: { path: '^src/services/store/(documentStore|firestoreBackend|firestoreCache)(\\.web)?\\.ts$' },
     },
     {

@@ -4,7 +4,7 @@ import { testServices, type TestServices } from '../../tests/support/servicesFix
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { StoreError } from '../services/store/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
 import { AdminOrdersPage } from './AdminOrdersPage';
 

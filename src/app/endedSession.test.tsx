@@ -4,7 +4,7 @@ import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { seedSession, session } from '../../tests/support/session';
 import { setAuthBackend, setSavedSessionUser } from '../services/accounts/auth';
-import { MemoryAuth } from '../services/memory/memoryAuth';
+import { MemoryAuth } from '../../tests/support/memory/memoryAuth';
 import type { PreferenceStore } from '../services/preferences';
 import { navigationRef } from '../ui/navigation';
 jest.mock('../hubs/ClientHome', () => require('../../tests/support/stubScreens').stubScreen('ClientHome'));

@@ -5,7 +5,7 @@ import { testServices, type TestServices } from '../../tests/support/servicesFix
 import { Collections } from '../model/documents';
 import { fetchDocument } from '../services/store/documentCache';
 import { arrayUnion } from '../services/store/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { firstMatch, openBookingDialog } from './BookingDialog';
 import { dashboardLoad } from './dashboardLoad';
 import { settle } from '../../tests/support/gatedStore';

@@ -3,7 +3,7 @@ import { testServices, type TestServices } from '../../tests/support/servicesFix
 import { Collections } from '../model/documents';
 import { fetchDocument, followDocument } from '../services/store/documentCache';
 import type { Unsubscribe } from '../services/store/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { bookConsole, type BookingDialogHandle } from './bookConsole';
 import { alreadyBookedNow } from './hubDocuments';
 

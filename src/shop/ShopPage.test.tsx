@@ -7,7 +7,7 @@ import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { clearDocumentCache } from '../services/store/documentCache';
 import { StoreError, type DocumentSnapshot } from '../services/store/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { selectHub } from '../state/session';
 import { ShopPage } from './ShopPage';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { StoreError } from '../services/store/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { setErrorReporter } from '../services/reportError';
 import { useSingleFlight } from './useSingleFlight';
 import { useDocument } from './documents/useDocument';

@@ -1,4 +1,4 @@
-import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { MemoryDocumentStore } from './memory/memoryDocumentStore';
 import type { DocumentSnapshot } from '../../src/services/store/storeTypes';
 
 interface HeldRead {

@@ -4,7 +4,7 @@ import { SignUpPage } from '../../src/accounts/SignUpPage';
 import { AppRoot } from '../../src/app/AppRoot';
 import { currentUser } from '../../src/services/accounts/auth';
 import { readDocument, setDocumentStoreBackend } from '../../src/services/store/documentStore';
-import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { MemoryDocumentStore } from '../support/memory/memoryDocumentStore';
 import { preferences } from '../../src/services/preferences';
 import { FontLoad } from '../../src/ui/theme/fonts';
 import { GatedStore } from '../support/gatedStore';

@@ -5,7 +5,7 @@ import { MENU_SETTLE_MS } from '../../ui/overlays/SettledMenu';
 import { Palette } from '../../ui/theme/theme';
 import { readConsoles } from '../sessions/deskDocuments';
 import { DeskTexts } from '../deskTexts';
-import { FakeConnection, HUB, deskServices, renderDesk, settle } from '../testing/deskHarness';
+import { FakeConnection, HUB, deskServices, renderDesk, settle } from '../../../tests/support/deskHarness';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);

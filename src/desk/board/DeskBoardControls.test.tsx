@@ -3,7 +3,15 @@ import { MENU_SETTLE_MS } from '../../ui/overlays/SettledMenu';
 import type { SummaryState } from './boardState';
 import { readConsoles } from '../sessions/deskDocuments';
 import { DeskTexts } from '../deskTexts';
-import { FakeConnection, FakePage, HUB, closeDialogs, deskServices, renderDesk, settle } from '../testing/deskHarness';
+import {
+  FakeConnection,
+  FakePage,
+  HUB,
+  closeDialogs,
+  deskServices,
+  renderDesk,
+  settle,
+} from '../../../tests/support/deskHarness';
 import { UNDO_MS } from '../sessions/useBoardChanges';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);

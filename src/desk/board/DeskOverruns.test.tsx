@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeskTexts } from '../deskTexts';
-import { FakeConnection, FakePage, HUB, closeDialogs, deskServices, renderDesk, settle } from '../testing/deskHarness';
+import {
+  FakeConnection,
+  FakePage,
+  HUB,
+  closeDialogs,
+  deskServices,
+  renderDesk,
+  settle,
+} from '../../../tests/support/deskHarness';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const SECOND = 1000;

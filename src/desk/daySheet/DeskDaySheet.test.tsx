@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DaySheetTexts } from './daySheetTexts';
 import { DeskTexts } from '../deskTexts';
-import { FakePage, HUB, deskServices, renderDesk, settle } from '../testing/deskHarness';
+import { FakePage, HUB, deskServices, renderDesk, settle } from '../../../tests/support/deskHarness';
 
 let services: Awaited<ReturnType<typeof deskServices>>;
 

@@ -6,7 +6,7 @@ import { setErrorReporter } from '../../services/reportError';
 import { readConsoles } from '../sessions/deskDocuments';
 import { DeskTexts } from '../deskTexts';
 import { readPausedPlayers } from '../../model/pausedPlayers';
-import { HUB, closeDialogs, deskServices, renderDesk, settle } from '../testing/deskHarness';
+import { HUB, closeDialogs, deskServices, renderDesk, settle } from '../../../tests/support/deskHarness';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);

@@ -1,5 +1,5 @@
 import { parseHub } from '../../model/parseDocuments';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
+import { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { denied, failingCommits } from '../../../tests/support/failingCommits';
 import { dismissBooking } from './bookingWrites';
 

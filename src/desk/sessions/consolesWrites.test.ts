@@ -1,5 +1,5 @@
 import { StoreError } from '../../services/store/documentStore';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
+import { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { DeskRefusal, addConsole, startSession } from './consolesEdits';
 import { changeConsoles, changeFailureText } from './consolesWrites';
 import { isDeskPath } from '../shell/deskPath';

@@ -1,6 +1,6 @@
 import { setErrorReporter } from '../../services/reportError';
 import { StoreError } from '../../services/store/documentStore';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
+import { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { changeFailureText } from './consolesWrites';
 import { readConsoles } from './deskDocuments';
 import { DeskTexts } from '../deskTexts';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StoreError } from '../../services/store/documentStore';
 import { setErrorReporter } from '../../services/reportError';
 import { DeskTexts } from '../deskTexts';
-import { ADMIN, GAMER, deskServices, renderDesk, settle } from '../testing/deskHarness';
+import { ADMIN, GAMER, deskServices, renderDesk, settle } from '../../../tests/support/deskHarness';
 
 let services: Awaited<ReturnType<typeof deskServices>>;
 

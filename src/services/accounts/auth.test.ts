@@ -1,5 +1,5 @@
 import { AuthError, onSessionEnded, setAuthBackend, setSavedSessionUser, signIn, signOut } from './auth';
-import { MemoryAuth } from '../memory/memoryAuth';
+import { MemoryAuth } from '../../../tests/support/memory/memoryAuth';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,6 @@
 import { cachedDocument, followDocument } from './documentCache';
 import { watchDocument } from './documentStore';
-import type { MemoryDocumentStore } from '../memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { READ_AHEAD_TIMEOUT_MS, startReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
 import { EMULATOR_CLOUD_CONFIG } from '../../../tests/support/readAheadFixture';
 import { settle } from '../../../tests/support/gatedStore';

@@ -1,6 +1,6 @@
 import { denied, failingCommits } from '../../../tests/support/failingCommits';
 import { StoreError, type StoreTransaction, type TransactionRunner } from './documentStore';
-import { MemoryDocumentStore } from '../memory/memoryDocumentStore';
+import { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { CONTENTION_BUDGET_MS, pauseBeforeRerun, runTransactionWithRetries, type RerunPacing } from './storeTransaction';
 
 /** A clock that moves only when the reruns pause (and by `perAttempt` for every attempt), with a fixed chance. */

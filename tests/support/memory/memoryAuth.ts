@@ -1,4 +1,4 @@
-import { AuthCodes, AuthError, type AuthBackend, type AuthUser } from '../accounts/authTypes';
+import { AuthCodes, AuthError, type AuthBackend, type AuthUser } from '../../../src/services/accounts/authTypes';
 
 interface Account {
   user: AuthUser;

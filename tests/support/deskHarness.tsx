@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
-import { testServices } from '../../../tests/support/servicesFixture';
-import type { ConnectionSource } from '../shell/connection';
-import type { DeskPage } from '../shell/deskPage';
-import type { DeskStorage } from '../shell/deskSettings';
-import { DeskRoot } from '../shell/DeskRoot';
+import { testServices } from './servicesFixture';
+import type { ConnectionSource } from '../../src/desk/shell/connection';
+import type { DeskPage } from '../../src/desk/shell/deskPage';
+import type { DeskStorage } from '../../src/desk/shell/deskSettings';
+import { DeskRoot } from '../../src/desk/shell/DeskRoot';
 
-export { closeDialogs } from '../../../tests/support/renderWithProviders';
+export { closeDialogs } from './renderWithProviders';
 
 export const HUB = 'hub-game-zone';
 export const ADMIN = { email: 'admin@gamezone.test', password: 'gamezone123', uid: HUB };

@@ -1,4 +1,4 @@
-import type { FieldMap } from '../../model/documents';
+import type { FieldMap } from '../../../src/model/documents';
 import {
   ArrayUnion,
   FieldsWithin,
@@ -12,8 +12,8 @@ import {
   type NewestFirst,
   type StoreTransaction,
   type Unsubscribe,
-} from '../store/storeTypes';
-import { storedValuesEqual } from '../store/valueEquality';
+} from '../../../src/services/store/storeTypes';
+import { storedValuesEqual } from '../../../src/services/store/valueEquality';
 
 interface Listener {
   collection: string;

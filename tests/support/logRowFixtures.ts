@@ -1,6 +1,6 @@
 // Stored rows of a hub's log as the server writes them, for the day sheet's tests. Times are written on the
 // wall clock of India (+05:30), the default hub zone.
-import type { FieldMap } from '../../model/documents';
+import type { FieldMap } from '../../src/model/documents';
 
 export const DAY = '2026-12-21';
 export const ZONE = 'Asia/Kolkata';
