@@ -1,7 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { FieldMap } from '../../model/documents';
-import { cachedDocument, followDocument, type CachedDocument } from '../../services/store/documentCache';
+import { documentWatches } from '../../services/store/documentCache';
 import type { DocumentSnapshot } from '../../services/store/documentStore';
+import { useFollowed } from './useFollowed';
 
 export interface DocumentView {
   /**
@@ -17,17 +17,11 @@ export interface DocumentView {
   error: unknown;
 }
 
-const NOTHING: CachedDocument = { snapshot: null, error: null };
-
 /**
  * `collection`/`id` from the document cache, followed live while the component is mounted: every change of
  * the stored document redraws it. No id follows nothing (and stays loading).
  */
 export function useDocument(collection: string, id: string | null | undefined): DocumentView {
-  const subscribe = useCallback(
-    (listener: () => void) => (id ? followDocument(collection, id, listener) : () => undefined),
-    [collection, id],
-  );
-  const { snapshot, error } = useSyncExternalStore(subscribe, () => (id ? cachedDocument(collection, id) : NOTHING));
+  const { snapshot, error } = useFollowed(documentWatches, id ? documentWatches.keyOf(collection, id) : null);
   return { loading: snapshot === null, data: snapshot?.data, snapshot, error };
 }
