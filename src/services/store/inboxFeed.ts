@@ -1,36 +1,23 @@
 import { Collections, INBOX_ITEMS, INBOX_KEPT, type InboxItem } from '../../model/documents';
 import { parseInboxItem } from '../../model/parseDocuments';
-import { updateNestedDocument, type Unsubscribe } from './documentStore';
-import { listFeeds, type ListView } from './listFeed';
+import { updateNestedDocument } from './documentStore';
+import { listFeed, type ListView } from './listFeed';
 
 /** What the app knows of an account's inbox: its newest items (null until the first answer) and the latest failure. */
 export type InboxView = ListView<InboxItem>;
 
-const inboxes = listFeeds<InboxItem>();
-
-/** What is known of `uid`'s inbox now (the same object until it changes). */
-export function cachedInbox(uid: string): InboxView {
-  return inboxes.cached(uid);
-}
-
 /**
- * Follows `uid`'s inbox live, newest first: one store watch however many parts of the screen show it (the bell,
+ * Every account's inbox, newest first, by uid: one store watch however many parts of the screen show it (the bell,
  * the alerts screen, the banner); the last to leave stops it.
  */
-export function followInbox(uid: string, listener: () => void): Unsubscribe {
-  return inboxes.follow(
-    uid,
-    () => ({
-      collection: Collections.inbox,
-      id: uid,
-      name: INBOX_ITEMS,
-      order: { field: 'at', limit: INBOX_KEPT },
-      parse: (item) => parseInboxItem(item.id, item.data),
-      what: `the inbox of ${uid}`,
-    }),
-    listener,
-  );
-}
+export const inboxFeed = listFeed<InboxItem, [uid: string]>((uid) => ({
+  collection: Collections.inbox,
+  id: uid,
+  name: INBOX_ITEMS,
+  order: { field: 'at', limit: INBOX_KEPT },
+  parse: (item) => parseInboxItem(item.id, item.data),
+  what: `the inbox of ${uid}`,
+}));
 
 export function unreadCount(items: readonly InboxItem[] | null): number {
   return items?.filter((item) => !item.read).length ?? 0;

@@ -1,7 +1,7 @@
 import { Collections, ORDER_HISTORY_ORDERS, type OrderHistoryItem } from '../../model/documents';
 import { parseOrderHistoryItem } from '../../model/parseDocuments';
-import type { NewestFirst, Unsubscribe } from './documentStore';
-import { listFeeds, type ListView } from './listFeed';
+import type { NewestFirst } from './documentStore';
+import { listFeed, type ListView } from './listFeed';
 
 /** What the app knows of an account's orders at one hub: the newest (null until the first answer) and the latest failure. */
 export type OrderHistoryView = ListView<OrderHistoryItem>;
@@ -17,30 +17,15 @@ export function orderHistoryQuery(hubId: string): NewestFirst {
   return { field: 'date', limit: ORDER_HISTORY_LISTED, where: { field: 'hubId', equals: hubId } };
 }
 
-const histories = listFeeds<OrderHistoryItem>();
-
-const key = (uid: string, hubId: string) => JSON.stringify([uid, hubId]);
-
-/** What is known of `uid`'s orders at `hubId` now (the same object until it changes). */
-export function cachedOrderHistory(uid: string, hubId: string): OrderHistoryView {
-  return histories.cached(key(uid, hubId));
-}
-
 /**
- * Follows `uid`'s orders at `hubId` live, newest first, as the server keeps them ("order_history"/{uid}/"orders"):
- * one store watch however many parts of the screen show them; the last to leave stops it.
+ * Every account's orders at each hub, newest first, as the server keeps them ("order_history"/{uid}/"orders"), by
+ * uid and hub id: one store watch however many parts of the screen show them; the last to leave stops it.
  */
-export function followOrderHistory(uid: string, hubId: string, listener: () => void): Unsubscribe {
-  return histories.follow(
-    key(uid, hubId),
-    () => ({
-      collection: Collections.orderHistory,
-      id: uid,
-      name: ORDER_HISTORY_ORDERS,
-      order: orderHistoryQuery(hubId),
-      parse: (order) => parseOrderHistoryItem(order.id, order.data),
-      what: `the orders of ${uid} at ${hubId}`,
-    }),
-    listener,
-  );
-}
+export const orderHistoryFeed = listFeed<OrderHistoryItem, [uid: string, hubId: string]>((uid, hubId) => ({
+  collection: Collections.orderHistory,
+  id: uid,
+  name: ORDER_HISTORY_ORDERS,
+  order: orderHistoryQuery(hubId),
+  parse: (order) => parseOrderHistoryItem(order.id, order.data),
+  what: `the orders of ${uid} at ${hubId}`,
+}));
