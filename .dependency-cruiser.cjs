@@ -52,10 +52,10 @@ module.exports = {
     {
       name: 'screens-read-through-the-cache',
       comment:
-        "A screen reads documents through the document cache's hooks (src/ui/useDocument.ts and its kin) and writes through its feature's write functions, never through the document store itself.",
+        "A screen reads documents through the document cache's hooks (src/ui/documents/useDocument.ts and its kin) and writes through its feature's write functions, never through the document store itself.",
       severity: 'error',
-      from: { path: `^src/${FEATURES}/.+\\.tsx$`, pathNot: ['\\.test\\.tsx$', '/testing/'] },
-      to: { path: '^src/services/(documentStore|firestoreBackend|firestoreCache)(\\.web)?\\.ts$' },
+      from: { path: `^src/${FEATURES}/.+\\.tsx$`, pathNot: '\\.test\\.tsx$' },
+      to: { path: '^src/services/store/(documentStore|firestoreBackend|firestoreCache)(\\.web)?\\.ts$' },
     },
     {
       name: 'session-written-by-its-actions',

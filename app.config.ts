@@ -48,7 +48,7 @@ function cloudConfig() {
 
 /**
  * The app's look outside its own screens (icon, splash, browser tab, notifications). The colours repeat the
- * theme's (src/ui/theme.ts cannot be loaded here): Blue 500 is the primary colour, and the splash takes the
+ * theme's (src/ui/theme/theme.ts cannot be loaded here): Blue 500 is the primary colour, and the splash takes the
  * first screen's background in each brightness. The images are rendered by `npm run icons`.
  */
 export const Identity = {

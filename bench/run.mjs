@@ -163,7 +163,7 @@ async function rawSdkPage(browser, url, ports, person) {
 
 async function concurrentOrders(hubId, devices, store) {
   const { placeOrder } = loadAppModule('src/shop/placeOrder.ts');
-  const { FirestoreBackend } = loadAppModule('src/services/firestoreBackend.ts');
+  const { FirestoreBackend } = loadAppModule('src/services/store/firestoreBackend.ts');
   const { orderEntry } = loadAppModule('src/model/records.ts');
   const backends = devices.map((one) => new FirestoreBackend(one.db));
   const runs = [];

@@ -1,7 +1,7 @@
 // Writes the app modules that index.html's scripts run before the bundle into a web export's index.html. A page
-// script names one as `/* inline: src/services/savedSessionRecords.js */ null`; every web build (scripts/export.mjs,
-// npm start, the browser roads' and the benchmark's builds) puts the module's exports there. A page served as it
-// is (the dev server) keeps the null, and the app then reads for itself with the same module.
+// script names one as `/* inline: src/services/accounts/savedSessionRecords.js */ null`; every web build
+// (scripts/export.mjs, npm start, the browser roads' and the benchmark's builds) puts the module's exports there. A
+// page served as it is (the dev server) keeps the null, and the app then reads for itself with the same module.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,8 +1,8 @@
 import { cloudServices, cloudServicesCode, laterScreensCode } from './app/codeLoads';
 import { startUp } from './main';
-import { currentUser, setSavedSessionUser } from './services/auth';
+import { currentUser, setSavedSessionUser } from './services/accounts/auth';
 import { setPreferences } from './services/preferences';
-import { readSavedSession } from './services/savedSession';
+import { readSavedSession } from './services/accounts/savedSession';
 
 // The start's steps are logged; each one ends when the test says so.
 const log: string[] = [];
@@ -26,11 +26,11 @@ async function settle(): Promise<void> {
 }
 
 jest.mock('./app/codeLoads', () => ({ cloudServices: jest.fn(), cloudServicesCode: jest.fn(), laterScreensCode: jest.fn() }));
-jest.mock('./services/savedSession', () => ({ readSavedSession: jest.fn() }));
-jest.mock('./services/cloudConfig', () => ({
+jest.mock('./services/accounts/savedSession', () => ({ readSavedSession: jest.fn() }));
+jest.mock('./services/cloud/cloudConfig', () => ({
   cloudConfigFromBuild: () => jest.requireActual('../tests/support/readAheadFixture').EMULATOR_CLOUD_CONFIG,
 }));
-jest.mock('./services/push', () => ({
+jest.mock('./services/push/push', () => ({
   PushMessagingService: class {
     initialize = () => mockStep('push');
     registerBackgroundHandler() {}

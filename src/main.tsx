@@ -4,16 +4,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Text, View } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { cloudServices, cloudServicesCode, laterScreensCode } from './app/codeLoads';
-import { setSavedSessionUser } from './services/auth';
+import { setSavedSessionUser } from './services/accounts/auth';
 import { lazyScreen } from './app/lazyScreen';
 import { isDeskPath } from './desk';
-import { cloudConfigFromBuild } from './services/cloudConfig';
+import { cloudConfigFromBuild } from './services/cloud/cloudConfig';
 import { setProbeUrl } from './services/connectivity';
 import { openPreferences, preferences, setPreferences, PreferenceStore } from './services/preferences';
-import { PushMessagingService } from './services/push';
-import { buildTheme } from './ui/theme';
+import { PushMessagingService } from './services/push/push';
+import { buildTheme } from './ui/theme/theme';
 import { reportError } from './services/reportError';
-import { readSavedSession } from './services/savedSession';
+import { readSavedSession } from './services/accounts/savedSession';
 
 /**
  * What the first screen waits for: nothing (sign-up, whoever is signed in), the home's code (a home drawn from

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { errorBox, errorBoxText, subtitleStyle, titleStyle } from '../ui/textStyles';
-import { useAppTheme } from '../ui/useAppTheme';
+import { errorBox, errorBoxText, subtitleStyle, titleStyle } from '../ui/theme/textStyles';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 
 const APP_NAME = 'Quorvel';
 const APP_SUBTITLE = 'Console Monitor & Booking';

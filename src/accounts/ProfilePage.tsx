@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
-import { signOut } from '../services/auth';
-import { unregisterThisDevice } from '../services/devices';
+import { signOut } from '../services/accounts/auth';
+import { unregisterThisDevice } from '../services/push/devices';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { DecorativeIcon } from '../ui/icons';
 import { close, type Navigation } from '../ui/navigation';
-import { iconButtonTouch } from '../ui/touchTarget';
-import { useAppTheme } from '../ui/useAppTheme';
+import { iconButtonTouch } from '../ui/theme/touchTarget';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { showSignedOut } from './signedOut';
 

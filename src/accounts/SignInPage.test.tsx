@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AuthError, type AuthUser } from '../services/auth';
-import { StoreError } from '../services/documentStore';
+import { AuthError, type AuthUser } from '../services/accounts/auth';
+import { StoreError } from '../services/store/documentStore';
 import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 

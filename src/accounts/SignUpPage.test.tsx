@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StoreError } from '../services/documentStore';
+import { StoreError } from '../services/store/documentStore';
 import { renderApp, routeNames } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 

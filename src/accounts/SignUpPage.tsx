@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button, TextInput } from 'react-native-paper';
-import { AuthError } from '../services/auth';
-import { StoreError } from '../services/storeTypes';
+import { AuthError } from '../services/accounts/auth';
+import { StoreError } from '../services/store/storeTypes';
 import { replaceWith, type Navigation } from '../ui/navigation';
-import { linkLabel } from '../ui/textStyles';
-import { filledButtonTouch, textButtonTouch } from '../ui/touchTarget';
-import { useAppTheme } from '../ui/useAppTheme';
+import { linkLabel } from '../ui/theme/textStyles';
+import { filledButtonTouch, textButtonTouch } from '../ui/theme/touchTarget';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { AccountFrame, accountStyles } from './AccountFrame';
 import { ClientSignUp } from './accountFlows';

@@ -1,7 +1,7 @@
 import { Collections } from '../model/documents';
 import { newClientDocument } from '../model/records';
-import { createAccount, currentUser, setDisplayName, signIn, type AuthUser } from '../services/auth';
-import { readDocument, writeDocument } from '../services/documentStore';
+import { createAccount, currentUser, setDisplayName, signIn, type AuthUser } from '../services/accounts/auth';
+import { readDocument, writeDocument } from '../services/store/documentStore';
 import { preferences } from '../services/preferences';
 
 type HomeScreen = 'AdminHome' | 'ClientHome';

@@ -1,4 +1,4 @@
-import { AuthCodes, type AuthError } from '../services/auth';
+import { AuthCodes, type AuthError } from '../services/accounts/auth';
 
 /** Which sign-in field an error empties, if any. */
 type ClearedField = 'email' | 'password' | null;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { reportError } from '../services/reportError';
-import { showSuccessBanner, type BannerContext } from '../ui/banners';
-import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { showSuccessBanner, type BannerContext } from '../ui/overlays/banners';
+import { AppDialog, openDialog, type CloseDialog } from '../ui/overlays/dialogs';
 import { addProduct } from './addProduct';
 import { parsePrice, parseStockCount } from './numberInput';
 

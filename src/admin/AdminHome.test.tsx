@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { renderScreen } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { productEntry } from '../model/records';
-import { StoreError } from '../services/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { StoreError } from '../services/store/documentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { AdminHome } from './AdminHome';
 
 const HUB = 'admin-uid';

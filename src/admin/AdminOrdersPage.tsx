@@ -4,9 +4,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections } from '../model/documents';
 import { parseOrders } from '../model/parseDocuments';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { Centred } from '../ui/Centred';
-import { useDocument } from '../ui/useDocument';
+import { useDocument } from '../ui/documents/useDocument';
 import { openCompleteOrderDialog } from './CompleteOrderDialog';
 
 const UNKNOWN_CUSTOMER = 'Unknown customer';

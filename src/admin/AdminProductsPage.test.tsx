@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderScreen } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { orderEntry, productEntry } from '../model/records';
-import { StoreError } from '../services/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { StoreError } from '../services/store/documentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
 import { readAheadAnswering } from '../../tests/support/readAheadFixture';
 import { AdminProductsPage } from './AdminProductsPage';

@@ -5,11 +5,11 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections } from '../model/documents';
 import { parseStock } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
 import { Centred } from '../ui/Centred';
-import { useDocument } from '../ui/useDocument';
+import { useDocument } from '../ui/documents/useDocument';
 import { ensureStockToken } from './stockWrites';
 import { openUpdateQtyDialog } from './UpdateQtyDialog';
 

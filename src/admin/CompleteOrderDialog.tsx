@@ -1,8 +1,8 @@
 import { Button } from 'react-native-paper';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { reportError } from '../services/reportError';
-import { DialogProgress } from '../ui/DialogProgress';
-import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { DialogProgress } from '../ui/overlays/DialogProgress';
+import { AppDialog, openDialog, type CloseDialog } from '../ui/overlays/dialogs';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { completeOrder } from './stockWrites';
 

@@ -1,7 +1,7 @@
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
 import { completeOrder, ensureStockToken, setProductQuantity } from './stockWrites';
 

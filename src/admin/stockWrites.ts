@@ -1,7 +1,7 @@
 import { Collections, type ProductEntry } from '../model/documents';
-import { checkDocumentPath, StoreError, type TransactionRunner } from '../services/documentStore';
-import { storedValuesEqual } from '../services/valueEquality';
-import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
+import { checkDocumentPath, StoreError, type TransactionRunner } from '../services/store/documentStore';
+import { storedValuesEqual } from '../services/store/valueEquality';
+import { appTransactions, runTransactionWithRetries } from '../services/store/storeTransaction';
 import { locateProduct, productList, withQuantity } from '../model/products';
 
 /**

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
-import { unreadCount } from '../services/inboxFeed';
-import { iconButtonTouch } from '../ui/touchTarget';
-import { useInbox } from '../ui/useInbox';
+import { unreadCount } from '../services/store/inboxFeed';
+import { iconButtonTouch } from '../ui/theme/touchTarget';
+import { useInbox } from '../ui/documents/useInbox';
 import { AlertTexts } from './alertTexts';
 
 const BELL_TOUCH = iconButtonTouch();

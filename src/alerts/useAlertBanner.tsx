@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Text } from 'react-native-paper';
-import { rootMessageArea } from '../ui/snackBars';
-import { useAppTheme } from '../ui/useAppTheme';
-import { useInbox } from '../ui/useInbox';
+import { rootMessageArea } from '../ui/overlays/snackBars';
+import { useAppTheme } from '../ui/theme/useAppTheme';
+import { useInbox } from '../ui/documents/useInbox';
 
 export const ALERT_BANNER_MS = 6000;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { rootMessageArea, type SnackBarRequest } from '../ui/snackBars';
+import { rootMessageArea, type SnackBarRequest } from '../ui/overlays/snackBars';
 
 /** The frame's snack-bar area, at the bottom of whichever screen is on top. */
 export function RootSnackBarArea() {

@@ -1,5 +1,5 @@
 // The code loaded on first need: the cloud services and the later screens (chunks of their own on the web).
-import { cloudConfigFromBuild } from '../services/cloudConfig';
+import { cloudConfigFromBuild } from '../services/cloud/cloudConfig';
 import { rememberLoadedChunks } from './startChunks';
 
 /** Code loaded once on first need; `now()` has it without waiting once it has arrived. */
@@ -21,7 +21,7 @@ export function codeLoad<T>(load: () => Promise<T>, arrived: () => void = () => 
 }
 
 // Once in, the page is told to fetch it at once at the next start.
-export const cloudServicesCode = codeLoad(() => import('../services/firebaseServices'), rememberLoadedChunks);
+export const cloudServicesCode = codeLoad(() => import('../services/cloud/firebaseServices'), rememberLoadedChunks);
 /** The screens beyond sign-up and sign-in. */
 export const laterScreensCode = codeLoad(() => import('./laterScreens'), rememberLoadedChunks);
 

@@ -1,5 +1,5 @@
 // A home whose session the account service ended goes back to sign-up, as "Log Out" leaves the app.
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { reportError } from '../services/reportError';
 import { navigationRef } from '../ui/navigation';
 import { fromLaterScreens } from './fromLaterScreens';

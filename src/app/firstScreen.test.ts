@@ -1,5 +1,5 @@
-import { setAuthBackend } from '../services/auth';
-import { MemoryAuth } from '../services/memory/memoryAuth';
+import { setAuthBackend } from '../services/accounts/auth';
+import { MemoryAuth } from '../../tests/support/memory/memoryAuth';
 import { PreferenceStore, setPreferences } from '../services/preferences';
 import { firstScreen } from './firstScreen';
 

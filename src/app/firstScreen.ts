@@ -1,4 +1,4 @@
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { preferences } from '../services/preferences';
 import type { ScreenName } from '../ui/navigation';
 

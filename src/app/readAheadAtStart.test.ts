@@ -1,12 +1,12 @@
-import { startReadAhead } from '../services/readAhead';
-import { cloudConfigEarly } from '../services/cloudConfigEarly';
-import { savedSessionAtStart } from '../services/savedSession';
+import { startReadAhead } from '../services/store/readAhead';
+import { cloudConfigEarly } from '../services/cloud/cloudConfigEarly';
+import { savedSessionAtStart } from '../services/accounts/savedSession';
 import { readHomeDocumentAhead } from './readAheadAtStart';
 import { EMULATOR_CLOUD_CONFIG } from '../../tests/support/readAheadFixture';
 
-jest.mock('../services/readAhead', () => ({ startReadAhead: jest.fn() }));
-jest.mock('../services/cloudConfigEarly', () => ({ cloudConfigEarly: jest.fn() }));
-jest.mock('../services/savedSession', () => ({ savedSessionAtStart: jest.fn() }));
+jest.mock('../services/store/readAhead', () => ({ startReadAhead: jest.fn() }));
+jest.mock('../services/cloud/cloudConfigEarly', () => ({ cloudConfigEarly: jest.fn() }));
+jest.mock('../services/accounts/savedSession', () => ({ savedSessionAtStart: jest.fn() }));
 
 const start = startReadAhead as jest.MockedFunction<typeof startReadAhead>;
 const earlyConfig = cloudConfigEarly as jest.MockedFunction<typeof cloudConfigEarly>;

@@ -1,10 +1,10 @@
 // A returning home's first document ("client"/{uid} or "local_store"/{uid}), asked for with the saved session's token.
 import { Collections } from '../model/documents';
 import { isDeskPath } from '../desk';
-import { cloudConfigEarly } from '../services/cloudConfigEarly';
+import { cloudConfigEarly } from '../services/cloud/cloudConfigEarly';
 import { peekStoredBool } from '../services/preferences';
-import { startReadAhead } from '../services/readAhead';
-import { savedSessionAtStart } from '../services/savedSession';
+import { startReadAhead } from '../services/store/readAhead';
+import { savedSessionAtStart } from '../services/accounts/savedSession';
 
 /** Nothing is read without a stored role, on the desk, or where the configuration cannot be had this early (Android). */
 export function readHomeDocumentAhead(): void {

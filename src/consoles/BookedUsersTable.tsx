@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { DataTable, Text } from 'react-native-paper';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { bookerName } from '../model/bookings';
-import { useClientDocument } from '../ui/clientDocument';
-import { useAppTheme } from '../ui/useAppTheme';
+import { useClientDocument } from '../ui/documents/clientDocument';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { bookedRows } from './consoleTexts';
 import { highlightColour, SectionHeader } from './DashboardElements';
 import { useHubDocuments } from './hubDocuments';

@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FontFamily } from '../ui/fonts';
-import { Palette, type AppTheme } from '../ui/theme';
-import { useAppTheme } from '../ui/useAppTheme';
+import { FontFamily } from '../ui/theme/fonts';
+import { Palette, type AppTheme } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { noConsoleText } from './consoleTexts';
 import { useHubDocuments } from './hubDocuments';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { preferences } from '../services/preferences';
 import { session, useSession } from '../state/session';
 import { SegmentedTabBar } from '../ui/SegmentedTabBar';
-import { useAppTheme } from '../ui/useAppTheme';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { BookedUsersTable } from './BookedUsersTable';
 import { ConsoleStateTable } from './ConsoleStateTable';
 import { BOOKED_USER_TAB, CONSOLE_STATE_TAB, DashboardPage } from './dashboardLoad';

@@ -1,9 +1,9 @@
 import { seedSession, session } from '../../tests/support/session';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { Collections } from '../model/documents';
-import { fetchDocument, followDocument } from '../services/documentCache';
-import type { Unsubscribe } from '../services/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { fetchDocument, followDocument } from '../services/store/documentCache';
+import type { Unsubscribe } from '../services/store/documentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { bookConsole, type BookingDialogHandle } from './bookConsole';
 import { alreadyBookedNow } from './hubDocuments';
 

@@ -1,9 +1,9 @@
 import { Collections } from '../model/documents';
 import { bookingEntry } from '../model/records';
-import { arrayUnion, updateDocument } from '../services/documentStore';
+import { arrayUnion, updateDocument } from '../services/store/documentStore';
 import { reportError } from '../services/reportError';
 import { chooseHubAgain, session } from '../state/session';
-import { clientDocumentNow } from '../ui/clientDocument';
+import { clientDocumentNow } from '../ui/documents/clientDocument';
 import { alreadyBookedNow, setBookingUnderWay } from './hubDocuments';
 
 const BookingTexts = {

@@ -1,6 +1,6 @@
 import { Collections } from '../model/documents';
-import { cachedDocument } from '../services/documentCache';
-import { StoreError } from '../services/documentStore';
+import { cachedDocument } from '../services/store/documentCache';
+import { StoreError } from '../services/store/documentStore';
 import { BOOKED_USER_TAB, CONSOLE_STATE_TAB, dashboardLoad, DashboardPage, type DashboardView } from './dashboardLoad';
 import { settle, type GatedStore } from '../../tests/support/gatedStore';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';

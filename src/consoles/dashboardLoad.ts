@@ -1,6 +1,6 @@
 import { Collections } from '../model/documents';
-import { fetchDocument } from '../services/documentCache';
-import { isUnreachable } from '../services/documentStore';
+import { fetchDocument } from '../services/store/documentCache';
+import { isUnreachable } from '../services/store/documentStore';
 import { reportError } from '../services/reportError';
 
 export const CONSOLE_STATE_TAB = 0;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
-import { arrayUnion } from '../services/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { arrayUnion } from '../services/store/documentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { settle } from '../../tests/support/gatedStore';
 import { alreadyBookedNow, setBookingUnderWay, useAlreadyBooked } from './hubDocuments';
 

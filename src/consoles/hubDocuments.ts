@@ -1,12 +1,12 @@
 import { bookerName, isAlreadyBooked } from '../model/bookings';
 import { Collections, type ConsolesDocument, type HubDocument } from '../model/documents';
 import { parseConsoles, parseHub } from '../model/parseDocuments';
-import { currentUser } from '../services/auth';
-import { cachedDocument } from '../services/documentCache';
-import { isUnreachable } from '../services/documentStore';
+import { currentUser } from '../services/accounts/auth';
+import { cachedDocument } from '../services/store/documentCache';
+import { isUnreachable } from '../services/store/documentStore';
 import { createObservable, useObservedSlice } from '../state/observable';
-import { clientDocumentNow, useClientDocument } from '../ui/clientDocument';
-import { useParsedDocument, type ParsedDocumentView } from '../ui/useParsedDocument';
+import { clientDocumentNow, useClientDocument } from '../ui/documents/clientDocument';
+import { useParsedDocument, type ParsedDocumentView } from '../ui/documents/useParsedDocument';
 
 /** The hub's documents as the dashboard draws them, followed live. */
 export interface HubDocuments {

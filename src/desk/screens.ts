@@ -1,2 +1,2 @@
 // The hub desk's page (/desk), loaded with the later screens (src/app/laterScreens.ts).
-export { DeskApp } from './DeskApp';
+export { DeskApp } from './shell/DeskApp';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { hubRecordOf } from '../model/parseDocuments';
-import { useClientDocument } from '../ui/clientDocument';
-import { FontFamily } from '../ui/fonts';
-import { Palette, type AppTheme } from '../ui/theme';
-import { useAppTheme } from '../ui/useAppTheme';
+import { useClientDocument } from '../ui/documents/clientDocument';
+import { FontFamily } from '../ui/theme/fonts';
+import { Palette, type AppTheme } from '../ui/theme/theme';
+import { useAppTheme } from '../ui/theme/useAppTheme';
 import { hubCardLines } from './hubCardLines';
 
 /** A "#RRGGBB" colour with its alpha set to `alpha` of 255. */

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { seedSession, session } from '../../tests/support/session';
 import type { FieldMap } from '../model/documents';
-import { Palette, buildTheme } from '../ui/theme';
+import { Palette, buildTheme } from '../ui/theme/theme';
 import { HubPicker, chooseHub, matchingHubNames } from './HubPicker';
 import { CLIENT_UID, registeredHubs, settle, signedInClient } from '../../tests/support/hubsHarness';
 import { renderScreen } from '../../tests/support/renderWithProviders';

@@ -5,10 +5,10 @@ import { Portal, Text } from 'react-native-paper';
 import { hubRecordOf } from '../model/parseDocuments';
 import { preferences } from '../services/preferences';
 import { selectHub, useSession } from '../state/session';
-import { clientDocumentNow, useClientDocument } from '../ui/clientDocument';
-import { FontFamily } from '../ui/fonts';
-import { MIN_TOUCH_SIZE } from '../ui/touchTarget';
-import { Palette, buildTheme } from '../ui/theme';
+import { clientDocumentNow, useClientDocument } from '../ui/documents/clientDocument';
+import { FontFamily } from '../ui/theme/fonts';
+import { MIN_TOUCH_SIZE } from '../ui/theme/touchTarget';
+import { Palette, buildTheme } from '../ui/theme/theme';
 
 const HUB_PICKER_HINT = 'Select Game Hub';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { StoreError } from '../services/documentStore';
+import { StoreError } from '../services/store/documentStore';
 import { navigationRef } from '../ui/navigation';
 import { DENIED, GRANTED, UNDECIDED, fakeCamera } from '../../tests/support/fakeCamera';
 import { CLIENT_UID, settle, signedInClient } from '../../tests/support/hubsHarness';

@@ -1,6 +1,6 @@
 import { seedSession } from '../../tests/support/session';
-import { clearDocumentCache } from '../services/documentCache';
-import { StoreError } from '../services/documentStore';
+import { clearDocumentCache } from '../services/store/documentCache';
+import { StoreError } from '../services/store/documentStore';
 import { setErrorReporter } from '../services/reportError';
 import { registerHub } from './registerHub';
 import { CLIENT_DISPLAY_NAME, CLIENT_EMAIL, CLIENT_UID, signedInClient } from '../../tests/support/hubsHarness';

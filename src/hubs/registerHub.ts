@@ -1,11 +1,11 @@
 import { Collections } from '../model/documents';
 import { recordKey } from '../model/ids';
 import { newHubRecord, onlineClientEntry } from '../model/records';
-import { currentUser } from '../services/auth';
-import { arrayUnion } from '../services/documentStore';
+import { currentUser } from '../services/accounts/auth';
+import { arrayUnion } from '../services/store/documentStore';
 import { reportError } from '../services/reportError';
-import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
-import { clientDocumentNow } from '../ui/clientDocument';
+import { appTransactions, runTransactionWithRetries } from '../services/store/storeTransaction';
+import { clientDocumentNow } from '../ui/documents/clientDocument';
 
 /**
  * Records a hub in the signed-in client's document and the client in the hub's "onlineClients", in one

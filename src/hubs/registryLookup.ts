@@ -2,7 +2,7 @@ import { Collections, type FieldMap, type HubRegistryEntry } from '../model/docu
 import { asFieldMap } from '../model/fieldMap';
 import { recordKey } from '../model/ids';
 import { parseRegistry } from '../model/parseDocuments';
-import { checkDocumentPath } from '../services/documentStore';
+import { checkDocumentPath } from '../services/store/documentStore';
 
 /** Whether the text can name one hub document (not empty, no "/", not a reserved id). */
 function isDocumentId(id: string): boolean {

@@ -1,7 +1,7 @@
-import { currentUser, setAuthBackend, setSavedSessionUser, signIn } from './auth';
-import { readDocument, setDocumentStoreBackend, watchDocument } from './documentStore';
-import { MemoryAuth } from './memory/memoryAuth';
-import { MemoryDocumentStore } from './memory/memoryDocumentStore';
+import { currentUser, setAuthBackend, setSavedSessionUser, signIn } from './accounts/auth';
+import { readDocument, setDocumentStoreBackend, watchDocument } from './store/documentStore';
+import { MemoryAuth } from '../../tests/support/memory/memoryAuth';
+import { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 
 // Start-up may show the first screen before the cloud services have loaded; early calls wait for them.
 describe('calls made before the services are started', () => {

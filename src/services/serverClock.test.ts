@@ -1,6 +1,6 @@
 import { Collections } from '../model/documents';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
-import { StoreError } from './documentStore';
+import { StoreError } from './store/documentStore';
 import {
   measureServerClock,
   serverNow,

@@ -1,6 +1,6 @@
 import { Collections } from '../model/documents';
 import { toLocalDateTime } from '../model/timestamps';
-import { readDocument, serverTime, writeDocument } from './documentStore';
+import { readDocument, serverTime, writeDocument } from './store/documentStore';
 import { reportError } from './reportError';
 
 /**

@@ -5,7 +5,7 @@ import { seedSession } from '../../tests/support/session';
 import type { TestServices } from '../../tests/support/servicesFixture';
 import { Collections, ORDER_HISTORY_ORDERS, type FieldMap } from '../model/documents';
 import { productEntry } from '../model/records';
-import { StoreError } from '../services/documentStore';
+import { StoreError } from '../services/store/documentStore';
 import { selectHub } from '../state/session';
 import { MyOrdersTexts } from './myOrdersTexts';
 import { ShopPage } from './ShopPage';

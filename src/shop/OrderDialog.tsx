@@ -2,11 +2,11 @@ import { Button, Text } from 'react-native-paper';
 import type { OrderEntry, ProductEntry, StoredProduct } from '../model/documents';
 import { priceText } from '../model/priceText';
 import { orderEntry } from '../model/records';
-import { currentUser } from '../services/auth';
+import { currentUser } from '../services/accounts/auth';
 import { reportError } from '../services/reportError';
-import { clientDocumentNow } from '../ui/clientDocument';
-import { DialogProgress } from '../ui/DialogProgress';
-import { AppDialog, openDialog, type CloseDialog } from '../ui/dialogs';
+import { clientDocumentNow } from '../ui/documents/clientDocument';
+import { DialogProgress } from '../ui/overlays/DialogProgress';
+import { AppDialog, openDialog, type CloseDialog } from '../ui/overlays/dialogs';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { placeOrder } from './placeOrder';
 

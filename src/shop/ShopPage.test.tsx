@@ -5,9 +5,9 @@ import { renderScreen } from '../../tests/support/renderWithProviders';
 import type { TestServices } from '../../tests/support/servicesFixture';
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
-import { clearDocumentCache } from '../services/documentCache';
-import { StoreError, type DocumentSnapshot } from '../services/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { clearDocumentCache } from '../services/store/documentCache';
+import { StoreError, type DocumentSnapshot } from '../services/store/documentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { selectHub } from '../state/session';
 import { ShopPage } from './ShopPage';
 

@@ -5,10 +5,10 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 import { Collections, type StoredProduct } from '../model/documents';
 import { parseStock } from '../model/parseDocuments';
 import { priceText } from '../model/priceText';
-import { fetchDocument } from '../services/documentCache';
+import { fetchDocument } from '../services/store/documentCache';
 import { useSession } from '../state/session';
 import { Centred } from '../ui/Centred';
-import { useDocument } from '../ui/useDocument';
+import { useDocument } from '../ui/documents/useDocument';
 import { MyOrders } from './MyOrders';
 import { openOrderDialog } from './OrderDialog';
 

@@ -1,5 +1,5 @@
 import type { OrderHistoryItem } from '../model/documents';
-import { Palette } from '../ui/theme';
+import { Palette } from '../ui/theme/theme';
 
 /** How an order's status is drawn: its word, an icon and a pill whose text reads at 4.5:1 or more in both themes. */
 export interface StatusLook {

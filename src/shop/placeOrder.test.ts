@@ -1,8 +1,8 @@
 import type { FieldMap } from '../model/documents';
 import { orderEntry, productEntry } from '../model/records';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
-import { setDocumentStoreBackend, StoreError } from '../services/documentStore';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { setDocumentStoreBackend, StoreError } from '../services/store/documentStore';
+import { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { placeOrder } from './placeOrder';
 
 const HUB = 'hub-1';

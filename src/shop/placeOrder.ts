@@ -1,6 +1,6 @@
 import { Collections, type OrderEntry, type ProductEntry } from '../model/documents';
-import { arrayUnion, checkDocumentPath, StoreError, type TransactionRunner } from '../services/documentStore';
-import { appTransactions, runTransactionWithRetries } from '../services/storeTransaction';
+import { arrayUnion, checkDocumentPath, StoreError, type TransactionRunner } from '../services/store/documentStore';
+import { appTransactions, runTransactionWithRetries } from '../services/store/storeTransaction';
 import { asFieldMap } from '../model/fieldMap';
 import { locateProduct, productList, withQuantity } from '../model/products';
 

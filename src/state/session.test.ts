@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { cachedDocument, followDocument, primeDocument } from '../services/documentCache';
-import { setDocumentStoreBackend } from '../services/documentStore';
-import { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { cachedDocument, followDocument, primeDocument } from '../services/store/documentCache';
+import { setDocumentStoreBackend } from '../services/store/documentStore';
+import { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { preferences, PreferenceStore, setPreferences, type KeyValueStorage } from '../services/preferences';
 import { resetSession } from '../../tests/support/session';
 import { chooseHubAgain, endSession, restoreSelectedHub, selectHub, session, useSession } from './session';

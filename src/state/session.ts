@@ -1,4 +1,4 @@
-import { clearDocumentCache } from '../services/documentCache';
+import { clearDocumentCache } from '../services/store/documentCache';
 import { preferences } from '../services/preferences';
 import { useObservedSlice } from './observable';
 import { initialSessionState, sessionStore, type SessionState } from './sessionState';

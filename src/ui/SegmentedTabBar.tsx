@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { MIN_TOUCH_SIZE } from './touchTarget';
+import { MIN_TOUCH_SIZE } from './theme/touchTarget';
 
 const TAB_BAR_HEIGHT = 45;
 /** The segments reach this far above and below the bar, so each offers 48 to touch. */

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { renderScreen } from '../../tests/support/renderWithProviders';
-import { showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './banners';
-import { AppDialog, openDialog } from './dialogs';
+import { showErrorBanner, showSuccessBanner, useBannerContext, type BannerContext } from './overlays/banners';
+import { AppDialog, openDialog } from './overlays/dialogs';
 import { SegmentedTabBar } from './SegmentedTabBar';
-import { dialogActionTouch, iconButtonTouch, MIN_TOUCH_SIZE, textButtonTouch } from './touchTarget';
+import { dialogActionTouch, iconButtonTouch, MIN_TOUCH_SIZE, textButtonTouch } from './theme/touchTarget';
 
 const flat = (style: unknown): ViewStyle => StyleSheet.flatten(style as ViewStyle) ?? {};
 

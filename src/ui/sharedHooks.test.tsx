@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
-import { StoreError } from '../services/documentStore';
-import type { MemoryDocumentStore } from '../services/memory/memoryDocumentStore';
+import { StoreError } from '../services/store/documentStore';
+import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { setErrorReporter } from '../services/reportError';
 import { useSingleFlight } from './useSingleFlight';
-import { useDocument } from './useDocument';
+import { useDocument } from './documents/useDocument';
 
 describe('useSingleFlight', () => {
   it('runs once while a run is under way, and again once it releases', async () => {

@@ -1,7 +1,7 @@
 /**
  * What the screens rely on from the account service, as one suite for every backend: the in-memory
  * accounts of the unit tests and Firebase Authentication on the emulator. It goes through the app's own
- * functions (src/services/auth.ts), which trim the texts and refuse empty ones before the service is asked.
+ * functions (src/services/accounts/auth.ts), which trim the texts and refuse empty ones before the service is asked.
  */
 import {
   createAccount,
@@ -12,7 +12,7 @@ import {
   signOut,
   type AuthBackend,
   type AuthError,
-} from '../../src/services/auth';
+} from '../../src/services/accounts/auth';
 
 export interface AuthSubject {
   backend: AuthBackend;

@@ -18,7 +18,7 @@ import {
   type DocumentSnapshot,
   StoreError,
   type DocumentStoreBackend,
-} from '../../src/services/documentStore';
+} from '../../src/services/store/documentStore';
 import type { FieldMap } from '../../src/model/documents';
 
 export interface DocumentRef {

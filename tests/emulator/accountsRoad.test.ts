@@ -1,7 +1,7 @@
 import { ClientSignUp, signInWithRole } from '../../src/accounts/accountFlows';
 import { authErrorText } from '../../src/accounts/authErrorText';
-import { AuthCodes, AuthError, currentUser, setAuthBackend, signIn, signOut } from '../../src/services/auth';
-import { readDocument, setDocumentStoreBackend } from '../../src/services/documentStore';
+import { AuthCodes, AuthError, currentUser, setAuthBackend, signIn, signOut } from '../../src/services/accounts/auth';
+import { readDocument, setDocumentStoreBackend } from '../../src/services/store/documentStore';
 import { PreferenceStore, setPreferences } from '../../src/services/preferences';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
 

@@ -1,4 +1,4 @@
-import { changeConsoles, changeFailureText } from '../../src/desk/consolesWrites';
+import { changeConsoles, changeFailureText } from '../../src/desk/sessions/consolesWrites';
 import {
   addConsole,
   endSession,
@@ -8,8 +8,8 @@ import {
   setMaintenance,
   setStatus,
   startSession,
-} from '../../src/desk/consolesEdits';
-import { readConsoles } from '../../src/desk/deskDocuments';
+} from '../../src/desk/sessions/consolesEdits';
+import { readConsoles } from '../../src/desk/sessions/deskDocuments';
 import { DeskTexts } from '../../src/desk/deskTexts';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
 

@@ -1,7 +1,7 @@
 import { resetSession, seedSession } from '../support/session';
 import { registerHub } from '../../src/hubs/registerHub';
-import { setAuthBackend } from '../../src/services/auth';
-import { readDocument, setDocumentStoreBackend, writeDocument } from '../../src/services/documentStore';
+import { setAuthBackend } from '../../src/services/accounts/auth';
+import { readDocument, setDocumentStoreBackend, writeDocument } from '../../src/services/store/documentStore';
 import { setErrorReporter } from '../../src/services/reportError';
 import { newClientDocument } from '../../src/model/records';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';

@@ -1,8 +1,8 @@
 // The app's feed of an account's orders against the emulator and its rules: the query "My orders" makes (one
 // hub, newest first, at most 50) is one the rules let the account make, and no other account.
-import { setDocumentStoreBackend } from '../../src/services/documentStore';
-import { FirestoreBackend } from '../../src/services/firestoreBackend';
-import { cachedOrderHistory, followOrderHistory, type OrderHistoryView } from '../../src/services/orderHistoryFeed';
+import { setDocumentStoreBackend } from '../../src/services/store/documentStore';
+import { FirestoreBackend } from '../../src/services/store/firestoreBackend';
+import { orderHistoryFeed, type OrderHistoryView } from '../../src/services/store/orderHistoryFeed';
 import { ALICE, CAROL, HUB, OTHER_HUB, WORLD, later } from './rules/world';
 import { rulesEnvironment } from './support/rulesEnvironment';
 
@@ -36,8 +36,9 @@ function followUntil(
   setDocumentStoreBackend(new FirestoreBackend(rules.as(account)));
   return new Promise((resolve, reject) => {
     let started = false;
-    const stop = followOrderHistory(uid, hubId, () => {
-      const view = cachedOrderHistory(uid, hubId);
+    const key = orderHistoryFeed.keyOf(uid, hubId);
+    const stop = orderHistoryFeed.follow(key, () => {
+      const view = orderHistoryFeed.cached(key);
       if (!started && view.items) {
         started = true;
         meanwhile().catch(reject);

@@ -3,8 +3,8 @@
  * answer it puts in the document cache is what the app's own store read gives for the same document, and the
  * access rules decide as for any read (another account's token, a bad token and a missing document give nothing).
  */
-import { cachedDocument, clearDocumentCache } from '../../src/services/documentCache';
-import { startReadAhead } from '../../src/services/readAhead';
+import { cachedDocument, clearDocumentCache } from '../../src/services/store/documentCache';
+import { startReadAhead } from '../../src/services/store/readAhead';
 import {
   clearEmulatorData,
   connectToEmulators,

@@ -8,10 +8,10 @@ import net from 'node:net';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, terminate } from 'firebase/firestore';
-import { readDocument, setDocumentStoreBackend, type DocumentSnapshot } from '../../src/services/documentStore';
-import { FirebaseAuthBackend } from '../../src/services/firebaseAuthBackend';
-import { cachedDocument, fetchDocument, followDocument } from '../../src/services/documentCache';
-import { FirestoreBackend } from '../../src/services/firestoreBackend';
+import { readDocument, setDocumentStoreBackend, type DocumentSnapshot } from '../../src/services/store/documentStore';
+import { FirebaseAuthBackend } from '../../src/services/accounts/firebaseAuthBackend';
+import { cachedDocument, fetchDocument, followDocument } from '../../src/services/store/documentCache';
+import { FirestoreBackend } from '../../src/services/store/firestoreBackend';
 import { emulatorPorts, HOST, PROJECT_ID, seedAsOwner } from './support/emulatorServices';
 
 jest.setTimeout(120000);

@@ -1,5 +1,5 @@
 import { FieldValue } from 'firebase-admin/firestore';
-import { endSession, extendSession, setStatus, startSession } from '../../src/desk/consolesEdits';
+import { endSession, extendSession, setStatus, startSession } from '../../src/desk/sessions/consolesEdits';
 import { Collections } from '../../src/model/documents';
 import { timeOfDayIn } from '../../src/model/zonedTime';
 import {

@@ -1,4 +1,4 @@
-import { endSession, renameConsole, startSession } from '../../src/desk/consolesEdits';
+import { endSession, renameConsole, startSession } from '../../src/desk/sessions/consolesEdits';
 import { Collections } from '../../src/model/documents';
 import { onConsolesLogged } from '../../functions/src/log/hubLog';
 import {

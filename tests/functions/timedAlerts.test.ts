@@ -1,6 +1,6 @@
 import net from 'node:net';
-import { endSession, extendSession, startSession } from '../../src/desk/consolesEdits';
-import { consolesDocumentFields } from '../../src/desk/deskDocuments';
+import { endSession, extendSession, startSession } from '../../src/desk/sessions/consolesEdits';
+import { consolesDocumentFields } from '../../src/desk/sessions/deskDocuments';
 import { Collections } from '../../src/model/documents';
 import { deliverAlert, type Delivery } from '../../functions/src/alerts/delivery';
 import type { PushSender } from '../../functions/src/alerts/pushSender';

@@ -1,4 +1,4 @@
 // Every test starts with an empty document cache: what one test's store held never shows in the next.
-import { clearDocumentCache } from '../../src/services/documentCache';
+import { clearDocumentCache } from '../../src/services/store/documentCache';
 
 beforeEach(() => clearDocumentCache());

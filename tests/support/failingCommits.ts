@@ -1,5 +1,5 @@
-import { StoreError, type StoreTransaction, type TransactionRunner } from '../../src/services/documentStore';
-import type { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { StoreError, type StoreTransaction, type TransactionRunner } from '../../src/services/store/documentStore';
+import type { MemoryDocumentStore } from './memory/memoryDocumentStore';
 
 /** How the access rules answer a write they refuse. */
 export const denied = new StoreError('permission-denied', 'Missing or insufficient permissions.');

@@ -1,5 +1,5 @@
-import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
-import type { DocumentSnapshot } from '../../src/services/storeTypes';
+import { MemoryDocumentStore } from './memory/memoryDocumentStore';
+import type { DocumentSnapshot } from '../../src/services/store/storeTypes';
 
 interface HeldRead {
   path: string;

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { testServices, type TestServices } from './servicesFixture';
 import type { FieldMap } from '../../src/model/documents';
-import type { Unsubscribe } from '../../src/services/documentStore';
-import type { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import type { Unsubscribe } from '../../src/services/store/documentStore';
+import type { MemoryDocumentStore } from './memory/memoryDocumentStore';
 
 export const CLIENT_UID = 'client-1';
 export const CLIENT_EMAIL = 'ace@example.com';

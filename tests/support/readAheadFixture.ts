@@ -1,5 +1,5 @@
 import type { FieldMap } from '../../src/model/documents';
-import { startReadAhead } from '../../src/services/readAhead';
+import { startReadAhead } from '../../src/services/store/readAhead';
 import { toRestFields } from '../emulator/support/restValues';
 
 /** A build's cloud configuration for the local emulators on their usual ports. */

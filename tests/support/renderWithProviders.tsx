@@ -7,10 +7,10 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot } from '../../src/app/AppRoot';
 import { RootSnackBarArea } from '../../src/app/RootSnackBarArea';
-import { BannerHost } from '../../src/ui/banners';
-import { closeAllDialogs, DialogHost } from '../../src/ui/dialogs';
+import { BannerHost } from '../../src/ui/overlays/banners';
+import { closeAllDialogs, DialogHost } from '../../src/ui/overlays/dialogs';
 import { navigationRef, type RootStackParamList, type ScreenName } from '../../src/ui/navigation';
-import { buildTheme, type AppTheme } from '../../src/ui/theme';
+import { buildTheme, type AppTheme } from '../../src/ui/theme/theme';
 
 export interface ScreenOptions {
   /** Draws in the dark theme (the light one otherwise). */

@@ -1,9 +1,9 @@
 import { resetSession } from './session';
 import { GatedStore } from './gatedStore';
-import { setAuthBackend, type AuthUser } from '../../src/services/auth';
-import { setDocumentStoreBackend } from '../../src/services/documentStore';
-import { MemoryAuth } from '../../src/services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { setAuthBackend, type AuthUser } from '../../src/services/accounts/auth';
+import { setDocumentStoreBackend } from '../../src/services/store/documentStore';
+import { MemoryAuth } from './memory/memoryAuth';
+import { MemoryDocumentStore } from './memory/memoryDocumentStore';
 import { stopServerClock } from '../../src/services/serverClock';
 import { PreferenceStore, setPreferences, type KeyValueStorage, type PreferenceKey } from '../../src/services/preferences';
 

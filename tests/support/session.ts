@@ -1,7 +1,7 @@
 import type { FieldMap } from '../../src/model/documents';
 import { Collections } from '../../src/model/documents';
-import { currentUser } from '../../src/services/auth';
-import { clearDocumentCache, primeDocument } from '../../src/services/documentCache';
+import { currentUser } from '../../src/services/accounts/auth';
+import { clearDocumentCache, primeDocument } from '../../src/services/store/documentCache';
 import { initialSessionState, sessionStore, type SessionState } from '../../src/state/sessionState';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useAppTheme } from '../../src/ui/useAppTheme';
+import { useAppTheme } from '../../src/ui/theme/useAppTheme';
 
 /** How often each stand-in screen was mounted, to tell a redraw from a reopened screen. */
 export const stubMounts: Record<string, number> = {};

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import appConfig, { Identity } from '../../app.config';
-import { buildTheme } from '../../src/ui/theme';
+import { buildTheme } from '../../src/ui/theme/theme';
 
 const root = path.join(__dirname, '..', '..');
 const config: ExpoConfig = appConfig({ config: {} } as unknown as ConfigContext);

@@ -1,5 +1,5 @@
-import { MemoryAuth } from '../../src/services/memory/memoryAuth';
-import { MemoryDocumentStore } from '../../src/services/memory/memoryDocumentStore';
+import { MemoryAuth } from '../support/memory/memoryAuth';
+import { MemoryDocumentStore } from '../support/memory/memoryDocumentStore';
 import { describeAuthContract } from '../contract/authContract';
 import { describeStoreContract } from '../contract/storeContract';
 

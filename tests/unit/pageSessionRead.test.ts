@@ -57,7 +57,7 @@ describe("the page's early read of the saved session", () => {
   const page = built(template);
 
   it('is written in by the build', () => {
-    expect(template).toMatch(/\/\* inline: src\/services\/savedSessionRecords\.js \*\/ null/);
+    expect(template).toMatch(/\/\* inline: src\/services\/accounts\/savedSessionRecords\.js \*\/ null/);
     expect(page).not.toMatch(/\/\* inline: /);
   });
 

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { dayRowsQuery } from '../../src/desk/daySheet/useDayRows';
 import { HUB_LOG_ROWS, ORDER_HISTORY_ORDERS } from '../../src/model/documents';
-import type { NewestFirst } from '../../src/services/documentStore';
-import { orderHistoryQuery } from '../../src/services/orderHistoryFeed';
+import type { NewestFirst } from '../../src/services/store/documentStore';
+import { orderHistoryQuery } from '../../src/services/store/orderHistoryFeed';
 
 const firebaseDir = path.join(__dirname, '..', '..', 'firebase');
 

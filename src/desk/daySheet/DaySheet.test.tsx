@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { FieldMap } from '../../model/documents';
-import { setDocumentStoreBackend, type ListSnapshot, type NewestFirst } from '../../services/documentStore';
-import { MemoryDocumentStore } from '../../services/memory/memoryDocumentStore';
+import { setDocumentStoreBackend, type ListSnapshot, type NewestFirst } from '../../services/store/documentStore';
+import { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { testServices } from '../../../tests/support/servicesFixture';
-import { DAY, orderRow, sessionRow } from '../testing/logRowFixtures';
+import { DAY, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
 import { DaySheet } from './DaySheet';
 import { DaySheetTexts } from './daySheetTexts';
 

@@ -1,5 +1,5 @@
 import type { FieldMap } from '../../model/documents';
-import { DAY, ZONE, orderRow, sessionRow } from '../testing/logRowFixtures';
+import { DAY, ZONE, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
 import { CSV_COLUMNS, csvField, csvFileName, daySheetCsv } from './daySheetCsv';
 import { readDayRows } from './logRows';
 

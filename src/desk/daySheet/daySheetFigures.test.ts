@@ -1,5 +1,5 @@
 import type { FieldMap } from '../../model/documents';
-import { DAY, ZONE, hourCounts, orderRow, sessionRow } from '../testing/logRowFixtures';
+import { DAY, ZONE, hourCounts, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
 import { dayFigures, type DayFigures } from './daySheetFigures';
 import { readDayRows } from './logRows';
 

@@ -1,4 +1,4 @@
-import { Palette } from '../../ui/theme';
+import { Palette } from '../../ui/theme/theme';
 
 /** The day sheet's colours, light and dark: every text and bar reads at 4.5:1 or more on its ground. */
 export interface SheetColours {

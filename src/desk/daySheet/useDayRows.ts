@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Collections, HUB_LOG_ROWS, type HubLogRow } from '../../model/documents';
-import { watchNewest, type NewestFirst } from '../../services/documentStore';
-import { reportError } from '../../services/reportError';
+import { watchNewest, type NewestFirst } from '../../services/store/documentStore';
+import { sharedWatches } from '../../services/store/sharedWatches';
+import { useFollowed } from '../../ui/documents/useFollowed';
 import { readDayRows } from './logRows';
 
 /** The most rows a day's sheet reads: far more than a hub's busiest day writes. */
@@ -22,32 +22,30 @@ export interface DayRowsView {
   failed: boolean;
 }
 
-interface Followed extends DayRowsView {
-  key: string;
-}
+const NO_ROWS: DayRowsView = Object.freeze({ rows: null, failed: false });
+
+/** The rows of each hub's days, by hub id and day: one store watch however many parts of the desk show a day. */
+const dayRows = sharedWatches<DayRowsView, [hubId: string, day: string]>({
+  unknown: NO_ROWS,
+  watch: ([hubId, day], sink) =>
+    watchNewest(
+      Collections.hubLog,
+      hubId,
+      HUB_LOG_ROWS,
+      dayRowsQuery(day),
+      (snapshot) => {
+        // The device's cache alone never calls a day empty: the server's answer follows once it is reached.
+        if (snapshot.fromCache && snapshot.documents.length === 0) return;
+        sink.next({ rows: readDayRows(snapshot.documents, day), failed: false });
+      },
+      sink.fail,
+    ),
+  afterFailure: (last) => ({ rows: last.rows, failed: true }),
+  what: (hubId, day) => `the log of ${day} of the hub ${hubId}`,
+  forgetWhenLeft: true,
+});
 
 /** `day`'s rows of the hub's log, live: a row the server writes while the sheet is open appears on it. */
 export function useDayRows(hubId: string, day: string): DayRowsView {
-  const key = `${hubId}/${day}`;
-  const [followed, setFollowed] = useState<Followed>({ key, rows: null, failed: false });
-  useEffect(
-    () =>
-      watchNewest(
-        Collections.hubLog,
-        hubId,
-        HUB_LOG_ROWS,
-        dayRowsQuery(day),
-        (snapshot) => {
-          // The device's cache alone never calls a day empty: the server's answer follows once it is reached.
-          if (snapshot.fromCache && snapshot.documents.length === 0) return;
-          setFollowed({ key, rows: readDayRows(snapshot.documents, day), failed: false });
-        },
-        (error) => {
-          reportError(`watching the log of ${day} of the hub ${hubId}`, error);
-          setFollowed((current) => ({ key, rows: current.key === key ? current.rows : null, failed: true }));
-        },
-      ),
-    [hubId, day, key],
-  );
-  return followed.key === key ? followed : { rows: null, failed: false };
+  return useFollowed(dayRows, dayRows.keyOf(hubId, day));
 }

@@ -1,4 +1,4 @@
-import { changeConsoles } from '../../../src/desk/consolesWrites';
+import { changeConsoles } from '../../../src/desk/sessions/consolesWrites';
 import {
   addConsole,
   endSession,
@@ -10,8 +10,8 @@ import {
   extendSession,
   startSession,
   type ConsolesEdit,
-} from '../../../src/desk/consolesEdits';
-import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+} from '../../../src/desk/sessions/consolesEdits';
+import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
 import {
   get,
   list,

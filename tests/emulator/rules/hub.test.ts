@@ -1,10 +1,10 @@
 import { assertSucceeds } from '@firebase/rules-unit-testing';
 import { arrayUnion, doc, getDoc, runTransaction, updateDoc, writeBatch } from 'firebase/firestore';
 import { completeOrder } from '../../../src/admin/stockWrites';
-import { dismissBooking } from '../../../src/desk/bookingWrites';
+import { dismissBooking } from '../../../src/desk/sessions/bookingWrites';
 import { parseHub } from '../../../src/model/parseDocuments';
 import { bookingEntry, onlineClientEntry, orderEntry, productEntry } from '../../../src/model/records';
-import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
 import {
   get,
   list,

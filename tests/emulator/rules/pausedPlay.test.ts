@@ -1,8 +1,8 @@
 import { FieldPath, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
-import { readConsoles } from '../../../src/desk/deskDocuments';
+import { readConsoles } from '../../../src/desk/sessions/deskDocuments';
 import { DeskTexts } from '../../../src/desk/deskTexts';
-import { pausePlayer, resumePlayer } from '../../../src/desk/playWrites';
-import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+import { pausePlayer, resumePlayer } from '../../../src/desk/sessions/playWrites';
+import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
 import { get, set, rulesEnvironment, type Fields, type Operation, type RulesCase } from '../support/rulesEnvironment';
 
 const HUB = 'hubGameZone';

@@ -1,8 +1,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, terminate, type Firestore } from 'firebase/firestore';
-import { FirebaseAuthBackend } from '../../../src/services/firebaseAuthBackend';
-import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+import { FirebaseAuthBackend } from '../../../src/services/accounts/firebaseAuthBackend';
+import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
 import { toRestFields } from './restValues';
 
 export const PROJECT_ID = 'demo-quorvel';

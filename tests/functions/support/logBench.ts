@@ -4,7 +4,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import type { Firestore as ClientStore } from 'firebase/firestore';
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS, type FieldMap } from '../../../src/model/documents';
-import { FirestoreBackend } from '../../../src/services/firestoreBackend';
+import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
 import { PROJECT_ID } from './alertsBench';
 
 type Stored = FieldMap & { id: string };

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+import { openDialog, type CloseDialog } from '../../ui/overlays/dialogs';
+import { ChoicePill } from '../board/ChoicePills';
+import { consolePlayedElsewhere, PlayingElsewhere, startSession } from '../sessions/consolesEdits';
+import type { DeskConsole } from '../sessions/deskDocuments';
+import { DURATION_PRESETS, PLAYER_NAME_MAX, checkPlayerName, parseDuration } from '../sessions/deskInput';
+import { DeskTexts } from '../deskTexts';
+import { DeskDialog, DialogField } from './dialogParts';
+import { useChange } from '../sessions/useChange';
+import { useHubDocuments } from '../sessions/useHubDocuments';
+import { serverNow } from '../../services/serverClock';
+
+const DEFAULT_MINUTES = 60;
+
+/** A session form opened from a booking starts with the booker's name, and says when the session started. */
+interface SessionPrefill {
+  player?: string;
+  onStarted?: () => void;
+}
+
+/** A registered player found playing on another console, whom the staff are asked about before a second session. */
+interface Warning {
+  player: string;
+  console: string;
+}
+
+function SessionDialog({
+  hubId,
+  entry,
+  prefill,
+  close,
+}: {
+  hubId: string;
+  entry: DeskConsole;
+  prefill: SessionPrefill;
+  close: CloseDialog;
+}) {
+  // The players and the consoles they play on, live, so the form marks who is playing as it stands.
+  const { players, consoles } = useHubDocuments(hubId);
+  const [player, setPlayer] = useState(prefill.player ?? '');
+  const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
+  const [typedMinutes, setTypedMinutes] = useState('');
+  const [warning, setWarning] = useState<Warning | null>(null);
+  const { working, errorText, setErrorText, run } = useChange(hubId);
+  // The question stands for the player it was asked about; another name asks anew.
+  const asked = warning !== null && warning.player === player.trim();
+
+  const submit = async () => {
+    const name = checkPlayerName(player);
+    if (!name.ok) return setErrorText(name.reason);
+    const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
+    if (!minutes.ok) return setErrorText(minutes.reason);
+    const registered = players.some((candidate) => candidate.name === name.value);
+    const elsewhere = registered && !asked ? consolePlayedElsewhere(consoles, entry.key, name.value) : null;
+    if (elsewhere) {
+      setErrorText('');
+      return setWarning({ player: name.value, console: elsewhere.name });
+    }
+    // Asked again as the change lands, in case the player has just been started elsewhere on another desk.
+    const edit = startSession(entry.key, entry.name, name.value, minutes.value, serverNow(), {
+      players,
+      askIfPlayingElsewhere: registered && !asked,
+    });
+    const started = await run(edit, (error) => {
+      if (!(error instanceof PlayingElsewhere)) return false;
+      setWarning({ player: error.player, console: error.console });
+      return true;
+    });
+    if (started) {
+      close();
+      prefill.onStarted?.();
+    }
+  };
+
+  return (
+    <DeskDialog
+      title={DeskTexts.sessionTitle(entry.name)}
+      testID="desk-session-dialog"
+      errorText={errorText}
+      working={working}
+      actionLabel={asked ? DeskTexts.startAnyway : DeskTexts.start}
+      onAction={() => void submit()}
+      onCancel={() => close()}
+    >
+      <DialogField
+        label={DeskTexts.playerField}
+        accessibilityLabel={DeskTexts.playerField}
+        value={player}
+        onChangeText={setPlayer}
+        maxLength={PLAYER_NAME_MAX + 20}
+        autoFocus
+      />
+      <Text variant="labelLarge">{DeskTexts.onlinePlayers}</Text>
+      {players.length === 0 ? (
+        <Text>{DeskTexts.noOnlinePlayers}</Text>
+      ) : (
+        <View style={styles.wrap}>
+          {players.map((candidate) => {
+            const playing = consolePlayedElsewhere(consoles, entry.key, candidate.name);
+            const label = playing ? DeskTexts.playerPlayingOn(candidate.name, playing.name) : candidate.name;
+            return (
+              <Chip
+                key={candidate.name}
+                selected={player === candidate.name}
+                showSelectedCheck={false}
+                onPress={() => setPlayer(candidate.name)}
+                accessibilityLabel={label}
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </View>
+      )}
+      <Text variant="labelLarge">{DeskTexts.durationHeading}</Text>
+      <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={DeskTexts.durationHeading}>
+        {DURATION_PRESETS.map((minutes) => (
+          <ChoicePill
+            key={minutes}
+            label={DeskTexts.minutesPreset(minutes)}
+            chosen={preset === minutes}
+            onChoose={() => {
+              setPreset(minutes);
+              setTypedMinutes('');
+            }}
+          />
+        ))}
+      </View>
+      <DialogField
+        label={DeskTexts.otherMinutes}
+        accessibilityLabel={DeskTexts.otherMinutes}
+        value={typedMinutes}
+        keyboardType="number-pad"
+        onChangeText={(text) => {
+          setTypedMinutes(text);
+          setPreset(null);
+        }}
+      />
+      {asked && warning && (
+        <Text accessibilityRole="alert" testID="desk-playing-elsewhere" style={styles.warning}>
+          {DeskTexts.playingElsewhere(warning.player, warning.console)}. {DeskTexts.startAnywayQuestion}
+        </Text>
+      )}
+    </DeskDialog>
+  );
+}
+
+/** A session on a free console, for a registered player or a walk-in, for a chosen or typed duration. */
+export function openSessionDialog(hubId: string, entry: DeskConsole, prefill: SessionPrefill = {}): Promise<unknown> {
+  return openDialog((close) => <SessionDialog hubId={hubId} entry={entry} prefill={prefill} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  warning: { fontWeight: '700' },
+});

@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+import { formatTimeOfDay } from '../../model/dateText';
+import type { StoredBooking } from '../../model/documents';
+import { controlColours } from '../board/deskColours';
+import { DeskTexts } from '../deskTexts';
+
+/** The shown name of a booking's booker: their gamer tag, or words for a client without one. */
+export function bookerName(booking: StoredBooking): string {
+  return booking.nameText === '' ? DeskTexts.noGamerTag : booking.nameText;
+}
+
+/** The hub's bookings, live, newest last: who, which console, when; start a session from one, or dismiss it. */
+export function BookingsPanel({
+  bookings,
+  disabled,
+  onStart,
+  onDismiss,
+}: {
+  bookings: readonly StoredBooking[];
+  disabled: boolean;
+  onStart: (booking: StoredBooking) => void;
+  onDismiss: (booking: StoredBooking) => void;
+}) {
+  return (
+    <Surface style={styles.panel} elevation={1} testID="desk-bookings">
+      <Text variant="titleMedium" accessibilityRole="header">
+        {DeskTexts.bookingsTitle}
+      </Text>
+      {bookings.length === 0 ? (
+        <Text>{DeskTexts.noBookings}</Text>
+      ) : (
+        bookings.map((booking, index) => {
+          const name = bookerName(booking);
+          const time = booking.date ? formatTimeOfDay(booking.date).trim() : '';
+          return (
+            // Equal bookings cannot be told apart, so the position keys them.
+            <View key={index} style={styles.row} testID={`desk-booking-${index}`}>
+              <View style={styles.grow}>
+                <Text variant="labelLarge">{name}</Text>
+                <Text>{DeskTexts.bookingLine(booking.consoleText, time)}</Text>
+              </View>
+              <Button
+                compact
+                mode="contained"
+                {...controlColours(true)}
+                disabled={disabled}
+                accessibilityLabel={DeskTexts.startBooking(name, booking.consoleText)}
+                onPress={() => onStart(booking)}
+              >
+                {DeskTexts.start}
+              </Button>
+              <Button
+                compact
+                mode="outlined"
+                {...controlColours(false)}
+                disabled={disabled}
+                accessibilityLabel={DeskTexts.dismissBooking(name, booking.consoleText)}
+                onPress={() => onDismiss(booking)}
+              >
+                {DeskTexts.dismiss}
+              </Button>
+            </View>
+          );
+        })
+      )}
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 12, gap: 10, borderRadius: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  grow: { flexGrow: 1, flexBasis: 120 },
+});

@@ -1,0 +1,98 @@
+import { PAUSED_MS_FIELD, PLAYER_UID_FIELD, STARTED_AT_FIELD, type FieldMap, type StoredBooking } from '../../model/documents';
+import { asFieldMap, textOrNull } from '../../model/fieldMap';
+import { consoleKey } from '../../model/ids';
+import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '../../model/parseDocuments';
+import { toLocalDateTime } from '../../model/timestamps';
+import { ConsoleStatus } from '../deskTexts';
+
+/** One console as the desk shows and edits it. */
+export interface DeskConsole {
+  name: string;
+  key: string;
+  status: string;
+  user: string | null;
+  endTime: Date | null;
+  /** The account of the registered player the session is for (none for a walk-in): the server alerts it. */
+  playerUid?: string;
+  /** When the running session began on this console (a resumed one: when it was resumed); the server logs it. */
+  startedAt?: Date;
+  /** How long a resumed session was paused, in milliseconds (> 0); only on a resumed session. */
+  pausedMs?: number;
+}
+
+function positiveNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** A registered player of the hub, from the hub document's "onlineClients". */
+export interface HubPlayer {
+  name: string;
+  uid: string;
+}
+
+/** What the desk reads of the hub document. */
+interface DeskHub {
+  hubName: string;
+  players: HubPlayer[];
+  /** "bookedConsole" in list order: oldest first, newest last. */
+  bookings: StoredBooking[];
+}
+
+/**
+ * The consoles of a consoles document, in list order, read as the app reads them. A listed name without a
+ * record reads as "Unknown"; a name whose key an earlier name already has is left out, as the app would
+ * show that earlier record.
+ */
+export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
+  const document = parseConsoles(data);
+  const seen = new Set<string>();
+  const consoles: DeskConsole[] = [];
+  for (const name of document.consoles) {
+    const key = consoleKey(name);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const record = consoleRecordOf(document, name);
+    const stored = asFieldMap(data?.[key]);
+    consoles.push({
+      name,
+      key,
+      status: record?.status ?? ConsoleStatus.unknown,
+      user: record?.user ?? null,
+      endTime: record?.endTime instanceof Date ? record.endTime : null,
+      playerUid: textOrNull(stored?.[PLAYER_UID_FIELD]) ?? undefined,
+      startedAt: toLocalDateTime(stored?.[STARTED_AT_FIELD]) ?? undefined,
+      pausedMs: positiveNumber(stored?.[PAUSED_MS_FIELD]),
+    });
+  }
+  return consoles;
+}
+
+/** The whole consoles document for a list of consoles: the names, then one record per console. */
+export function consolesDocumentFields(consoles: readonly DeskConsole[]): FieldMap {
+  const fields: FieldMap = { consoles: consoles.map((entry) => entry.name) };
+  for (const entry of consoles) {
+    const record: FieldMap = { console: entry.name, status: entry.status, user: entry.user, endTime: entry.endTime };
+    if (entry.playerUid) record[PLAYER_UID_FIELD] = entry.playerUid;
+    if (entry.startedAt) record[STARTED_AT_FIELD] = entry.startedAt;
+    if (entry.pausedMs) record[PAUSED_MS_FIELD] = entry.pausedMs;
+    fields[entry.key] = record;
+  }
+  return fields;
+}
+
+/** The hub's registered players that have a name, each name once, in registration order. */
+export function readHubPlayers(data: FieldMap | undefined): HubPlayer[] {
+  const seen = new Set<string>();
+  const players: HubPlayer[] = [];
+  for (const entry of parseOnlineClients(data)) {
+    if (entry.name === null || entry.name.trim() === '' || seen.has(entry.name)) continue;
+    seen.add(entry.name);
+    players.push({ name: entry.name, uid: entry.uid });
+  }
+  return players;
+}
+
+export function readDeskHub(data: FieldMap | undefined): DeskHub {
+  const hub = parseHub(data);
+  return { hubName: hub.hubName ?? hub.name ?? '', players: readHubPlayers(data), bookings: hub.bookedConsole ?? [] };
+}

@@ -1,0 +1,149 @@
+import { formatHourMinute, formatMediumDate } from '../../model/dateText';
+import { parseHubRecord } from '../../model/parseDocuments';
+import { DeskRefusal } from './consolesEdits';
+import type { DeskConsole } from './deskDocuments';
+import { DeskTexts } from '../deskTexts';
+import { readPausedPlayers, type PausedPlayer } from '../../model/pausedPlayers';
+import { pausePlay, pausedPlayFields, pausedTimeOf, resumePlay, timeLeftAsTimeOfDay } from './pausedPlay';
+
+const NOW = new Date(2025, 4, 1, 18, 0, 0);
+const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
+const AMA = { name: 'ama', uid: 'u1' };
+
+const console_ = (name: string, status: string, user: string | null = null, endTime: Date | null = null): DeskConsole => ({
+  name,
+  key: name.split(' ').join(''),
+  status,
+  user,
+  endTime,
+});
+
+const BOARD = [
+  console_('Station 1', 'In use', 'ama', later(85)),
+  console_('Station 2', 'Available'),
+  console_('VR Pod 3', 'Under maintenance'),
+];
+const PAUSED_AMA: PausedPlayer = { uid: 'u1', name: 'ama', console: 'Station 1', leftMs: 85 * 60_000, date: NOW };
+
+function refusal(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof DeskRefusal) return error.message;
+    throw error;
+  }
+  throw new Error('not refused');
+}
+
+describe('pausing a session', () => {
+  it('ends the session and keeps the time left, with the console and the moment of the pause', () => {
+    const change = pausePlay(
+      BOARD.map((entry, at) => (at === 0 ? { ...entry, playerUid: 'u1', startedAt: later(-5), pausedMs: 60_000 } : entry)),
+      [],
+      'Station1',
+      'Station 1',
+      AMA,
+      NOW,
+    );
+    expect(change.consoles[0]).toEqual(console_('Station 1', 'Available'));
+    expect(change.consoles[0].playerUid).toBeUndefined();
+    expect(change.consoles[0].startedAt).toBeUndefined();
+    expect(change.consoles[0].pausedMs).toBeUndefined();
+    expect(change.consoles.slice(1)).toEqual(BOARD.slice(1));
+    expect(change.paused).toEqual([PAUSED_AMA]);
+    expect(change.entry).toEqual(PAUSED_AMA);
+  });
+
+  it.each([
+    [
+      'the session has been ended meanwhile',
+      [console_('Station 1', 'Available'), ...BOARD.slice(1)],
+      [],
+      DeskTexts.notPlaying('ama', 'Station 1'),
+    ],
+    [
+      'another player took the console meanwhile',
+      [console_('Station 1', 'In use', 'kofi', later(30))],
+      [],
+      DeskTexts.notPlaying('ama', 'Station 1'),
+    ],
+    ['the session has run out', [console_('Station 1', 'In use', 'ama', later(-1))], [], DeskTexts.sessionOver('Station 1')],
+    ['the session ends this very moment', [console_('Station 1', 'In use', 'ama', NOW)], [], DeskTexts.sessionOver('Station 1')],
+    ['the session has no end', [console_('Station 1', 'In use', 'ama', null)], [], DeskTexts.sessionOver('Station 1')],
+    ['the console is gone', BOARD.slice(1), [], DeskTexts.consoleGone('Station 1')],
+    ['the player already has paused time', BOARD, [{ ...PAUSED_AMA, console: 'VR Pod 3' }], DeskTexts.alreadyPaused('ama')],
+  ])('is refused when %s', (_case, consoles, paused, text) => {
+    expect(refusal(() => pausePlay(consoles, paused, 'Station1', 'Station 1', AMA, NOW))).toBe(text);
+  });
+});
+
+describe('resuming paused time', () => {
+  const board = [console_('Station 1', 'Available'), console_('Station 2', 'In use', 'kofi', later(10))];
+  const other: PausedPlayer = { uid: 'u9', name: 'esi', console: 'Station 2', leftMs: 60_000, date: NOW };
+
+  it("starts the session with exactly the time that was left, for the player's account, and takes the player off the list", () => {
+    const change = resumePlay(board, [other, PAUSED_AMA], 'u1', 'ama', 'Station1', 'Station 1', later(30));
+    expect(change.consoles[0]).toEqual({
+      ...console_('Station 1', 'In use', 'ama', later(30 + 85)),
+      playerUid: 'u1',
+      startedAt: later(30),
+      pausedMs: 30 * 60_000,
+    });
+    expect(change.consoles[1]).toEqual(board[1]);
+    expect(change.paused).toEqual([other]);
+  });
+
+  it.each([
+    ['a minute after the pause', later(1), 60_000],
+    ['at the very moment of the pause', NOW, 1],
+    ['by a desk whose clock reads before the pause', later(-2), 1],
+  ])('marks a session resumed %s as paused for a positive time', (_case, now, pausedMs) => {
+    const change = resumePlay(board, [PAUSED_AMA], 'u1', 'ama', 'Station1', 'Station 1', now);
+    expect(change.consoles[0]).toMatchObject({ startedAt: now, pausedMs });
+  });
+
+  it.each([
+    ['on a console now in use', 'Station2', 'Station 2', [PAUSED_AMA], DeskTexts.notFree('Station 2', 'In use')],
+    ['on a console that is gone', 'Lounge', 'Lounge', [PAUSED_AMA], DeskTexts.consoleGone('Lounge')],
+    ['time another desk has just resumed', 'Station1', 'Station 1', [other], DeskTexts.pausedGone('ama')],
+  ])('is refused %s', (_case, key, name, paused, text) => {
+    expect(refusal(() => resumePlay(board, paused, 'u1', 'ama', key, name, NOW))).toBe(text);
+  });
+});
+
+describe('the paused time as stored', () => {
+  it('reads back what it writes, and leaves malformed entries out', () => {
+    const fields = pausedPlayFields([PAUSED_AMA]);
+    expect(readPausedPlayers(fields)).toEqual([PAUSED_AMA]);
+    const players = fields.players as unknown[];
+    expect(
+      readPausedPlayers({
+        players: [...players, 'junk', { ...PAUSED_AMA, leftMs: 0 }, { ...PAUSED_AMA, uid: 7 }, { ...PAUSED_AMA, date: 'today' }],
+      }),
+    ).toEqual([PAUSED_AMA]);
+  });
+
+  it.each([undefined, {}, { players: 'x' }])('has nobody paused for %p', (data) => {
+    expect(readPausedPlayers(data)).toEqual([]);
+  });
+
+  it.each([
+    [85 * 60_000, '01:25'],
+    [5 * 60_000, '00:05'],
+    [12 * 60 * 60_000 - 1, '11:59'],
+    [90_500, '00:01'],
+  ])('shows %p ms left as %s on the pause date', (leftMs, shown) => {
+    const at = timeLeftAsTimeOfDay(leftMs, NOW);
+    expect(formatHourMinute(at)).toBe(shown);
+    expect(formatMediumDate(at)).toBe(formatMediumDate(NOW));
+  });
+
+  it('gives the client a "pausedTime" that reads as the console, the time left ("HH:mm") and the date', () => {
+    const pausedTime = pausedTimeOf(PAUSED_AMA);
+    expect(Object.keys(pausedTime)).toEqual(['console', 'timeRemaining', 'date']);
+    const paused = parseHubRecord({ name: 'Game Zone', pausedTime, uid: 'hub-1' })?.pausedTime;
+    expect(paused?.console).toBe('Station 1');
+    expect(paused?.timeRemaining && formatHourMinute(paused.timeRemaining)).toBe('01:25');
+    expect(paused?.date && formatMediumDate(paused.date)).toBe('May 1, 2025');
+  });
+});

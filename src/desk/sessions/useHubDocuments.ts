@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+import { Collections, type StoredBooking } from '../../model/documents';
+import { useDocument } from '../../ui/documents/useDocument';
+import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
+import { readPausedPlayers, type PausedPlayer } from '../../model/pausedPlayers';
+
+interface HubDocuments {
+  /** False until the first snapshot of the consoles document has arrived (or its watch failed). */
+  loaded: boolean;
+  /** The consoles document could not be watched (no access, say). */
+  failed: boolean;
+  consoles: DeskConsole[];
+  players: HubPlayer[];
+  hubName: string;
+  /** The hub document's bookings, oldest first. */
+  bookings: StoredBooking[];
+  /** The desk's paused players, in the order they were paused. */
+  paused: PausedPlayer[];
+}
+
+/**
+ * The hub's consoles, hub document (name, registered players, bookings) and the desk's paused players,
+ * live. A watch that fails is reported; without the hub document the desk still runs (walk-ins are typed
+ * in). The board is drawn anew (keyed) for another hub.
+ */
+export function useHubDocuments(hubId: string): HubDocuments {
+  const consoles = useDocument(Collections.consoles, hubId);
+  const hub = useDocument(Collections.hub, hubId);
+  const paused = useDocument(Collections.pausedPlay, hubId);
+  const consolesData = consoles.data;
+  const hubData = hub.data;
+  const pausedData = paused.data;
+  const readConsolesList = useMemo(() => readConsoles(consolesData), [consolesData]);
+  const readHub = useMemo(() => readDeskHub(hubData), [hubData]);
+  const readPaused = useMemo(() => readPausedPlayers(pausedData), [pausedData]);
+  return {
+    loaded: !consoles.loading || consoles.error !== null,
+    failed: consoles.error !== null,
+    consoles: readConsolesList,
+    players: readHub.players,
+    hubName: readHub.hubName,
+    bookings: readHub.bookings,
+    paused: readPaused,
+  };
+}

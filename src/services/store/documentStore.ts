@@ -1,0 +1,229 @@
+import type { FieldMap } from '../../model/documents';
+import { BackendSlot } from '../backendSlot';
+import {
+  ArrayUnion,
+  FieldsWithin,
+  ServerTime,
+  StoreError,
+  UNREACHABLE_CODE,
+  isCacheOnlyMissing,
+  isClash,
+  isPermissionDenied,
+  isUnreachable,
+  type DocumentSnapshot,
+  type DocumentStoreBackend,
+  type ListSnapshot,
+  type ListedDocument,
+  type NewestFirst,
+  type StoreTransaction,
+  type TransactionRunner,
+  type Unsubscribe,
+} from './storeTypes';
+
+export {
+  ArrayUnion,
+  FieldsWithin,
+  ServerTime,
+  StoreError,
+  UNREACHABLE_CODE,
+  isCacheOnlyMissing,
+  isClash,
+  isPermissionDenied,
+  isUnreachable,
+};
+export type {
+  DocumentSnapshot,
+  DocumentStoreBackend,
+  ListSnapshot,
+  ListedDocument,
+  NewestFirst,
+  StoreTransaction,
+  TransactionRunner,
+  Unsubscribe,
+};
+
+const backend = new BackendSlot<DocumentStoreBackend>();
+
+/**
+ * Start-up (or a test) chooses the backend once; every screen then goes through the functions below. Calls
+ * made before it is chosen wait for it.
+ */
+export function setDocumentStoreBackend(next: DocumentStoreBackend | null): void {
+  backend.set(next);
+}
+
+/**
+ * Outside text (a scanned QR code, an account id) names documents, so an id must stay one path segment:
+ * an empty id or one with "/" would address another document or a collection.
+ */
+export function checkDocumentPath(collection: string, id: unknown): void {
+  if (typeof collection !== 'string' || collection.length === 0 || collection.includes('/')) {
+    throw new StoreError('invalid-argument', `"${String(collection)}" is not a collection name.`);
+  }
+  if (typeof id !== 'string' || id.length === 0) {
+    throw new StoreError('invalid-argument', 'A document id must not be empty.');
+  }
+  if (id.includes('/')) {
+    throw new StoreError('invalid-argument', 'A document id must not contain "/".');
+  }
+  if (id === '.' || id === '..' || /^__.*__$/.test(id)) {
+    throw new StoreError('invalid-argument', `"${id}" is not a valid document id.`);
+  }
+}
+
+function guarded<T>(collection: string, id: string, run: (store: DocumentStoreBackend) => Promise<T>): Promise<T> {
+  try {
+    checkDocumentPath(collection, id);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return backend.use(run);
+}
+
+/**
+ * One snapshot, from the server when it answers, else from the local cache. When the server cannot be reached
+ * and the cache has no copy of the document, the read fails with "unavailable" (never "does not exist").
+ */
+export function readDocument(collection: string, id: string): Promise<DocumentSnapshot> {
+  return guarded(collection, id, (store) => store.read(collection, id));
+}
+
+/**
+ * The current snapshot at once, then one after every change of the document's data or of where it comes from
+ * (the local cache or the server); other changes of metadata alone are not delivered. While the server cannot
+ * be reached the first snapshot may be the cache's, even a cache-only "does not exist"; the server's own
+ * answer follows once it can be reached.
+ */
+export function watchDocument(
+  collection: string,
+  id: string,
+  onSnapshot: (snapshot: DocumentSnapshot) => void,
+  onError?: (error: StoreError) => void,
+): Unsubscribe {
+  try {
+    checkDocumentPath(collection, id);
+  } catch (error) {
+    const storeError = error as StoreError;
+    Promise.resolve().then(() => onError?.(storeError));
+    return () => undefined;
+  }
+  const ready = backend.peek();
+  if (ready) return ready.watch(collection, id, onSnapshot, onError);
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  void backend.get().then((store) => {
+    if (!stopped) stop = store.watch(collection, id, onSnapshot, onError);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/**
+ * The path of the collection `name` within `collection`/`id` ("inbox/{uid}/items"), each part checked as a
+ * document path's is, so outside text never reaches another collection.
+ */
+export function nestedCollection(collection: string, id: string, name: string): string {
+  checkDocumentPath(collection, id);
+  checkDocumentPath(name, 'placeholder');
+  return `${collection}/${id}/${name}`;
+}
+
+/**
+ * The newest documents of the collection `name` within `collection`/`id`, live: the current list at once, then
+ * after every change. A failure (a refusal, a bad path) comes to `onError` and ends the watch.
+ */
+export function watchNewest(
+  collection: string,
+  id: string,
+  name: string,
+  order: NewestFirst,
+  onSnapshot: (snapshot: ListSnapshot) => void,
+  onError?: (error: StoreError) => void,
+): Unsubscribe {
+  let path: string;
+  try {
+    path = nestedCollection(collection, id, name);
+  } catch (error) {
+    const storeError = error as StoreError;
+    Promise.resolve().then(() => onError?.(storeError));
+    return () => undefined;
+  }
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  void backend.get().then((store) => {
+    if (!stopped) stop = store.watchList(path, order, onSnapshot, onError);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/** Changes only the named fields of the document `itemId` in the collection `name` within `collection`/`id`. */
+export function updateNestedDocument(
+  collection: string,
+  id: string,
+  name: string,
+  itemId: string,
+  fields: FieldMap,
+): Promise<void> {
+  let path: string;
+  try {
+    path = nestedCollection(collection, id, name);
+    checkDocumentPath(name, itemId);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return backend.use((store) => store.update(path, itemId, fields));
+}
+
+/** Creates the document or replaces it whole (no merge). */
+export function writeDocument(collection: string, id: string, data: FieldMap): Promise<void> {
+  return guarded(collection, id, (store) => store.write(collection, id, data));
+}
+
+/** Changes only the named top-level fields; fails with "not-found" when the document is missing. */
+export function updateDocument(collection: string, id: string, fields: FieldMap): Promise<void> {
+  return guarded(collection, id, (store) => store.update(collection, id, fields));
+}
+
+/** Inside an update: append each value that the stored list does not hold yet (a missing field becomes the list). */
+export function arrayUnion(...values: unknown[]): ArrayUnion {
+  return new ArrayUnion(values);
+}
+
+/** As a top-level field's value of a write or update: the store's own time of the write. */
+export function serverTime(): ServerTime {
+  return new ServerTime();
+}
+
+/** Inside an update, as a map field's value: change only these fields within that map (no read needed). */
+export function fieldsWithin(fields: FieldMap): FieldsWithin {
+  return new FieldsWithin(fields);
+}
+
+/**
+ * Runs `work` atomically: its reads see one consistent state and its writes land together or not at all.
+ * The work may run more than once when another device changes a document it read, so it must not have
+ * side effects outside the transaction. Writes that other devices contend for go through
+ * runTransactionWithRetries (storeTransaction.ts), which runs this again when the store gives up.
+ */
+export function runStoreTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
+  const guardedTransaction = (transaction: StoreTransaction): StoreTransaction => ({
+    get: async (collection, id) => {
+      checkDocumentPath(collection, id);
+      return transaction.get(collection, id);
+    },
+    set: (collection, id, data) => {
+      checkDocumentPath(collection, id);
+      transaction.set(collection, id, data);
+    },
+    update: (collection, id, fields) => {
+      checkDocumentPath(collection, id);
+      transaction.update(collection, id, fields);
+    },
+  });
+  return backend.use((store) => store.runTransaction((transaction) => work(guardedTransaction(transaction))));
+}
