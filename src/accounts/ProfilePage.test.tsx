@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { seedSession, session } from '../../tests/support/session';
 import { AuthError } from '../services/accounts/auth';
-import { cachedDocument } from '../services/store/documentCache';
+import { cachedDocument, followDocument } from '../services/store/documentCache';
 import { selectHub } from '../state/session';
 import { navigationRef } from '../ui/navigation';
 import { Palette } from '../ui/theme/theme';
@@ -125,6 +125,47 @@ describe('ProfilePage', () => {
       fireEvent.press(screen.getByLabelText('Log Out'));
     });
     expect(routeNames()).toEqual(['SignUp']);
+  });
+
+  describe('"Log Out" and a document still followed (a screen not yet gone)', () => {
+    const AMA = { gamerTag: 'Ama', hubs: [] };
+    const RENAMED = { gamerTag: 'Renamed', hubs: [] };
+    const landed = async () => {
+      await act(async () => {
+        for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      });
+    };
+
+    async function followClientAndLogOut(failSignOut: boolean) {
+      const app = await openProfile('ClientHome', false);
+      app.store.seed('client', 'uid-ama', AMA);
+      const stop = followDocument('client', 'uid-ama', () => undefined);
+      await landed();
+      expect(cachedDocument('client', 'uid-ama').snapshot?.data).toEqual(AMA);
+      if (failSignOut) app.auth.failNext.signOut = new AuthError('network-request-failed', 'A network error occurred.');
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Log Out'));
+      });
+      app.store.seed('client', 'uid-ama', RENAMED);
+      await landed();
+      return { app, stop };
+    }
+
+    it('stops its watch and forgets it: nothing of the account comes back after', async () => {
+      const { app, stop } = await followClientAndLogOut(false);
+      expect(routeNames()).toEqual(['SignUp']);
+      expect(app.store.watched()).toEqual([]);
+      expect(cachedDocument('client', 'uid-ama').snapshot).toBeNull();
+      stop();
+    });
+
+    it('watches it again when the sign-out fails', async () => {
+      const { app, stop } = await followClientAndLogOut(true);
+      expect(routeNames()).toEqual(['ClientHome', 'Profile']);
+      expect(app.store.watched()).toEqual(['client/uid-ama']);
+      expect(cachedDocument('client', 'uid-ama').snapshot?.data).toEqual(RENAMED);
+      stop();
+    });
   });
 
   it('the back arrow closes the profile and shows the home again', async () => {

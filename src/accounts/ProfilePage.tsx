@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text, Tooltip } from 'react-native-paper';
 import { signOut } from '../services/accounts/auth';
+import { signOutAndForget } from '../services/store/documentCache';
 import { unregisterThisDevice } from '../services/push/devices';
 import { preferences } from '../services/preferences';
 import { reportError } from '../services/reportError';
@@ -32,7 +33,7 @@ export function ProfilePage() {
     try {
       // While still signed in: the account's alerts stop reaching this device.
       await unregisterThisDevice();
-      await signOut();
+      await signOutAndForget(signOut);
     } catch (error) {
       // Still signed in: the profile stays open and nothing else changes.
       reportError('log out', error);

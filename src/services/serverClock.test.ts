@@ -1,13 +1,17 @@
 import { Collections } from '../model/documents';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { StoreError } from './store/documentStore';
+import { setErrorReporter } from './reportError';
 import {
+  browserWakeSignals,
   measureServerClock,
   serverNow,
+  serverNowForWrite,
   serverOffsetMs,
   startServerClock,
   stopServerClock,
   type ClockSources,
+  type WakeSignals,
 } from './serverClock';
 
 const UID = 'hub-1';
@@ -25,10 +29,12 @@ afterEach(() => services.stop());
 function deviceWith(wallOffsetMs: number, roundTrips: number[]) {
   let monotonic = 1_000;
   let trueTime = TRUE_START;
+  let measurements = 0;
   const trips = [...roundTrips];
   services.store.serverClock = () => trueTime;
   const write = services.store.write.bind(services.store);
   services.store.write = async (collection, id, data) => {
+    if (collection === Collections.serverClock) measurements += 1;
     const trip = trips.shift() ?? 50;
     monotonic += trip / 2;
     trueTime += trip / 2;
@@ -48,7 +54,13 @@ function deviceWith(wallOffsetMs: number, roundTrips: number[]) {
     setWallClock(offsetMs: number) {
       sources.deviceNow = () => trueTime + offsetMs;
     },
+    /** The PC sleeps: the wall clock and the server move on, a browser's monotonic clock does not. */
+    sleep(ms: number) {
+      trueTime += ms;
+    },
     trueNow: () => trueTime,
+    /** Samples written to the clock document so far (three to a measurement). */
+    samples: () => measurements,
   };
 }
 
@@ -118,5 +130,108 @@ describe("the store's clock", () => {
     stopServerClock();
     expect(serverOffsetMs()).toBeNull();
     expect(Math.abs(serverNow().getTime() - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+/** Wake signals the test gives itself. */
+function wakes() {
+  const listeners = new Set<() => void>();
+  const signals: WakeSignals = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return { signals, fire: () => listeners.forEach((listener) => listener()), count: () => listeners.size };
+}
+
+const HOUR = 3_600_000;
+
+describe("the store's clock on a PC that sleeps", () => {
+  it.each([
+    ['an hour asleep', HOUR, 6, 0],
+    ['three seconds apart', 3_000, 6, 0],
+    ['a second and a half apart (within the slack)', 1_500, 3, -1_500],
+  ])('%s: a write measures again first when the clocks disagree', async (_case, sleptMs, samples, behindMs) => {
+    const device = deviceWith(0, []);
+    const clock = startServerClock(UID, { clockSources: device.sources, wakeSignals: wakes().signals });
+    await clock.measure();
+    device.wait(60_000);
+    device.sleep(sleptMs);
+    const now = await serverNowForWrite();
+    expect(now.getTime() - device.trueNow()).toBe(behindMs);
+    expect(device.samples()).toBe(samples);
+    clock.stop();
+  });
+
+  it.each([
+    ['the page is shown again or the network comes back', (fire: () => void) => fire()],
+    ['the countdown asks for the time', () => void serverNow()],
+  ])('measures again by itself when %s', async (_case, notice) => {
+    const device = deviceWith(0, []);
+    const wake = wakes();
+    const clock = startServerClock(UID, { clockSources: device.sources, wakeSignals: wake.signals });
+    await clock.measure();
+    device.sleep(HOUR);
+    expect(serverNow().getTime()).toBe(device.trueNow() - HOUR);
+    notice(wake.fire);
+    // Nothing else asks: the measurement the signal started has to land by itself.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(device.samples()).toBe(6);
+    expect(serverNow().getTime()).toBe(device.trueNow());
+    clock.stop();
+    expect(wake.count()).toBe(0);
+  });
+
+  it('lets a measurement that ends after sign-out set nothing, and report nothing', async () => {
+    const device = deviceWith(TEN_MINUTES, [50, 50, 50]);
+    const reports: string[] = [];
+    setErrorReporter((where) => reports.push(where));
+    const write = services.store.write.bind(services.store);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    services.store.write = async (collection, id, data) => {
+      await held;
+      return write(collection, id, data);
+    };
+    const clock = startServerClock(UID, { clockSources: device.sources, wakeSignals: wakes().signals });
+    const measuring = clock.measure();
+    stopServerClock();
+    release();
+    await measuring;
+    expect(serverOffsetMs()).toBeNull();
+    expect(await clock.measure()).toBeUndefined();
+    expect(serverOffsetMs()).toBeNull();
+    expect(reports).toEqual([]);
+    setErrorReporter(null);
+  });
+
+  it("listens to the browser page's visibility and the network, and only while it runs", () => {
+    const page = new EventTarget() as EventTarget & { visibilityState: string };
+    const browser = new EventTarget();
+    const saved = { document: (globalThis as { document?: unknown }).document };
+    Object.assign(globalThis, {
+      document: page,
+      addEventListener: browser.addEventListener.bind(browser),
+      removeEventListener: browser.removeEventListener.bind(browser),
+    });
+    try {
+      let woken = 0;
+      const unsubscribe = browserWakeSignals(() => (woken += 1));
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(woken).toBe(0);
+      page.visibilityState = 'visible';
+      page.dispatchEvent(new Event('visibilitychange'));
+      browser.dispatchEvent(new Event('online'));
+      expect(woken).toBe(2);
+      unsubscribe();
+      page.dispatchEvent(new Event('visibilitychange'));
+      browser.dispatchEvent(new Event('online'));
+      expect(woken).toBe(2);
+    } finally {
+      const globals = globalThis as { document?: unknown; addEventListener?: unknown; removeEventListener?: unknown };
+      globals.document = saved.document;
+      delete globals.addEventListener;
+      delete globals.removeEventListener;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { clearDocumentCache } from '../services/store/documentCache';
+import { forgetEveryDocument } from '../services/store/documentCache';
 import { preferences } from '../services/preferences';
 import { useObservedSlice } from './observable';
 import { initialSessionState, sessionStore, type SessionState } from './sessionState';
@@ -64,9 +64,12 @@ export function restoreSelectedHub(registeredHubIds: readonly string[]): void {
   change(() => ({ hubPickerText: saved.name, selectedHubId: saved.hubId }));
 }
 
-/** Log out: the next user of the device starts with no hub and no documents of this one. */
+/**
+ * Log out (or a session the account service ended): the next user of the device starts with no hub and no
+ * documents of this one, and no watch of this one's runs on.
+ */
 export function endSession(): void {
   change(() => initialSessionState());
   preferences()?.setString('selectedHub', '');
-  clearDocumentCache();
+  forgetEveryDocument();
 }

@@ -48,7 +48,7 @@ import { useBoardChanges } from '../sessions/useBoardChanges';
 import { useHubDocuments } from '../sessions/useHubDocuments';
 import { useNow } from './useNow';
 import { useOverrunChime } from './useOverrunChime';
-import { serverNow } from '../../services/serverClock';
+import { serverNowForWrite } from '../../services/serverClock';
 
 const CHIME_SETTINGS = ['on', 'off'] as const;
 /** The side panel beside the board: wider on a desk screen than on a tablet. */
@@ -101,11 +101,11 @@ export function DeskBoard({
   const actions = useMemo<ConsoleActions>(
     () => ({
       start: (entry) => void openSessionDialog(hubId, entry),
-      extend: (entry, minutes) => void run(extendSession(entry.key, entry.name, minutes, serverNow())),
+      extend: (entry, minutes) => void run(serverNowForWrite().then((now) => extendSession(entry.key, entry.name, minutes, now))),
       end: (entry) => void run(endSession(entry.key, entry.name), { text: DeskTexts.ended(entry.name), keys: [entry.key] }),
       pause: (entry) => {
         const player = playerOn(entry);
-        if (player) void perform(() => pausePlayer(hubId, hubName, entry, player, serverNow()));
+        if (player) void perform(async () => pausePlayer(hubId, hubName, entry, player, await serverNowForWrite()));
       },
       maintenance: (entry, on) => void run(setMaintenance(entry.key, entry.name, on)),
       editStatus: (entry) => void openStatusDialog(hubId, entry),
@@ -132,7 +132,7 @@ export function DeskBoard({
   );
 
   const targets = selected.map(({ key, name }) => ({ key, name }));
-  const extendSelected = (minutes: number) => void run(extendSessions(targets, minutes, serverNow()));
+  const extendSelected = (minutes: number) => void run(serverNowForWrite().then((now) => extendSessions(targets, minutes, now)));
   const endSelected = () => {
     const text = targets.length === 1 ? DeskTexts.ended(targets[0].name) : DeskTexts.endedSeveral(targets.length);
     setPicked(new Set());
@@ -162,7 +162,8 @@ export function DeskBoard({
   );
 
   const resume = useCallback(
-    (player: PausedPlayer, entry: DeskConsole) => void perform(() => resumePlayer(hubId, hubName, player, entry, serverNow())),
+    (player: PausedPlayer, entry: DeskConsole) =>
+      void perform(async () => resumePlayer(hubId, hubName, player, entry, await serverNowForWrite())),
     [hubId, hubName, perform],
   );
 

@@ -10,7 +10,7 @@ import { DeskTexts } from '../deskTexts';
 import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from '../sessions/useChange';
 import { useHubDocuments } from '../sessions/useHubDocuments';
-import { serverNow } from '../../services/serverClock';
+import { serverNowForWrite } from '../../services/serverClock';
 
 const DEFAULT_MINUTES = 60;
 
@@ -59,10 +59,12 @@ function SessionDialog({
       return setWarning({ player: name.value, console: elsewhere.name });
     }
     // Asked again as the change lands, in case the player has just been started elsewhere on another desk.
-    const edit = startSession(entry.key, entry.name, name.value, minutes.value, serverNow(), {
-      players,
-      askIfPlayingElsewhere: registered && !asked,
-    });
+    const edit = serverNowForWrite().then((now) =>
+      startSession(entry.key, entry.name, name.value, minutes.value, now, {
+        players,
+        askIfPlayingElsewhere: registered && !asked,
+      }),
+    );
     const started = await run(edit, (error) => {
       if (!(error instanceof PlayingElsewhere)) return false;
       setWarning({ player: error.player, console: error.console });

@@ -49,10 +49,11 @@ export function useBoardChanges(hubId: string) {
     setUndo({ id: offers.current, text: request.text, changes });
   }, []);
 
+  // An edit that sets end times may come as a promise: the time it goes by is being measured first.
   const run = useCallback(
-    (edit: ConsolesEdit, undoRequest?: UndoRequest) =>
+    (edit: ConsolesEdit | Promise<ConsolesEdit>, undoRequest?: UndoRequest) =>
       perform(async () => {
-        const changed = await changeConsoles(hubId, edit);
+        const changed = await changeConsoles(hubId, await edit);
         if (undoRequest) offerUndo(changed, undoRequest);
       }),
     [hubId, offerUndo, perform],

@@ -1,5 +1,6 @@
 import { Collections } from '../../model/documents';
 import { AuthCodes, AuthError, currentUser, signIn, signOut, type AuthUser } from '../../services/accounts/auth';
+import { forgetEveryDocument, signOutAndForget } from '../../services/store/documentCache';
 import { readDocument } from '../../services/store/documentStore';
 import { startServerClock, stopServerClock } from '../../services/serverClock';
 import { DeskTexts } from '../deskTexts';
@@ -18,9 +19,18 @@ export function signInToDesk(email: string, password: string): Promise<AuthUser>
   return signIn(email, password);
 }
 
-export function signOutOfDesk(): Promise<void> {
+/**
+ * Sign-out: the clock stops, every watch of the hub's documents stops and all of them are forgotten, so the
+ * next account on this page sees nothing of this hub. The page leaves the board even when the account service
+ * fails to sign out, so the hub's documents are forgotten then too.
+ */
+export async function signOutOfDesk(): Promise<void> {
   stopServerClock();
-  return signOut();
+  try {
+    await signOutAndForget(signOut);
+  } finally {
+    forgetEveryDocument();
+  }
 }
 
 export function signedInAccount(): AuthUser | null {

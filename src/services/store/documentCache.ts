@@ -7,7 +7,7 @@ import {
   type DocumentSnapshot,
   type Unsubscribe,
 } from './documentStore';
-import { sharedWatches } from './sharedWatches';
+import { forgetEveryWatched, sharedWatches, stopEveryWatch } from './sharedWatches';
 
 /** What the app knows of one document: its latest snapshot (null until one is known) and the latest failure. */
 export interface CachedDocument {
@@ -20,26 +20,37 @@ const UNKNOWN: CachedDocument = Object.freeze({ snapshot: null, error: null });
 
 /** Documents whose server answer came through a read ahead of the store: the device's older copy does not replace it. */
 const serverAnswerFirst = new Set<string>();
+/** Counts the sign-outs: a read that began before the latest one lands nothing. */
+let signOuts = 0;
 
 /** Every document the app has seen, by collection and id; a live watch while anyone follows one. */
 export const documentWatches = sharedWatches<CachedDocument, [collection: string, id: string]>({
   unknown: UNKNOWN,
-  watch: ([collection, id], sink) => watchDocument(collection, id, (snapshot) => land(sink.key, snapshot), sink.fail),
+  watch: ([collection, id], sink) =>
+    watchDocument(
+      collection,
+      id,
+      (snapshot) => {
+        const landed = landing(sink.key, snapshot);
+        if (landed) sink.next(landed);
+      },
+      sink.fail,
+    ),
   afterFailure: (last, error) => ({ snapshot: last.snapshot, error }),
   what: (collection, id) => `${collection}/${id}`,
   forgetWhenLeft: false,
 });
 
 /**
- * A snapshot lands in the cache. A cache's "does not exist" is no answer (the document may exist on the
- * server), so it never replaces what is known; a device copy does not replace the server's answer that a read
- * ahead brought.
+ * What the cache holds once a snapshot lands, or null when it changes nothing. A cache's "does not exist" is
+ * no answer (the document may exist on the server), so it never replaces what is known; a device copy does
+ * not replace the server's answer that a read ahead brought.
  */
-function land(key: string, snapshot: DocumentSnapshot): void {
-  if (isCacheOnlyMissing(snapshot)) return;
-  if (snapshot.fromCache && serverAnswerFirst.has(key)) return;
+function landing(key: string, snapshot: DocumentSnapshot): CachedDocument | null {
+  if (isCacheOnlyMissing(snapshot)) return null;
+  if (snapshot.fromCache && serverAnswerFirst.has(key)) return null;
   if (!snapshot.fromCache) serverAnswerFirst.delete(key);
-  documentWatches.publish(key, { snapshot, error: null });
+  return { snapshot, error: null };
 }
 
 /** What the cache holds of `collection`/`id` now (the same object until it changes). */
@@ -66,12 +77,14 @@ export async function fetchDocument(collection: string, id: string): Promise<Doc
     return Promise.reject(error);
   }
   const key = documentWatches.keyOf(collection, id);
+  const readFor = signOuts;
   try {
     const snapshot = await readDocument(collection, id);
-    land(key, snapshot);
+    const landed = readFor === signOuts ? landing(key, snapshot) : null;
+    if (landed) documentWatches.publish(key, landed);
     return snapshot;
   } catch (error) {
-    documentWatches.publish(key, { snapshot: documentWatches.cached(key).snapshot, error });
+    if (readFor === signOuts) documentWatches.publish(key, { snapshot: documentWatches.cached(key).snapshot, error });
     throw error;
   }
 }
@@ -87,8 +100,32 @@ export function primeDocument(collection: string, id: string, data: FieldMap): v
   documentWatches.publish(key, { snapshot: { id, exists: true, data, fromCache: false }, error: null });
 }
 
-/** Sign-out: the next account of the device starts with an empty cache. Open watches go on with their documents. */
+/** A fresh cache (a test's start): forgets what nobody follows; open watches go on with their documents. */
 export function clearDocumentCache(): void {
   serverAnswerFirst.clear();
   documentWatches.clear();
+}
+
+/**
+ * The one sign-out, on the phone and the desk: every store watch (documents and lists) stops before the account
+ * service is asked, so none fails for want of the account; once it has signed out, everything seen is forgotten
+ * and an answer that still comes (a read under way) lands nothing. A sign-out that fails watches again what is
+ * still shown, and forgets nothing.
+ */
+export async function signOutAndForget(signOut: () => Promise<void>): Promise<void> {
+  const stopped = stopEveryWatch();
+  try {
+    await signOut();
+  } catch (error) {
+    stopped.watchFollowedAgain();
+    throw error;
+  }
+  forgetEveryDocument();
+}
+
+/** Everything of the account that was signed in is forgotten: no watch runs on, no read under way lands. */
+export function forgetEveryDocument(): void {
+  signOuts += 1;
+  serverAnswerFirst.clear();
+  forgetEveryWatched();
 }

@@ -1,5 +1,5 @@
 import { setErrorReporter } from '../reportError';
-import { sharedWatches, type WatchSink } from './sharedWatches';
+import { forgetEveryWatched, sharedWatches, stopEveryWatch, type WatchSink } from './sharedWatches';
 
 interface View {
   count: number | null;
@@ -91,5 +91,57 @@ describe('shared watches', () => {
     expect(watches.cached(key)).toBe(watches.unknown);
     expect(heard).toHaveBeenCalledTimes(2);
     expect(running.has('hub-1')).toBe(true);
+  });
+
+  describe('at sign-out, every kind at once', () => {
+    /** Two kinds of values, one of them followed under two keys, with a value each. */
+    function twoKinds() {
+      const counts = watchedCounts(false);
+      const lists = watchedCounts(true);
+      const heard = jest.fn();
+      counts.watches.follow(counts.key, heard);
+      lists.watches.follow(lists.key, () => undefined);
+      const other = counts.watches.keyOf('hub-2');
+      counts.watches.follow(other, () => undefined);
+      counts.running.get('hub-1')!.next({ count: 3, error: null });
+      lists.running.get('hub-1')!.next({ count: 4, error: null });
+      const lateSink = counts.running.get('hub-1')!;
+      return { counts, lists, heard, other, lateSink };
+    }
+
+    it('stops every store watch, keeps what is known, and ignores what a stopped watch still hands on', () => {
+      const { counts, lists, lateSink } = twoKinds();
+      stopEveryWatch();
+      expect([counts.running.size, lists.running.size]).toEqual([0, 0]);
+      lateSink.next({ count: 9, error: null });
+      lateSink.fail(new Error('signed out'));
+      expect(counts.watches.cached(counts.key)).toEqual({ count: 3, error: null });
+      expect(lists.watches.cached(lists.key)).toEqual({ count: 4, error: null });
+      expect(reports).toEqual([]);
+    });
+
+    it('watches again what is still followed when the sign-out fails', () => {
+      const { counts, lists } = twoKinds();
+      const stopped = stopEveryWatch();
+      stopped.watchFollowedAgain();
+      expect(counts.started).toEqual(['hub-1', 'hub-2', 'hub-1', 'hub-2']);
+      expect(lists.started).toEqual(['hub-1', 'hub-1']);
+      counts.running.get('hub-1')!.next({ count: 5, error: null });
+      expect(counts.watches.cached(counts.key)).toEqual({ count: 5, error: null });
+    });
+
+    it('forgets everything, followed or not, tells the followers, and takes no late answer', () => {
+      const { counts, lists, heard, other, lateSink } = twoKinds();
+      counts.watches.publish(counts.watches.keyOf('hub-3'), { count: 7, error: null });
+      forgetEveryWatched();
+      expect([counts.running.size, lists.running.size]).toEqual([0, 0]);
+      for (const key of [counts.key, other, counts.watches.keyOf('hub-3')])
+        expect(counts.watches.cached(key)).toBe(counts.watches.unknown);
+      expect(lists.watches.cached(lists.key)).toBe(lists.watches.unknown);
+      expect(heard).toHaveBeenCalledTimes(2);
+      lateSink.next({ count: 9, error: null });
+      expect(counts.watches.cached(counts.key)).toBe(counts.watches.unknown);
+      expect(heard).toHaveBeenCalledTimes(2);
+    });
   });
 });

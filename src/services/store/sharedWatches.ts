@@ -42,11 +42,48 @@ export interface SharedWatches<T, A extends readonly string[]> extends Followabl
   clear(): void;
 }
 
+/** What a sign-out does to every kind of shared watches at once. */
+interface SignOutSteps {
+  /** Stops every store watch, keeping what is known; an answer of a stopped watch that still comes is ignored. */
+  stopWatching(): void;
+  /** Watches again what is still followed (a sign-out that failed). */
+  watchFollowedAgain(): void;
+  /** Forgets everything known; a follower still there hears it and sees unknown. */
+  forgetAll(): void;
+}
+
+const everyKind = new Set<SignOutSteps>();
+
+/**
+ * Sign-out, before the account service is asked: no store watch of any kind runs on (so none fails for want of
+ * the account, and none brings a late answer). `watchFollowedAgain` undoes it when the sign-out fails.
+ */
+export function stopEveryWatch(): { watchFollowedAgain(): void } {
+  const stopped = [...everyKind];
+  for (const kind of stopped) kind.stopWatching();
+  return { watchFollowedAgain: () => stopped.forEach((kind) => kind.watchFollowedAgain()) };
+}
+
+/** Sign-out done: every watch stopped and everything of every kind forgotten, for the next account. */
+export function forgetEveryWatched(): void {
+  for (const kind of everyKind) {
+    kind.stopWatching();
+    kind.forgetAll();
+  }
+}
+
 interface Entry<T> {
   value: T;
   listeners: Set<() => void>;
   /** The store's watch while anyone follows the value. */
   stop: Unsubscribe | null;
+}
+
+/** Stops an entry's store watch, if one runs. */
+function stopWatch<T>(entry: Entry<T>): void {
+  const stop = entry.stop;
+  entry.stop = null;
+  stop?.();
 }
 
 /**
@@ -56,6 +93,18 @@ interface Entry<T> {
  */
 export function sharedWatches<T, A extends readonly string[]>(values: WatchedValues<T, A>): SharedWatches<T, A> {
   const entries = new Map<string, Entry<T>>();
+  everyKind.add({
+    stopWatching: () => entries.forEach((entry) => stopWatch(entry)),
+    watchFollowedAgain: () =>
+      entries.forEach((entry, key) => {
+        if (entry.listeners.size > 0 && !entry.stop) watchEntry(key, entry);
+      }),
+    forgetAll: () => {
+      const forgotten = [...entries.values()];
+      entries.clear();
+      for (const entry of forgotten) publishTo(entry, values.unknown);
+    },
+  });
 
   const entryOf = (key: string): Entry<T> => {
     let entry = entries.get(key);
@@ -80,24 +129,11 @@ export function sharedWatches<T, A extends readonly string[]>(values: WatchedVal
     follow(key, listener) {
       const entry = entryOf(key);
       entry.listeners.add(listener);
-      if (!entry.stop) {
-        const of = JSON.parse(key) as A;
-        entry.stop = values.watch(of, {
-          key,
-          next: (value) => publishTo(entry, value),
-          fail: (error) => {
-            reportError(`watching ${values.what(...of)}`, error);
-            entry.stop = null;
-            publishTo(entry, values.afterFailure(entry.value, error));
-          },
-        });
-      }
+      if (!entry.stop) watchEntry(key, entry);
       return () => {
         entry.listeners.delete(listener);
         if (entry.listeners.size === 0 && entry.stop) {
-          const stop = entry.stop;
-          entry.stop = null;
-          stop();
+          stopWatch(entry);
           if (values.forgetWhenLeft && entries.get(key) === entry) entries.delete(key);
         }
       };
@@ -109,4 +145,32 @@ export function sharedWatches<T, A extends readonly string[]>(values: WatchedVal
       }
     },
   };
+
+  /** Starts the store's watch of an entry; what it hands on once it has been stopped is not taken. */
+  function watchEntry(key: string, entry: Entry<T>): void {
+    const of = JSON.parse(key) as A;
+    let live = true;
+    const stop = values.watch(of, {
+      key,
+      next: (value) => {
+        if (live) publishTo(entry, value);
+      },
+      fail: (error) => {
+        if (!live) return;
+        live = false;
+        reportError(`watching ${values.what(...of)}`, error);
+        entry.stop = null;
+        publishTo(entry, values.afterFailure(entry.value, error));
+      },
+    });
+    // A watch that failed at once has ended already.
+    if (!live) {
+      stop();
+      return;
+    }
+    entry.stop = () => {
+      live = false;
+      stop();
+    };
+  }
 }

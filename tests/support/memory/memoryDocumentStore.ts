@@ -149,6 +149,11 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
     };
   }
 
+  /** The documents ("collection/id") that an open watch follows now. */
+  watched(): string[] {
+    return [...this.listeners].filter(([, listeners]) => listeners.size > 0).map(([key]) => key);
+  }
+
   /** The device's cached copy of a document: what an open watch of it last saw, if any. */
   private cached(collection: string, id: string): DocumentSnapshot {
     for (const listener of this.listeners.get(this.key(collection, id)) ?? []) {
