@@ -170,6 +170,13 @@ export const STARTED_AT_FIELD = 'startedAt';
 /** The field of a resumed session's console record holding how long it was paused, in milliseconds (> 0). */
 export const PAUSED_MS_FIELD = 'pausedMs';
 
+/**
+ * The field of a console record that a pause freed: the paused player's account and the moment of the pause
+ * ({ uid, date }). The write that pauses leaves it, so the server tells a pause from an end by the write itself;
+ * the next session on the console drops it. The phone app does not read it.
+ */
+export const PAUSE_FIELD = 'pause';
+
 /** A console's record as read: each text null when the field is empty, else as it is shown. */
 export interface ConsoleRecord {
   console: string | null;

@@ -2,13 +2,16 @@ import type { HubWrite } from '../hubWrite';
 import { Collections } from '../../../src/model/documents';
 import { deliverAlert, passOver, type Delivery } from './delivery';
 import { dueAlerts } from './dueAlerts';
-import { leftByPause, pausedAlerts } from './pausedChanges';
+import { pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
+import { leftByPause } from '../sessions';
 
-/** One write of "consoles"/{hubId}: the alerts of the sessions it started, extended or ended. */
+/**
+ * One write of "consoles"/{hubId}: the alerts of the sessions it started, extended or ended. A pause is told
+ * by the write itself, so a run that comes after a resume still tells it as the pause.
+ */
 export async function onConsolesWritten(delivery: Delivery, ...[hubId, before, after, at]: HubWrite): Promise<void> {
-  const paused = (await delivery.db.collection(Collections.pausedPlay).doc(hubId).get()).data();
-  const changes = sessionChanges(hubId, before, after, at, (session) => leftByPause(paused, session));
+  const changes = sessionChanges(hubId, before, after, at, (session) => leftByPause(after, session));
   await Promise.all(changes.noTenMinutes.map((alert) => passOver(delivery.db, alert)));
   for (const alert of changes.alerts) await deliverAlert(delivery, alert);
 }
