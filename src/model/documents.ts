@@ -22,6 +22,11 @@ export const Collections = {
   inbox: 'inbox',
   /** The server's record of every alert written or passed over, so each is written once. */
   sentAlerts: 'sent_alerts',
+  /**
+   * The server's timetable of timed alerts ("10 minutes left", "is up"): one document per alert of a running
+   * session, with when it is due, so a minute's work reads only what is due. Only the server reads or writes it.
+   */
+  dueAlerts: 'due_alerts',
   /** Where an account asks the store for its clock: a document holding only the server's time of its last write. */
   serverClock: 'server_clock',
   /** A hub's log of its day, in the sub-collection "rows": only the server writes it, only the hub's admin reads. */
