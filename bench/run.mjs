@@ -20,6 +20,7 @@ import { lighthouseRun } from './support/lighthouse.mjs';
 import { armTapTimer, readTapTimer } from './support/pageTimer.mjs';
 import { median, repeat, round } from './support/stats.mjs';
 import { loadAppModule } from './support/tsModules.mjs';
+import { timedAlertsMinuteReads } from './support/timedAlertsReads.mjs';
 import { analyzeBundle } from './analyze-bundle.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -27,6 +28,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const START_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 9));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const ONLY_START = process.env.BENCH_ONLY === 'start';
+/** BENCH_ONLY=alerts: only the timed alerts' minute, against the emulators, without builds or browsers. */
+const ONLY_ALERTS = process.env.BENCH_ONLY === 'alerts';
 const benchDir = path.join(repoRoot, 'bench');
 const appDist = path.join(benchDir, '.dist');
 const floorDist = path.join(benchDir, '.floor-dist');
@@ -299,7 +302,39 @@ async function part(name, failures, work) {
   }
 }
 
+// ------------------------------------------------------------------------------------ the timed alerts' minute
+
+const IDLE_HUBS = 500;
+const DUE_ALERTS = 10;
+
+/**
+ * Documents one minute's work of the timed alerts reads with 500 idle hubs and 10 due alerts, against the same
+ * 10 due alerts with no idle hub beside them (the floor, measured first): a count, the same on every run.
+ */
+async function timedAlertsRow() {
+  const floor = await timedAlertsMinuteReads({ idle: 0, due: DUE_ALERTS, tag: `floor-${Date.now()}` });
+  const app = await timedAlertsMinuteReads({ idle: IDLE_HUBS, due: DUE_ALERTS, tag: `idle-${Date.now()}` });
+  for (const [name, run] of [
+    ['floor', floor],
+    ['500 idle hubs', app],
+  ]) {
+    if (run.written !== DUE_ALERTS) throw new Error(`${name}: ${run.written} of ${DUE_ALERTS} due alerts written`);
+  }
+  return row(
+    `timed alerts: documents read by one minute, ${IDLE_HUBS} idle hubs + ${DUE_ALERTS} due (floor: no idle hub)`,
+    app.reads,
+    floor.reads,
+    'reads',
+    1,
+  );
+}
+
 async function main() {
+  if (ONLY_ALERTS) {
+    await checkEmulators();
+    printTable([await timedAlertsRow()]);
+    return;
+  }
   const ports = emulatorPorts();
   await checkEmulators(ports);
   const executablePath = chromiumPath();
@@ -465,6 +500,12 @@ async function main() {
         samples.heapFloor = floor;
       });
 
+    let timedAlerts = null;
+    if (!ONLY_START)
+      await part("the timed alerts' minute: documents read beside idle hubs", failures, async () => {
+        timedAlerts = await timedAlertsRow();
+      });
+
     const m = (name) => median(samples[name] ?? []);
     const lh = (side, key) => median(lighthouse?.[side].map((run) => run[key]) ?? []);
     const rows = [
@@ -506,6 +547,7 @@ async function main() {
         met: Number.isFinite(m('deskChange')) ? m('deskChange') < 1000 : null,
       },
       row('JS heap after road 1, after GC (floor: floor page)', m('heapApp') / 1048576, m('heapFloor') / 1048576, 'MiB', null),
+      ...(timedAlerts ? [timedAlerts] : []),
     ];
     printTable(rows);
     if (racing.length > 0) {

@@ -2,6 +2,7 @@ import { PAUSED_MS_FIELD, PLAYER_UID_FIELD, STARTED_AT_FIELD, type FieldMap } fr
 import { asFieldMap, textOrNull } from '../../src/model/fieldMap';
 import { consoleKey } from '../../src/model/ids';
 import { consoleRecordOf, parseConsoles } from '../../src/model/parseDocuments';
+import { readPauseMark } from '../../src/model/pauseMark';
 import { toLocalDateTime } from '../../src/model/timestamps';
 
 /** Any session on the board, a registered player's or a walk-in's, with what the desk noted of its start. */
@@ -72,4 +73,20 @@ export function sameSession(before: BoardSession, after: BoardSession, earlier: 
   const carried = !Object.hasOwn(earlier ?? {}, after.consoleKey) && before.endTime.getTime() === after.endTime.getTime();
   if (before.consoleKey !== after.consoleKey && !carried) return false;
   return before.startedAt === null || after.startedAt === null || before.startedAt.getTime() === after.startedAt.getTime();
+}
+
+/**
+ * Whether a session that a write of the consoles document took off the board left it by a pause: the write
+ * left the desk's pause mark on its console, naming its player, made since the session began. Told from the
+ * write's own `after`, never from the desk's paused list as it is when a trigger runs, which a resume may have
+ * changed by then. A walk-in is never paused.
+ */
+export function leftByPause(after: FieldMap | undefined, session: BoardSession): boolean {
+  if (session.uid === null) return false;
+  const mark = readPauseMark(asFieldMap(after?.[session.consoleKey]));
+  return (
+    mark !== null &&
+    mark.uid === session.uid &&
+    (session.startedAt === null || mark.date.getTime() >= session.startedAt.getTime())
+  );
 }

@@ -22,6 +22,11 @@ export const Collections = {
   inbox: 'inbox',
   /** The server's record of every alert written or passed over, so each is written once. */
   sentAlerts: 'sent_alerts',
+  /**
+   * The server's timetable of timed alerts ("10 minutes left", "is up"): one document per alert of a running
+   * session, with when it is due, so a minute's work reads only what is due. Only the server reads or writes it.
+   */
+  dueAlerts: 'due_alerts',
   /** Where an account asks the store for its clock: a document holding only the server's time of its last write. */
   serverClock: 'server_clock',
   /** A hub's log of its day, in the sub-collection "rows": only the server writes it, only the hub's admin reads. */
@@ -169,6 +174,13 @@ export const STARTED_AT_FIELD = 'startedAt';
 
 /** The field of a resumed session's console record holding how long it was paused, in milliseconds (> 0). */
 export const PAUSED_MS_FIELD = 'pausedMs';
+
+/**
+ * The field of a console record that a pause freed: the paused player's account and the moment of the pause
+ * ({ uid, date }). The write that pauses leaves it, so the server tells a pause from an end by the write itself;
+ * the next session on the console drops it. The phone app does not read it.
+ */
+export const PAUSE_FIELD = 'pause';
 
 /** A console's record as read: each text null when the field is empty, else as it is shown. */
 export interface ConsoleRecord {

@@ -17,6 +17,7 @@ import {
   type Player,
 } from './support/alertsBench';
 import { dueAlertsTickUrl } from '../../scripts/dueAlertsTicker.mjs';
+import { countedReads } from './support/countedReads';
 
 jest.setTimeout(90_000);
 
@@ -60,6 +61,8 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
     const { hubId } = await makeHub(db, [ama]);
     const now = new Date();
     await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 20, now, { players: [ama] }));
+    // The start's trigger puts its timed alerts in the timetable before it tells the start.
+    await inboxAfter(db, ama.uid, 1);
     await sendDueAlerts(delivery, minutesFrom(now, 10));
     await deskChange(db, hubId, extendSession('Station1', 'Station 1', 15, now));
     await inboxAfter(db, ama.uid, 3);
@@ -105,6 +108,66 @@ describe('the timed alerts, through dueAlerts with a set clock', () => {
     expect(logged).toMatch(
       /does not answer .*the timed alerts wait until it is back; alerts of desk changes made meanwhile are lost/,
     );
+  });
+});
+
+/** The timetable's entries of a hub, as "kind console". */
+async function timetable(hubId: string): Promise<string[]> {
+  const entries = await db.collection(Collections.dueAlerts).where('hubId', '==', hubId).get();
+  return entries.docs.map((entry) => `${entry.get('kind')} ${entry.get('console')}`).sort();
+}
+
+describe('the timetable a minute works from', () => {
+  it('a start puts its two timed alerts in it; an overrun\u2019s "is up" is offered once, then it is out', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const now = new Date();
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, { players: [ama] }));
+    await inboxAfter(db, ama.uid, 1);
+    expect(await timetable(hubId)).toEqual(['tenMinutes Station 1', 'up Station 1']);
+
+    const end = minutesFrom(now, 30);
+    await sendDueAlerts(delivery, minutesFrom(end, -10));
+    expect(await timetable(hubId)).toEqual(['up Station 1']);
+    await sendDueAlerts(delivery, minutesFrom(end, 1));
+    expect(await timetable(hubId)).toEqual([]);
+    // Still over time a minute on, the session costs the minute nothing.
+    const later = countedReads(db);
+    await sendDueAlerts({ ...delivery, db: later.db }, minutesFrom(end, 2));
+    expect(later.paths.filter((path) => path.endsWith(hubId))).toEqual([]);
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['10 minutes left on Station 1.', 'Your time on Station 1 is up.']);
+  });
+
+  it('an entry whose session ended early is taken out when it comes due, and tells nothing', async () => {
+    const ama = newPlayer('ama');
+    const { hubId } = await makeHub(db, [ama]);
+    const now = new Date();
+    await deskChange(db, hubId, startSession('Station1', 'Station 1', 'ama', 30, now, { players: [ama] }));
+    await inboxAfter(db, ama.uid, 1);
+    await deskChange(db, hubId, endSession('Station1', 'Station 1'));
+    await inboxAfter(db, ama.uid, 2);
+    await sendDueAlerts(delivery, minutesFrom(now, 20));
+    expect(await timetable(hubId)).toEqual(['up Station 1']);
+    await sendDueAlerts(delivery, minutesFrom(now, 30));
+    expect(await timetable(hubId)).toEqual([]);
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['Your session on Station 1 has ended.']);
+  });
+
+  it('reads no consoles of a hub with nothing due, and only the due hub\u2019s', async () => {
+    const ama = newPlayer('ama');
+    const idle = await Promise.all([makeHub(db, []), makeHub(db, []), makeHub(db, [])]);
+    const playing = await makeHub(db, [ama]);
+    const now = new Date();
+    await deskChange(db, idle[0].hubId, startSession('Station1', 'Station 1', 'Walk-in', 60, now));
+    await deskChange(db, playing.hubId, startSession('Station1', 'Station 1', 'ama', 11, now, { players: [ama] }));
+    await inboxAfter(db, ama.uid, 1);
+
+    const work = countedReads(db);
+    expect(await sendDueAlerts({ ...delivery, db: work.db }, minutesFrom(now, 1))).toBeGreaterThanOrEqual(1);
+    const consolesRead = work.paths.filter((path) => path.startsWith(`${Collections.consoles}/`));
+    expect(consolesRead).toContain(`${Collections.consoles}/${playing.hubId}`);
+    for (const { hubId } of idle) expect(consolesRead).not.toContain(`${Collections.consoles}/${hubId}`);
+    expect((await inboxTexts(db, ama.uid)).slice(1)).toEqual(['10 minutes left on Station 1.']);
   });
 });
 

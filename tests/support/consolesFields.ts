@@ -6,6 +6,8 @@ export type ConsoleRecordFields = { console: string; status: string; user: strin
   playerUid?: string;
   startedAt?: Date;
   pausedMs?: number;
+  /** On a console a pause freed: the paused player's account and the moment of the pause. */
+  pause?: { uid: string; date: Date };
 };
 
 export const free = (name: string): ConsoleRecordFields => ({ console: name, status: 'Available', user: null, endTime: null });

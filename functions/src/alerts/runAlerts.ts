@@ -1,15 +1,45 @@
+import type { Firestore } from 'firebase-admin/firestore';
 import type { HubWrite } from '../hubWrite';
 import { Collections } from '../../../src/model/documents';
+import { alertId } from './alert';
 import { deliverAlert, passOver, type Delivery } from './delivery';
 import { dueAlerts } from './dueAlerts';
-import { leftByPause, pausedAlerts } from './pausedChanges';
+import { dueEntriesOf, type DueEntry } from './dueEntries';
+import { pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
+import { leftByPause } from '../sessions';
 
-/** One write of "consoles"/{hubId}: the alerts of the sessions it started, extended or ended. */
+/** Firestore's most writes in one batch. */
+const BATCH_MOST = 500;
+
+async function writeDueEntries(db: Firestore, entries: readonly DueEntry[]): Promise<void> {
+  if (entries.length === 0) return;
+  const batch = db.batch();
+  for (const { id, fields } of entries) batch.set(db.collection(Collections.dueAlerts).doc(id), fields);
+  await batch.commit();
+}
+
+async function removeDueEntries(db: Firestore, ids: readonly string[]): Promise<void> {
+  for (let from = 0; from < ids.length; from += BATCH_MOST) {
+    const batch = db.batch();
+    for (const id of ids.slice(from, from + BATCH_MOST)) batch.delete(db.collection(Collections.dueAlerts).doc(id));
+    await batch.commit();
+  }
+}
+
+/**
+ * One write of "consoles"/{hubId}: the timetable entries of the sessions it started or changed, then the alerts
+ * of the sessions it started, extended or ended. The entries are in before the alerts go out, so a session's
+ * "started" in the inbox means its timed alerts are in the timetable. A pause is told by the write itself, so a
+ * run that comes after a resume still tells it as the pause.
+ */
 export async function onConsolesWritten(delivery: Delivery, ...[hubId, before, after, at]: HubWrite): Promise<void> {
-  const paused = (await delivery.db.collection(Collections.pausedPlay).doc(hubId).get()).data();
-  const changes = sessionChanges(hubId, before, after, at, (session) => leftByPause(paused, session));
-  await Promise.all(changes.noTenMinutes.map((alert) => passOver(delivery.db, alert)));
+  const changes = sessionChanges(hubId, before, after, at, (session) => leftByPause(after, session));
+  const passedOver = new Set(changes.noTenMinutes.map(alertId));
+  await Promise.all([
+    ...changes.noTenMinutes.map((alert) => passOver(delivery.db, alert)),
+    writeDueEntries(delivery.db, dueEntriesOf(hubId, before, after, passedOver)),
+  ]);
   for (const alert of changes.alerts) await deliverAlert(delivery, alert);
 }
 
@@ -18,14 +48,40 @@ export async function onPausedPlayWritten(delivery: Delivery, ...[hubId, before,
   for (const alert of pausedAlerts(hubId, before, after)) await deliverAlert(delivery, alert);
 }
 
-/** The schedule's run: every timed alert due at `now` over every hub's consoles. Resolves with how many it wrote. */
+/**
+ * The schedule's run at `now`: the timetable's entries due by then, each checked against its hub's consoles as
+ * they are (one read of each hub that has one, in one batch) and against the ledger (one batch), and only the
+ * alerts still owed delivered. An entry whose session has gone or changed, or that is written, is taken out; one
+ * whose delivery failed stays for the next minute. Hubs with nothing due cost nothing. Resolves with how many
+ * alerts it wrote.
+ */
 export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<number> {
-  const hubs = await delivery.db.collection(Collections.consoles).get();
-  const due = dueAlerts(
-    hubs.docs.map((doc) => ({ hubId: doc.id, data: doc.data() })),
+  const { db } = delivery;
+  const due = await db.collection(Collections.dueAlerts).where('at', '<=', now).get();
+  if (due.empty) return 0;
+  const hubIds = [...new Set(due.docs.map((entry) => entry.get('hubId')).filter((id): id is string => typeof id === 'string'))];
+  const consoles = hubIds.length === 0 ? [] : await db.getAll(...hubIds.map((id) => db.collection(Collections.consoles).doc(id)));
+  const dueIds = new Set(due.docs.map((entry) => entry.id));
+  const owed = dueAlerts(
+    consoles.map((snapshot) => ({ hubId: snapshot.id, data: snapshot.data() })),
     now,
-  );
+  ).filter((alert) => dueIds.has(alertId(alert)));
+  const ledger =
+    owed.length === 0 ? [] : await db.getAll(...owed.map((alert) => db.collection(Collections.sentAlerts).doc(alertId(alert))));
+  const kept = new Set<string>();
   let written = 0;
-  for (const alert of due) if (await deliverAlert(delivery, alert)) written += 1;
+  for (const [index, alert] of owed.entries()) {
+    if (ledger[index].exists) continue;
+    try {
+      if (await deliverAlert(delivery, alert)) written += 1;
+    } catch (error) {
+      kept.add(alertId(alert));
+      delivery.log(`timed alert ${alert.kind} on ${alert.console} for ${alert.uid}: ${String(error)}; offered again next minute`);
+    }
+  }
+  await removeDueEntries(
+    db,
+    [...dueIds].filter((id) => !kept.has(id)),
+  );
   return written;
 }

@@ -3,10 +3,10 @@ import type { HubWrite } from '../hubWrite';
 import { Collections, HUB_LOG_ROWS, ORDER_HISTORY_ORDERS } from '../../../src/model/documents';
 import { deliverAlert, type Delivery } from '../alerts/delivery';
 import { orderChanges } from './orderChanges';
-import { leftByPause } from '../alerts/pausedChanges';
 import { createOnce } from '../createOnce';
 import type { LogRowWrite } from '../eventIds';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
+import { leftByPause } from '../sessions';
 import { hubTimeZone } from '../../../src/model/timeZones';
 
 function logRow(db: Firestore, hubId: string, write: LogRowWrite<object>): Promise<void> {
@@ -35,17 +35,14 @@ export async function onHubWritten(delivery: Delivery, ...[hubId, before, after,
 
 /**
  * One write of "consoles"/{hubId}, made at `at`: a log row for every session it took off the board. A pause
- * is told by the desk's paused list, which the same write changed.
+ * is told by the mark the pause left in this write, as the alerts tell it.
  */
 export async function onConsolesLogged(db: Firestore, ...[hubId, before, after, at]: HubWrite): Promise<void> {
   const left = sessionsLeft(before, after);
   if (left.length === 0) return;
-  const [hub, paused] = await Promise.all([
-    db.collection(Collections.hub).doc(hubId).get(),
-    db.collection(Collections.pausedPlay).doc(hubId).get(),
-  ]);
+  const hub = await db.collection(Collections.hub).doc(hubId).get();
   const timeZone = hubTimeZone(hub.get('timeZone'));
   await Promise.all(
-    left.map((session) => logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, leftByPause(paused.data(), session)))),
+    left.map((session) => logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, leftByPause(after, session)))),
   );
 }

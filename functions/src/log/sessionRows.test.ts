@@ -1,5 +1,4 @@
 import type { SessionLogRow } from '../../../src/model/documents';
-import { isPausedOn } from '../alerts/pausedChanges';
 import { board, busy, free, type ConsoleRecordFields as Rec } from '../../../tests/support/consolesFields';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
 
@@ -144,19 +143,5 @@ describe('the log row of a session that left the board', () => {
     ].map((other) => sessionLogRow('hub', sessionsLeft(board(other), board(free(other.console)))[0], NOW, KOLKATA, false).id);
     expect(new Set([once, ...others]).size).toBe(6);
     expect(sessionLogRow('other-hub', session, NOW, KOLKATA, false).id).not.toBe(once);
-  });
-});
-
-describe('whether a session left the board by a pause', () => {
-  const paused = { players: [{ uid: 'u1', name: 'ama', console: 'Station 1', leftMs: 60_000, date: NOW }] };
-
-  it.each([
-    ['the player paused on that console', 'u1', 'Station 1', null, true],
-    ['the player paused on that console after the session began', 'u1', 'Station 1', at(-30), true],
-    ['an older pause, from before this session began', 'u1', 'Station 1', at(5), false],
-    ['the player paused on another console', 'u1', 'Station 2', null, false],
-    ['another player', 'u2', 'Station 1', null, false],
-  ])('%s: %p', (_case, uid, console, since, expected) => {
-    expect(isPausedOn(paused, uid, console, since)).toBe(expected);
   });
 });

@@ -14,7 +14,7 @@ export function sessionsLeft(before: FieldMap | undefined, after: FieldMap | und
 
 /**
  * The log row of a session that left the board at `at`, its day by its start in `timeZone`. `paused` tells a
- * pause (the desk's paused list holds the player on that console); otherwise an end at or after the end time
+ * pause (the write left the desk's pause mark for it); otherwise an end at or after the end time
  * is "time up". The id names the session (console, player, start, end), so every run writes the one row.
  */
 export function sessionLogRow(

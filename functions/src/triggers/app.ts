@@ -30,6 +30,12 @@ export function delivery(): Delivery {
   return shared;
 }
 
+/**
+ * A document trigger's run that fails is run again: each handler writes every row, alert and history entry
+ * under an id of its own once (a hashed id, the alerts' ledger), so a second run of the same write adds nothing.
+ */
+export const retried = { retry: true } as const;
+
 type HubDocumentEvent = FirestoreEvent<Change<DocumentSnapshot> | undefined, { hubId: string }>;
 
 /** The event's write of a hub's document, as the work takes it. */

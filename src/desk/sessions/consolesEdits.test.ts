@@ -110,6 +110,23 @@ describe('sessions', () => {
     expect(edit([resumed, two])[at]).toMatchObject(expected);
   });
 
+  // A console a pause freed: its mark stays while the console stays free, and goes with the next session.
+  const pausedHere: DeskConsole = {
+    ...one,
+    status: 'Available',
+    user: null,
+    endTime: null,
+    pause: { uid: 'uid-kofi', date: now },
+  };
+  it.each<[string, ConsolesEdit, number, DeskConsole['pause']]>([
+    ['a rename keeps it under the new key', renameConsole('Station1', 'Station 1', 'Main'), 0, pausedHere.pause],
+    ['a move keeps it', moveConsole('Station1', 'Station 1', 1), 1, pausedHere.pause],
+    ['a start drops it', startSession('Station1', 'Station 1', 'ama', 30, now, { players }), 0, undefined],
+    ['maintenance drops it', setMaintenance('Station1', 'Station 1', true), 0, undefined],
+  ])('the pause mark of a freed console: %s', (_case, edit, at, expected) => {
+    expect(edit([pausedHere, two])[at].pause).toEqual(expected);
+  });
+
   it.each([
     ['a registered player, by the name the desk lists', ' ama ', 'uid-ama'],
     ['a walk-in whose name no registered player has', 'Ama', undefined],

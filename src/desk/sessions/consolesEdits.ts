@@ -42,9 +42,18 @@ function replaced(consoles: readonly DeskConsole[], index: number, entry: DeskCo
   return consoles.map((current, at) => (at === index ? entry : current));
 }
 
-/** The console with no session on it: no player, no end, and nothing of when the last session began. */
+/** The console with no session on it: no player, no end, nothing of when the last session began, no pause mark. */
 export function idle(entry: DeskConsole, status: string): DeskConsole {
-  return { ...entry, status, user: null, endTime: null, playerUid: undefined, startedAt: undefined, pausedMs: undefined };
+  return {
+    ...entry,
+    status,
+    user: null,
+    endTime: null,
+    playerUid: undefined,
+    startedAt: undefined,
+    pausedMs: undefined,
+    pause: undefined,
+  };
 }
 
 export function addConsole(typedName: string): ConsolesEdit {
@@ -133,6 +142,7 @@ export function startSession(
       playerUid: players.find((player) => player.name === user)?.uid,
       startedAt: now,
       pausedMs: undefined,
+      pause: undefined,
     });
   };
 }

@@ -100,6 +100,21 @@ describe('reading the consoles document', () => {
   });
 
   it.each([
+    ['as it was written', { uid: 'uid-ama', date: begun }, { uid: 'uid-ama', date: begun }],
+    ['without its moment', { uid: 'uid-ama' }, undefined],
+    ['without its player', { date: begun }, undefined],
+    ['with an empty player', { uid: '', date: begun }, undefined],
+    ['as text', 'uid-ama', undefined],
+  ])('reads the pause mark of a freed console %s, and writes back only that', (_case, pause, expected) => {
+    const consoles = readConsoles({
+      consoles: ['Station 1'],
+      Station1: { console: 'Station 1', status: 'Available', user: null, endTime: null, pause },
+    });
+    expect(consoles[0].pause).toEqual(expected);
+    expect((consolesDocumentFields(consoles).Station1 as Record<string, unknown>).pause).toEqual(expected);
+  });
+
+  it.each([
     ['a start that is no time', { startedAt: 'at eight' }, undefined, undefined],
     ['a paused time of none', { startedAt: begun, pausedMs: 0 }, begun, undefined],
     ['a negative paused time', { startedAt: begun, pausedMs: -5 }, begun, undefined],

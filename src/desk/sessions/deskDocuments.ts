@@ -1,7 +1,15 @@
-import { PAUSED_MS_FIELD, PLAYER_UID_FIELD, STARTED_AT_FIELD, type FieldMap, type StoredBooking } from '../../model/documents';
+import {
+  PAUSE_FIELD,
+  PAUSED_MS_FIELD,
+  PLAYER_UID_FIELD,
+  STARTED_AT_FIELD,
+  type FieldMap,
+  type StoredBooking,
+} from '../../model/documents';
 import { asFieldMap, textOrNull } from '../../model/fieldMap';
 import { consoleKey } from '../../model/ids';
 import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '../../model/parseDocuments';
+import { readPauseMark, type PauseMark } from '../../model/pauseMark';
 import { toLocalDateTime } from '../../model/timestamps';
 import { ConsoleStatus } from '../deskTexts';
 
@@ -18,6 +26,8 @@ export interface DeskConsole {
   startedAt?: Date;
   /** How long a resumed session was paused, in milliseconds (> 0); only on a resumed session. */
   pausedMs?: number;
+  /** On a console that a pause freed: whose session was paused, and when; the server tells the pause by it. */
+  pause?: PauseMark;
 }
 
 function positiveNumber(value: unknown): number | undefined {
@@ -62,6 +72,7 @@ export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
       playerUid: textOrNull(stored?.[PLAYER_UID_FIELD]) ?? undefined,
       startedAt: toLocalDateTime(stored?.[STARTED_AT_FIELD]) ?? undefined,
       pausedMs: positiveNumber(stored?.[PAUSED_MS_FIELD]),
+      pause: readPauseMark(stored) ?? undefined,
     });
   }
   return consoles;
@@ -75,6 +86,7 @@ export function consolesDocumentFields(consoles: readonly DeskConsole[]): FieldM
     if (entry.playerUid) record[PLAYER_UID_FIELD] = entry.playerUid;
     if (entry.startedAt) record[STARTED_AT_FIELD] = entry.startedAt;
     if (entry.pausedMs) record[PAUSED_MS_FIELD] = entry.pausedMs;
+    if (entry.pause) record[PAUSE_FIELD] = { uid: entry.pause.uid, date: entry.pause.date };
     fields[entry.key] = record;
   }
   return fields;

@@ -45,7 +45,8 @@ describe('pausing a session', () => {
       AMA,
       NOW,
     );
-    expect(change.consoles[0]).toEqual(console_('Station 1', 'Available'));
+    // The freed console carries the pause's mark: whose session, and when.
+    expect(change.consoles[0]).toEqual({ ...console_('Station 1', 'Available'), pause: { uid: 'u1', date: NOW } });
     expect(change.consoles[0].playerUid).toBeUndefined();
     expect(change.consoles[0].startedAt).toBeUndefined();
     expect(change.consoles[0].pausedMs).toBeUndefined();
@@ -91,6 +92,12 @@ describe('resuming paused time', () => {
     });
     expect(change.consoles[1]).toEqual(board[1]);
     expect(change.paused).toEqual([other]);
+  });
+
+  it('drops the pause mark of the console it resumes on', () => {
+    const marked = [{ ...board[0], pause: { uid: 'u1', date: NOW } }, board[1]];
+    const change = resumePlay(marked, [PAUSED_AMA], 'u1', 'ama', 'Station1', 'Station 1', later(1));
+    expect(change.consoles[0].pause).toBeUndefined();
   });
 
   it.each([

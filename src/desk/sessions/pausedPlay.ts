@@ -34,8 +34,10 @@ function consoleIndex(consoles: readonly DeskConsole[], key: string, shownName: 
 }
 
 /**
- * Ends `player`'s running session on a console and keeps what was left of it. Refused when that session is
- * no longer running (ended, overrun, or another player's by now) or the player already has paused time here.
+ * Ends `player`'s running session on a console and keeps what was left of it. The freed console carries the
+ * pause's mark (the player and the moment), so the server tells this write for a pause from the write alone,
+ * however late it looks. Refused when that session is no longer running (ended, overrun, or another player's by
+ * now) or the player already has paused time here.
  */
 export function pausePlay(
   consoles: readonly DeskConsole[],
@@ -55,7 +57,9 @@ export function pausePlay(
   if (paused.some((entry) => entry.uid === player.uid)) throw new DeskRefusal(DeskTexts.alreadyPaused(player.name));
   const entry: PausedPlayer = { uid: player.uid, name: player.name, console: running.name, leftMs, date: now };
   return {
-    consoles: consoles.map((current, at) => (at === index ? idle(current, ConsoleStatus.available) : current)),
+    consoles: consoles.map((current, at) =>
+      at === index ? { ...idle(current, ConsoleStatus.available), pause: { uid: player.uid, date: now } } : current,
+    ),
     paused: [...paused, entry],
     entry,
   };
@@ -95,6 +99,7 @@ export function resumePlay(
             playerUid: entry.uid,
             startedAt: now,
             pausedMs: pausedFor(entry, now),
+            pause: undefined,
           }
         : current,
     ),

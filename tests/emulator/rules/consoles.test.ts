@@ -239,6 +239,36 @@ const table: RulesCase[] = [
     update(mine, { Station1: { ...record('Station 1', 'In use', 'kwame_k', end), ...fields } }),
     'deny',
   ]),
+  // the mark a pause leaves on the console it freed: the paused player's account and the moment
+  [
+    'a console freed by a pause, with its mark',
+    HUB,
+    update(mine, { Station1: { ...record('Station 1'), pause: { uid: 'uid-ama', date: now } } }),
+    'allow',
+  ],
+  [
+    'a desk change beside a console that carries a pause mark',
+    HUB,
+    rules.withSeeded(
+      { [mine]: withField('Station2', { ...record('Station 2'), pause: { uid: 'uid-ama', date: passed } }) },
+      desk(HUB, renameConsole('Station2', 'Station 2', 'Main')),
+    ),
+    'allow',
+  ],
+  ...(
+    [
+      [
+        'a pause mark on a running session',
+        { ...record('Station 1', 'In use', 'kwame_k', end), pause: { uid: 'uid-ama', date: now } },
+      ],
+      ['a pause mark without its moment', { ...record('Station 1'), pause: { uid: 'uid-ama' } }],
+      ['a pause mark without its player', { ...record('Station 1'), pause: { date: now } }],
+      ['a pause mark with an empty player', { ...record('Station 1'), pause: { uid: '', date: now } }],
+      ['a pause mark whose moment is text', { ...record('Station 1'), pause: { uid: 'uid-ama', date: '19:30' } }],
+      ['a pause mark with another field', { ...record('Station 1'), pause: { uid: 'uid-ama', date: now, leftMs: MINUTE } }],
+      ['a pause mark that is text', { ...record('Station 1'), pause: 'uid-ama' }],
+    ] as const
+  ).map(([name, fields]): RulesCase => [name, HUB, update(mine, { Station1: fields }), 'deny']),
   // the end time a start or an extension sets is the server's time, up to 722 minutes on
   ['a start ending 721 minutes on', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', fromNow(721)) }), 'allow'],
   ['a start ending 723 minutes on', HUB, update(mine, { Station2: record('Station 2', 'In use', 'ama', fromNow(723)) }), 'deny'],
