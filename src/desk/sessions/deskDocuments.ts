@@ -3,6 +3,7 @@ import { asFieldMap, textOrNull } from '../../model/fieldMap';
 import { consoleKey } from '../../model/ids';
 import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '../../model/parseDocuments';
 import { toLocalDateTime } from '../../model/timestamps';
+import { hubTimeZone } from '../../model/timeZones';
 import { ConsoleStatus } from '../deskTexts';
 
 /** One console as the desk shows and edits it. */
@@ -36,6 +37,8 @@ interface DeskHub {
   players: HubPlayer[];
   /** "bookedConsole" in list order: oldest first, newest last. */
   bookings: StoredBooking[];
+  /** The zone of the hub's wall clocks, in which the desk shows and writes times of day. */
+  timeZone: string;
 }
 
 /**
@@ -94,5 +97,10 @@ export function readHubPlayers(data: FieldMap | undefined): HubPlayer[] {
 
 export function readDeskHub(data: FieldMap | undefined): DeskHub {
   const hub = parseHub(data);
-  return { hubName: hub.hubName ?? hub.name ?? '', players: readHubPlayers(data), bookings: hub.bookedConsole ?? [] };
+  return {
+    hubName: hub.hubName ?? hub.name ?? '',
+    players: readHubPlayers(data),
+    bookings: hub.bookedConsole ?? [],
+    timeZone: hubTimeZone(data?.timeZone),
+  };
 }
