@@ -9,10 +9,10 @@ interface HubCardText {
 
 /**
  * The card of one "hubs" entry, drawn from the hub record under its record key. A missing record (or one
- * without a text "name") shows the entry's own name. "timeRemaining" is the time left written as a time of day
- * after a UTC midnight, so it is read on the UTC clock: the phone's own zone does not shift it. Paused time shows the lines whose parts are there: the
+ * without a text "name") shows the entry's own name. Paused time shows the lines whose parts are there: the
  * time line needs the console and "timeRemaining", the date line needs "date"; a paused time with neither
- * reads as no paused time.
+ * reads as no paused time. "timeRemaining" is the time left written as a time of day after a UTC midnight, so
+ * it is read on the UTC clock: the phone's own zone does not shift it.
  */
 export function hubCardLines(entry: string, record: HubRecord | null): HubCardText {
   const title = record?.name ?? entry;

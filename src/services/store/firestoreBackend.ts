@@ -165,6 +165,7 @@ export class FirestoreBackend implements DocumentStoreBackend {
   readPage(collectionPath: string, order: NewestPages, after: PageCursor | null): Promise<ListSnapshot> {
     const only = order.where ? [where(order.where.field, '==', order.where.equals)] : [];
     // The id breaks ties of time, in the direction of the time (the index's own order), so no page skips one.
+    // The cursor's time is a Date, whole milliseconds, as the times the app and its server write are.
     const from = after ? [startAfter(Timestamp.fromDate(after.at), after.id)] : [];
     const page = query(
       collectionAt(this.db, collectionPath),
