@@ -22,6 +22,8 @@ export interface UserOptions {
   name?: string;
   /** Texts whose first appearance is timed in each page (read with textSeenAt from support/browser.mjs). */
   watchTexts?: string[];
+  /** The zone the user's browser runs in, when it is not the configured one (TIME_ZONE). */
+  timezoneId?: string;
 }
 
 export interface User {
@@ -100,9 +102,9 @@ export const test = base.extend<RoadFixtures, WorkerFixtures>({
     const contexts: BrowserContext[] = [];
     /** Uncaught page errors, console errors and failed loads of every page, for the failure report. */
     const problems: string[] = [];
-    await use(async ({ qr, name = `user ${contexts.length + 1}`, watchTexts = [] } = {}) => {
+    await use(async ({ qr, name = `user ${contexts.length + 1}`, watchTexts = [], timezoneId } = {}) => {
       const owner = qr === undefined ? browser : await cameraBrowser(qr);
-      const context = await owner.newContext({ baseURL: appUrl });
+      const context = await owner.newContext({ baseURL: appUrl, ...(timezoneId ? { timezoneId } : {}) });
       contexts.push(context);
       await context.grantPermissions(['camera'], { origin: new URL(appUrl).origin });
       if (watchTexts.length > 0) await context.addInitScript(recordTextAppearances, watchTexts);

@@ -32,6 +32,17 @@ describe('hubCardLines', () => {
       ['Paused Time: PS5 - 19:30', 'Paused Date: Jan 3, 2024'],
     ],
     [
+      // The desk writes the time left after a UTC midnight; the card reads it on the UTC clock.
+      'a time left written after a UTC midnight',
+      'Arena',
+      {
+        name: 'Arena',
+        pausedTime: { console: 'PS5', timeRemaining: new Date(Date.UTC(2025, 4, 1, 1, 25, 59)), date: new Date(2025, 4, 1, 12) },
+      },
+      'Arena',
+      ['Paused Time: PS5 - 01:25', 'Paused Date: May 1, 2025'],
+    ],
+    [
       'the record name, not the list entry',
       'Game Zone',
       { name: 'GAME ZONE', pausedTime: null },

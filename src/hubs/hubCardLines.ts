@@ -1,5 +1,5 @@
 import type { HubRecord } from '../model/documents';
-import { formatHourMinute, formatMediumDate } from '../model/dateText';
+import { formatMediumDate, formatUtcHourMinute } from '../model/dateText';
 
 /** What one hub card says: its title, then (after a gap) its lines in order. */
 interface HubCardText {
@@ -11,7 +11,8 @@ interface HubCardText {
  * The card of one "hubs" entry, drawn from the hub record under its record key. A missing record (or one
  * without a text "name") shows the entry's own name. Paused time shows the lines whose parts are there: the
  * time line needs the console and "timeRemaining", the date line needs "date"; a paused time with neither
- * reads as no paused time.
+ * reads as no paused time. "timeRemaining" is the time left written as a time of day after a UTC midnight, so
+ * it is read on the UTC clock: the phone's own zone does not shift it.
  */
 export function hubCardLines(entry: string, record: HubRecord | null): HubCardText {
   const title = record?.name ?? entry;
@@ -20,7 +21,7 @@ export function hubCardLines(entry: string, record: HubRecord | null): HubCardTe
   const pausedLines: string[] = [];
   if (paused) {
     if (paused.console !== null && paused.timeRemaining) {
-      pausedLines.push(`Paused Time: ${paused.console} - ${formatHourMinute(paused.timeRemaining)}`);
+      pausedLines.push(`Paused Time: ${paused.console} - ${formatUtcHourMinute(paused.timeRemaining)}`);
     }
     if (paused.date) pausedLines.push(`Paused Date: ${formatMediumDate(paused.date)}`);
   }

@@ -1,4 +1,12 @@
-import { clockTimeText, formatDateAndTime, formatHourMinute, formatMediumDate, formatSpan, formatTimeOfDay } from './dateText';
+import {
+  clockTimeText,
+  formatDateAndTime,
+  formatHourMinute,
+  formatMediumDate,
+  formatSpan,
+  formatTimeOfDay,
+  formatUtcHourMinute,
+} from './dateText';
 
 describe('date texts', () => {
   it.each([
@@ -44,5 +52,14 @@ describe('date texts', () => {
     [new Date(1999, 11, 31, 12, 0), 'Dec 31, 1999, 12:00\u202FPM'],
   ])('%s reads %s as a date with its time', (date, text) => {
     expect(formatDateAndTime(date)).toBe(text);
+  });
+
+  it.each([
+    ['1970-01-01T00:00:00Z', '00:00'],
+    ['2025-05-01T01:25:59.999Z', '01:25'],
+    ['2025-05-01T11:59:00Z', '11:59'],
+    ['2025-04-30T23:05:00Z', '23:05'],
+  ])('%s reads %s on the UTC clock', (iso, text) => {
+    expect(formatUtcHourMinute(new Date(iso))).toBe(text);
   });
 });

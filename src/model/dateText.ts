@@ -15,9 +15,22 @@ export function formatHourMinute(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
+/**
+ * "HH:mm" on the UTC clock. A span written as a time of day after a UTC midnight reads the same on every
+ * device this way, whatever its time zone.
+ */
+export function formatUtcHourMinute(date: Date): string {
+  return `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}`;
+}
+
 /** "yMMMd": the medium US date ("Mar 5, 2024"). */
 export function formatMediumDate(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return mediumDateText(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The medium US date of a calendar day (month 1 to 12). */
+export function mediumDateText(year: number, month: number, day: number): string {
+  return `${MONTHS[month - 1]} ${day}, ${year}`;
 }
 
 /**

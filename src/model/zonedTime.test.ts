@@ -1,4 +1,4 @@
-import { dayIn, isDayText, isoInZone, shiftDay, wallHoursOfDay } from './zonedTime';
+import { dayIn, isDayText, isoInZone, mediumDateIn, shiftDay, timeOfDayIn, wallHoursOfDay } from './zonedTime';
 
 const at = (iso: string) => new Date(iso);
 
@@ -86,5 +86,20 @@ describe('the day in a time zone', () => {
     ['Pacific/Kiritimati', new Date(Date.UTC(2025, 6, 1, 10, 0)), '2025-07-02'],
   ])('in %s, %s falls on %s', (zone, date, day) => {
     expect(dayIn(date, zone)).toBe(day);
+  });
+});
+
+describe('times and dates as the hub\u2019s wall clocks show them', () => {
+  it.each([
+    // [zone, moment, time of day, medium date]
+    ['Asia/Kolkata', '2025-12-31T18:45:00Z', '12:15\u202FAM', 'Jan 1, 2026'],
+    ['Asia/Kolkata', '2025-12-31T06:29:59Z', '11:59\u202FAM', 'Dec 31, 2025'],
+    ['America/New_York', '2026-01-01T03:00:00Z', '10:00\u202FPM', 'Dec 31, 2025'],
+    ['America/New_York', '2026-07-01T16:05:00Z', '12:05\u202FPM', 'Jul 1, 2026'],
+    ['Europe/London', '2026-03-29T01:00:00Z', '2:00\u202FAM', 'Mar 29, 2026'],
+    ['Pacific/Kiritimati', '2025-07-01T10:00:00Z', '12:00\u202FAM', 'Jul 2, 2025'],
+  ])('in %s, %s reads %s on %s', (zone, iso, time, date) => {
+    expect(timeOfDayIn(at(iso), zone)).toBe(time);
+    expect(mediumDateIn(at(iso), zone)).toBe(date);
   });
 });

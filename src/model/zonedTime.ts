@@ -3,7 +3,7 @@
  * its time of day as the app writes one, and ISO 8601 texts with the zone's offset at that moment
  * ("2026-12-21T19:05:00+05:30").
  */
-import { clockTimeText } from './dateText';
+import { clockTimeText, mediumDateText } from './dateText';
 
 /** A moment as the wall clocks of a time zone show it (month 1 to 12, hour 0 to 23). */
 export interface WallClock {
@@ -65,6 +65,12 @@ export function dayIn(date: Date, timeZone: string): string {
 export function timeOfDayIn(date: Date, timeZone: string): string {
   const wall = wallClock(date, timeZone);
   return clockTimeText(wall.hour, wall.minute);
+}
+
+/** The medium US date of `date` on the wall clocks of `timeZone` ("Mar 5, 2024"). */
+export function mediumDateIn(date: Date, timeZone: string): string {
+  const wall = wallClock(date, timeZone);
+  return mediumDateText(wall.year, wall.month, wall.day);
 }
 
 /** How many minutes the zone's wall clocks are ahead of UTC at `date` (330 for India, 0 or 60 for London). */

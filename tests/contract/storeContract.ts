@@ -6,6 +6,7 @@
 import {
   arrayUnion,
   fieldsWithin,
+  readAllNewest,
   readDocument,
   runStoreTransaction,
   setDocumentStoreBackend,
@@ -523,6 +524,45 @@ export function describeStoreContract(label: string, open: () => Promise<StoreSu
           await until('a3 a1 a2');
         } finally {
           stop();
+        }
+      });
+
+      it('reads all of them once, a page at a time, newest first, a tie of time by id, none skipped or repeated', async () => {
+        const items = { collection: `${subject.inbox.collection}/${subject.inbox.id}/items`, id: '' };
+        const tagged = (iso: string, hubId: string) => ({ text: hubId, at: at(iso), hubId });
+        // Five of hubA's, three of them at one moment, so a page ends inside the tie; another hub's between.
+        await subject.writeElsewhere({ ...items, id: 'a1' }, tagged('2025-07-01T09:00:00Z', 'hubA'));
+        await subject.writeElsewhere({ ...items, id: 'a3' }, tagged('2025-07-01T10:00:00Z', 'hubA'));
+        await subject.writeElsewhere({ ...items, id: 'a5' }, tagged('2025-07-01T10:00:00Z', 'hubA'));
+        await subject.writeElsewhere({ ...items, id: 'a4' }, tagged('2025-07-01T10:00:00Z', 'hubA'));
+        await subject.writeElsewhere({ ...items, id: 'a9' }, tagged('2025-07-01T11:00:00Z', 'hubA'));
+        await subject.writeElsewhere({ ...items, id: 'b1' }, tagged('2025-07-01T10:30:00Z', 'hubB'));
+        const ids = async (limit: number) =>
+          (
+            await readAllNewest(subject.inbox.collection, subject.inbox.id, 'items', {
+              field: 'at',
+              limit,
+              where: { field: 'hubId', equals: 'hubA' },
+            })
+          ).map((entry) => entry.id);
+        for (const limit of [1, 2, 3, 5, 6]) expect(await ids(limit)).toEqual(['a9', 'a5', 'a4', 'a3', 'a1']);
+        const all = await readAllNewest(subject.inbox.collection, subject.inbox.id, 'items', { field: 'at', limit: 4 });
+        expect(all.map((entry) => entry.id)).toEqual(['a9', 'b1', 'a5', 'a4', 'a3', 'a1']);
+        expect(all[1]).toEqual({ id: 'b1', data: tagged('2025-07-01T10:30:00Z', 'hubB') });
+      });
+
+      it('reads no page while the server cannot be reached: "unavailable", not the cache\u2019s part', async () => {
+        const items = { collection: `${subject.inbox.collection}/${subject.inbox.id}/items`, id: '' };
+        await subject.writeElsewhere({ ...items, id: 'a1' }, item('a1', '2025-07-01T10:00:00Z'));
+        const order = { field: 'at', limit: 2 };
+        expect(await readAllNewest(subject.inbox.collection, subject.inbox.id, 'items', order)).toHaveLength(1);
+        await subject.setReachable(false);
+        try {
+          const error = await failure(() => readAllNewest(subject.inbox.collection, subject.inbox.id, 'items', order));
+          expect(error).toBeInstanceOf(StoreError);
+          expect(error.code).toBe('unavailable');
+        } finally {
+          await subject.setReachable(true);
         }
       });
 

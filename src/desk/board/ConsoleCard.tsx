@@ -43,7 +43,7 @@ export function ConsoleCard({ view, width }: { view: ConsoleView; width: number 
       </View>
       <View style={styles.clockRow}>
         {running ? <ConsoleClock entry={entry} now={now} tone={tone} /> : <UserLine entry={entry} tone={tone} />}
-        <EndsAt entry={entry} tone={tone} />
+        <EndsAt entry={entry} tone={tone} timeZone={view.timeZone} />
       </View>
       <View style={styles.actions}>
         <SessionActions view={view} />

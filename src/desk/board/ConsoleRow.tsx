@@ -40,7 +40,7 @@ export function ConsoleRow({ view }: { view: ConsoleView }) {
         <ConsoleClock entry={entry} now={now} tone={tone} />
       </View>
       <View style={styles.lines}>
-        <EndsAt entry={entry} tone={tone} />
+        <EndsAt entry={entry} tone={tone} timeZone={view.timeZone} />
       </View>
       <SessionActions view={view} style={styles.actions} />
       <ConsoleMenu view={view} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { formatTimeOfDay } from '../../model/dateText';
+import { DEFAULT_TIME_ZONE } from '../../model/timeZones';
+import { timeOfDayIn } from '../../model/zonedTime';
 import { MENU_SETTLE_MS } from '../../ui/overlays/SettledMenu';
 import { Palette } from '../../ui/theme/theme';
 import { readConsoles } from '../sessions/deskDocuments';
@@ -87,7 +88,8 @@ describe('consoles board', () => {
     ]);
     expect(card('Station1').getByText(`${DeskTexts.statusLabel}: In use`)).toBeOnTheScreen();
     expect(card('Station1').getByText(`${DeskTexts.userLabel}: kwame_k`)).toBeOnTheScreen();
-    const endsAt = formatTimeOfDay(GAME_ZONE.Station1.endTime as Date).trim();
+    // A hub without a "timeZone" shows its times on the default zone's clocks, whatever the PC's zone.
+    const endsAt = timeOfDayIn(GAME_ZONE.Station1.endTime as Date, DEFAULT_TIME_ZONE);
     expect(card('Station1').getByText(`${DeskTexts.endsLabel}: ${endsAt}`)).toBeOnTheScreen();
     expect(card('Station2').getByText(`${DeskTexts.userLabel}: ${DeskTexts.noUser}`)).toBeOnTheScreen();
     expect(card('VRPod3').getByText(`${DeskTexts.endsLabel}: ${DeskTexts.noEnd}`)).toBeOnTheScreen();

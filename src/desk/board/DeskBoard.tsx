@@ -85,7 +85,7 @@ export function DeskBoard({
   const [boardWidth, setBoardWidth] = useState(0);
   const { width: windowWidth } = useWindowDimensions();
 
-  const { players, hubName, consoles } = documents;
+  const { players, hubName, consoles, timeZone } = documents;
   const counts = summaryCounts(consoles, now);
   const overTime = counts['over time'];
   useOverrunChime(consoles, now, chime === 'off', page.chime);
@@ -105,7 +105,7 @@ export function DeskBoard({
       end: (entry) => void run(endSession(entry.key, entry.name), { text: DeskTexts.ended(entry.name), keys: [entry.key] }),
       pause: (entry) => {
         const player = playerOn(entry);
-        if (player) void perform(async () => pausePlayer(hubId, hubName, entry, player, await serverNowForWrite()));
+        if (player) void perform(async () => pausePlayer(hubId, hubName, entry, player, await serverNowForWrite(), timeZone));
       },
       maintenance: (entry, on) => void run(setMaintenance(entry.key, entry.name, on)),
       editStatus: (entry) => void openStatusDialog(hubId, entry),
@@ -128,7 +128,7 @@ export function DeskBoard({
           return next;
         }),
     }),
-    [hubId, hubName, offerUndo, perform, playerOn, run],
+    [hubId, hubName, offerUndo, perform, playerOn, run, timeZone],
   );
 
   const targets = selected.map(({ key, name }) => ({ key, name }));
@@ -178,6 +178,7 @@ export function DeskBoard({
       state,
       tone: StateTones[state],
       now,
+      timeZone,
       first: index === 0,
       last: index === consoles.length - 1,
       disabled: locked,
@@ -262,8 +263,14 @@ export function DeskBoard({
             />
           )}
           {undo && <UndoNotice key={undo.id} text={undo.text} disabled={locked} onUndo={takeUndo} />}
-          <BookingsPanel bookings={documents.bookings} disabled={locked} onStart={startFromBooking} onDismiss={dismiss} />
-          <PausedPanel paused={documents.paused} consoles={consoles} disabled={locked} onResume={resume} />
+          <BookingsPanel
+            bookings={documents.bookings}
+            timeZone={timeZone}
+            disabled={locked}
+            onStart={startFromBooking}
+            onDismiss={dismiss}
+          />
+          <PausedPanel paused={documents.paused} timeZone={timeZone} consoles={consoles} disabled={locked} onResume={resume} />
         </ScrollView>
       </View>
     </View>

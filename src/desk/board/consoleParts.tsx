@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, IconButton, Menu, Text } from 'react-native-paper';
-import { formatTimeOfDay } from '../../model/dateText';
+import { timeOfDayIn } from '../../model/zonedTime';
 import { DecorativeIcon } from '../../ui/icons';
 import { Palette } from '../../ui/theme/theme';
 import { MENU_SETTLE_MS, SettledMenu } from '../../ui/overlays/SettledMenu';
@@ -34,6 +34,8 @@ export interface ConsoleView {
   state: ConsoleState;
   tone: StateTone;
   now: Date;
+  /** The hub's time zone, in which its times of day are shown. */
+  timeZone: string;
   /** Its place in the board's own order. */
   first: boolean;
   last: boolean;
@@ -71,10 +73,11 @@ export function UserLine({ entry, tone }: { entry: DeskConsole; tone: StateTone 
   );
 }
 
-export function EndsAt({ entry, tone }: { entry: DeskConsole; tone: StateTone }) {
+/** When the session ends, on the hub's wall clock (not the PC's). */
+export function EndsAt({ entry, tone, timeZone }: { entry: DeskConsole; tone: StateTone; timeZone: string }) {
   return (
     <Text variant="labelSmall" numberOfLines={3} style={[styles.endsAt, { color: tone.text }]}>
-      {DeskTexts.endsLabel}: {entry.endTime ? formatTimeOfDay(entry.endTime).trim() : DeskTexts.noEnd}
+      {DeskTexts.endsLabel}: {entry.endTime ? timeOfDayIn(entry.endTime, timeZone) : DeskTexts.noEnd}
     </Text>
   );
 }

@@ -6,6 +6,7 @@ import { testServices } from '../../../tests/support/servicesFixture';
 import { DAY, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
 import { DaySheet } from './DaySheet';
 import { DaySheetTexts } from './daySheetTexts';
+import { DAY_RETRY_MS } from './useDayRows';
 
 const HUB = 'hub-game-zone';
 const ROWS = `hub_log/${HUB}/rows`;
@@ -225,6 +226,81 @@ describe('the day sheet', () => {
     expect(screen.getByLabelText(DaySheetTexts.loading)).toBeOnTheScreen();
     act(() => answers[0]({ documents: [], fromCache: false }));
     expect(screen.getByText(DaySheetTexts.nothingLogged)).toBeOnTheScreen();
+  });
+
+  describe('a day of 2,500 rows, every one of them', () => {
+    const COUNT = 2500;
+    const clock = (minute: number) =>
+      `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+    /** Three rows a minute, so pages end inside a tie of time; every fifth a walk-in. */
+    const busyDay = () =>
+      Array.from({ length: COUNT }, (_, index) => {
+        const minute = Math.floor(index / 3);
+        const player = index % 5 === 0 ? `walk-in ${index}` : `gamer${index}`;
+        return sessionRow(`Station ${index % 16}`, player, clock(minute), clock(minute + 1));
+      });
+    const csvPlayers = (text: string) =>
+      text
+        .split('\r\n')
+        .slice(1, -1)
+        .map((line) => line.split(',')[2]);
+    const expectEveryRow = (downloads: { text: string }[], count: number) => {
+      fireEvent.press(screen.getByText(DaySheetTexts.downloadCsv));
+      const players = csvPlayers(downloads.at(-1)!.text);
+      expect(players).toHaveLength(count);
+      expect(new Set(players).size).toBe(count);
+    };
+
+    it('reads an earlier day once, in pages, all of it: its figures and its CSV hold every row', async () => {
+      seedRows(...busyDay());
+      const readPage = jest.spyOn(services.store, 'readPage');
+      const watchList = jest.spyOn(services.store, 'watchList');
+      // The next day: the busy day is an earlier one.
+      const { downloads } = await renderSheet(new Date('2026-12-22T10:00:00Z'));
+      fireEvent.press(screen.getByText(DaySheetTexts.previousDay));
+      await settle();
+      await settle();
+      expect(screen.getByTestId('day-sheet-day')).toHaveTextContent(`${DAY} (Asia/Kolkata)`);
+      expect(figure(DaySheetTexts.sessions).getByText(String(COUNT))).toBeOnTheScreen();
+      expect(figure(DaySheetTexts.walkIns).getByText(String(COUNT / 5))).toBeOnTheScreen();
+      expectEveryRow(downloads, COUNT);
+      // Five full pages, then one that says there is no more; the day is never watched.
+      expect(readPage).toHaveBeenCalledTimes(6);
+      expect(watchList.mock.calls.map(([, order]) => order.where?.equals)).toEqual(['2026-12-22']);
+    });
+
+    it('follows today live, all of it: its figures and its CSV hold every row, a new one too', async () => {
+      seedRows(...busyDay());
+      const { downloads } = await renderSheet();
+      expect(figure(DaySheetTexts.sessions).getByText(String(COUNT))).toBeOnTheScreen();
+      expectEveryRow(downloads, COUNT);
+      await act(async () => {
+        seedRows(sessionRow('VR Pod 1', 'late_one', '00:00', '00:05'));
+      });
+      await settle();
+      expect(figure(DaySheetTexts.sessions).getByText(String(COUNT + 1))).toBeOnTheScreen();
+      expectEveryRow(downloads, COUNT + 1);
+    });
+  });
+
+  it('keeps an earlier day in its progress view while the store cannot be reached, and reads it once it can', async () => {
+    seedRows(orderRow('Kelewele', 5, '18:30'));
+    await renderSheet(new Date('2026-12-22T10:00:00Z'));
+    services.store.setReachable(false);
+    fireEvent.press(screen.getByText(DaySheetTexts.previousDay));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(DAY_RETRY_MS);
+    });
+    await settle();
+    expect(screen.getByLabelText(DaySheetTexts.loading)).toBeOnTheScreen();
+    expect(screen.queryByText(DaySheetTexts.nothingLogged)).not.toBeOnTheScreen();
+    services.store.setReachable(true);
+    await act(async () => {
+      jest.advanceTimersByTime(DAY_RETRY_MS);
+    });
+    await settle();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 5.0')).toBeOnTheScreen();
   });
 
   it('goes back to the board', async () => {

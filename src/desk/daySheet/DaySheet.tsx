@@ -88,7 +88,7 @@ function DayView({
   const [day, setDay] = useState(today);
   const [draft, setDraft] = useState(today);
   const [refusal, setRefusal] = useState('');
-  const { rows, failed } = useDayRows(hubId, day);
+  const { rows, failed } = useDayRows(hubId, day, today);
   const figures = useMemo(() => dayFigures(rows ?? [], day, timeZone), [rows, day, timeZone]);
 
   const show = (next: string) => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
-import { formatTimeOfDay } from '../../model/dateText';
 import type { StoredBooking } from '../../model/documents';
+import { timeOfDayIn } from '../../model/zonedTime';
 import { controlColours } from '../board/deskColours';
 import { DeskTexts } from '../deskTexts';
 
@@ -10,14 +10,19 @@ export function bookerName(booking: StoredBooking): string {
   return booking.nameText === '' ? DeskTexts.noGamerTag : booking.nameText;
 }
 
-/** The hub's bookings, live, newest last: who, which console, when; start a session from one, or dismiss it. */
+/**
+ * The hub's bookings, live, newest last: who, which console, when (on the hub's wall clock); start a session
+ * from one, or dismiss it.
+ */
 export function BookingsPanel({
   bookings,
+  timeZone,
   disabled,
   onStart,
   onDismiss,
 }: {
   bookings: readonly StoredBooking[];
+  timeZone: string;
   disabled: boolean;
   onStart: (booking: StoredBooking) => void;
   onDismiss: (booking: StoredBooking) => void;
@@ -32,7 +37,7 @@ export function BookingsPanel({
       ) : (
         bookings.map((booking, index) => {
           const name = bookerName(booking);
-          const time = booking.date ? formatTimeOfDay(booking.date).trim() : '';
+          const time = booking.date ? timeOfDayIn(booking.date, timeZone) : '';
           return (
             // Equal bookings cannot be told apart, so the position keys them.
             <View key={index} style={styles.row} testID={`desk-booking-${index}`}>

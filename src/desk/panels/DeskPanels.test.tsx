@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { formatMediumDate, formatTimeOfDay } from '../../model/dateText';
+import { formatMediumDate } from '../../model/dateText';
+import { DEFAULT_TIME_ZONE } from '../../model/timeZones';
+import { timeOfDayIn } from '../../model/zonedTime';
 import { clearDocumentCache } from '../../services/store/documentCache';
 import { StoreError } from '../../services/store/documentStore';
 import { setErrorReporter } from '../../services/reportError';
@@ -74,7 +76,8 @@ const rows = () =>
 
 describe('bookings', () => {
   it('lists the bookings live, newest last, a booker without a gamer tag said so', async () => {
-    const time = (minute: number) => formatTimeOfDay(new Date(2025, 4, 1, 17, minute)).trim();
+    // The hub has no "timeZone": its bookings are shown on the default zone's clocks, whatever the PC's zone.
+    const time = (minute: number) => timeOfDayIn(new Date(2025, 4, 1, 17, minute), DEFAULT_TIME_ZONE);
     expect(rows()).toEqual([
       ['kofi', DeskTexts.bookingLine('Station 2', time(5)), DeskTexts.start, DeskTexts.dismiss],
       [DeskTexts.noGamerTag, DeskTexts.bookingLine('Station 2', time(7)), DeskTexts.start, DeskTexts.dismiss],
@@ -169,6 +172,48 @@ describe('paused players', () => {
     await press(DeskTexts.resumeLabel('ama', 'Station 1'));
     expect(message()).toBe(DeskTexts.notFree('Station 1', 'In use'));
     expect(readPausedPlayers(services.store.peek('paused_play', HUB))).toHaveLength(1);
+  });
+});
+
+describe('times on the hub\u2019s wall clock, whatever the PC\u2019s zone', () => {
+  // A session ending at 19:25 UTC, booked at 17:05 UTC.
+  const ENDS = new Date(Date.UTC(2025, 4, 1, 19, 25));
+  const BOOKED = new Date(Date.UTC(2025, 4, 1, 17, 5));
+  /** The day of a moment in a zone as Intl writes it on its own: "yyyy-mm-dd" and "May 2, 2025". */
+  const dayIn = (date: Date, timeZone: string) => new Intl.DateTimeFormat('en-CA', { timeZone }).format(date);
+  const mediumIn = (date: Date, timeZone: string) =>
+    new Intl.DateTimeFormat('en-US', { timeZone, month: 'short', day: 'numeric', year: 'numeric' }).format(date);
+
+  it.each([
+    // [the hub's "timeZone", the zone it stands for, "Ends at", the booking's time]
+    [undefined, 'Asia/Kolkata', '12:55\u202FAM', '10:35\u202FPM'],
+    ['America/New_York', 'America/New_York', '3:25\u202FPM', '1:05\u202FPM'],
+    ['Pacific/Kiritimati', 'Pacific/Kiritimati', '9:25\u202FAM', '7:05\u202FAM'],
+    ['Not/AZone', 'Asia/Kolkata', '12:55\u202FAM', '10:35\u202FPM'],
+  ])('hub zone %p: end, booking, paused day and the written time left are in %s', async (stored, zone, ends, booked) => {
+    await act(async () => {
+      services.store.seed('hub', HUB, {
+        ...HUB_DOCUMENT,
+        ...(stored === undefined ? {} : { timeZone: stored }),
+        bookedConsole: [{ name: 'kofi', console: 'Station 2', date: BOOKED }],
+      });
+      services.store.seed('consoles', HUB, { ...CONSOLES, Station1: record('Station 1', 'In use', 'ama', ENDS) });
+    });
+    await settle();
+    const card = within(screen.getByTestId('desk-console-Station1'));
+    expect(card.getByText(`${DeskTexts.endsLabel}: ${ends}`)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('desk-booking-0')).getByText(DeskTexts.bookingLine('Station 2', booked))).toBeOnTheScreen();
+
+    await press(DeskTexts.pauseLabel('ama', 'Station 1'));
+    const [entry] = readPausedPlayers(services.store.peek('paused_play', HUB));
+    const paused = within(screen.getByTestId('desk-paused-u1'));
+    expect(paused.getByText(new RegExp(` · ${mediumIn(entry.date, zone)}$`))).toBeOnTheScreen();
+    // The time left, written after the UTC midnight of the day of the pause on the hub's clock.
+    const { timeRemaining } = (services.store.peek('client', 'u1')?.GameZone as { pausedTime: { timeRemaining: Date } })
+      .pausedTime;
+    const dayStart = new Date(`${dayIn(entry.date, zone)}T00:00:00Z`);
+    expect(timeRemaining.getTime() - dayStart.getTime()).toBe(entry.leftMs);
+    expect(entry.leftMs).toBe(ENDS.getTime() - entry.date.getTime());
   });
 });
 

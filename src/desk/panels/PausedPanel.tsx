@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
-import { formatMediumDate } from '../../model/dateText';
+import { mediumDateIn } from '../../model/zonedTime';
 import { clockText } from '../board/countdown';
 import type { DeskConsole } from '../sessions/deskDocuments';
 import { controlColours } from '../board/deskColours';
@@ -13,14 +13,19 @@ function resumeChoices(player: PausedPlayer, consoles: readonly DeskConsole[]): 
   return [...free.filter((entry) => entry.name === player.console), ...free.filter((entry) => entry.name !== player.console)];
 }
 
-/** The hub's paused players, with what was left of their session, and a resume on each free console. */
+/**
+ * The hub's paused players, with what was left of their session and the day of the pause (on the hub's wall
+ * clock), and a resume on each free console.
+ */
 export function PausedPanel({
   paused,
+  timeZone,
   consoles,
   disabled,
   onResume,
 }: {
   paused: readonly PausedPlayer[];
+  timeZone: string;
   consoles: readonly DeskConsole[];
   disabled: boolean;
   onResume: (player: PausedPlayer, entry: DeskConsole) => void;
@@ -38,7 +43,7 @@ export function PausedPanel({
           return (
             <View key={player.uid} style={styles.entry} testID={`desk-paused-${player.uid}`}>
               <Text variant="labelLarge">{player.name}</Text>
-              <Text>{DeskTexts.pausedLine(player.console, clockText(player.leftMs), formatMediumDate(player.date))}</Text>
+              <Text>{DeskTexts.pausedLine(player.console, clockText(player.leftMs), mediumDateIn(player.date, timeZone))}</Text>
               {choices.length === 0 ? (
                 <Text>{DeskTexts.noFreeConsole}</Text>
               ) : (

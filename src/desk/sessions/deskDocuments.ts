@@ -11,6 +11,7 @@ import { consoleKey } from '../../model/ids';
 import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '../../model/parseDocuments';
 import { readPauseMark, type PauseMark } from '../../model/pauseMark';
 import { toLocalDateTime } from '../../model/timestamps';
+import { hubTimeZone } from '../../model/timeZones';
 import { ConsoleStatus } from '../deskTexts';
 
 /** One console as the desk shows and edits it. */
@@ -46,6 +47,8 @@ interface DeskHub {
   players: HubPlayer[];
   /** "bookedConsole" in list order: oldest first, newest last. */
   bookings: StoredBooking[];
+  /** The zone of the hub's wall clocks, in which the desk shows and writes times of day. */
+  timeZone: string;
 }
 
 /**
@@ -106,5 +109,10 @@ export function readHubPlayers(data: FieldMap | undefined): HubPlayer[] {
 
 export function readDeskHub(data: FieldMap | undefined): DeskHub {
   const hub = parseHub(data);
-  return { hubName: hub.hubName ?? hub.name ?? '', players: readHubPlayers(data), bookings: hub.bookedConsole ?? [] };
+  return {
+    hubName: hub.hubName ?? hub.name ?? '',
+    players: readHubPlayers(data),
+    bookings: hub.bookedConsole ?? [],
+    timeZone: hubTimeZone(data?.timeZone),
+  };
 }

@@ -1,4 +1,4 @@
-import { formatHourMinute, formatMediumDate } from '../../model/dateText';
+import { formatHourMinute, formatMediumDate, formatSpan, formatUtcHourMinute } from '../../model/dateText';
 import { parseHubRecord } from '../../model/parseDocuments';
 import { DeskRefusal } from './consolesEdits';
 import type { DeskConsole } from './deskDocuments';
@@ -9,6 +9,7 @@ import { pausePlay, pausedPlayFields, pausedTimeOf, resumePlay, timeLeftAsTimeOf
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
 const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 const AMA = { name: 'ama', uid: 'u1' };
+const ZONE = 'Asia/Kolkata';
 
 const console_ = (name: string, status: string, user: string | null = null, endTime: Date | null = null): DeskConsole => ({
   name,
@@ -140,13 +141,28 @@ describe('the paused time as stored', () => {
     [12 * 60 * 60_000 - 1, '11:59'],
     [90_500, '00:01'],
   ])('shows %p ms left as %s on the pause date', (leftMs, shown) => {
-    const at = timeLeftAsTimeOfDay(leftMs, NOW);
+    const at = timeLeftAsTimeOfDay(leftMs, NOW, ZONE);
     expect(formatHourMinute(at)).toBe(shown);
     expect(formatMediumDate(at)).toBe(formatMediumDate(NOW));
   });
 
+  it.each([
+    // [moment of the pause, the hub's zone, time left, "timeRemaining"]: after the UTC midnight of the day of
+    // the pause on the hub's clock, so every phone reads the time left on the UTC clock.
+    ['2025-05-01T18:00:00Z', 'Asia/Kolkata', 85 * 60_000, '2025-05-01T01:25:00.000Z'],
+    ['2025-05-01T18:30:00Z', 'Asia/Kolkata', 85 * 60_000, '2025-05-02T01:25:00.000Z'],
+    ['2025-05-01T02:00:00Z', 'America/New_York', 5 * 60_000 + 500, '2025-04-30T00:05:00.500Z'],
+    ['2025-05-01T10:00:00Z', 'Pacific/Kiritimati', 12 * 60 * 60_000 - 1, '2025-05-02T11:59:59.999Z'],
+    ['2025-03-30T00:30:00Z', 'Europe/London', 90 * 60_000, '2025-03-30T01:30:00.000Z'],
+  ])('paused at %s in %s with %p ms left: "timeRemaining" is %s', (moment, zone, leftMs, stored) => {
+    const pausedTime = pausedTimeOf({ ...PAUSED_AMA, leftMs, date: new Date(moment) }, zone);
+    expect((pausedTime.timeRemaining as Date).toISOString()).toBe(stored);
+    const paused = parseHubRecord({ name: 'Game Zone', pausedTime, uid: 'hub-1' })?.pausedTime;
+    expect(paused?.timeRemaining && formatUtcHourMinute(paused.timeRemaining)).toBe(formatSpan(leftMs));
+  });
+
   it('gives the client a "pausedTime" that reads as the console, the time left ("HH:mm") and the date', () => {
-    const pausedTime = pausedTimeOf(PAUSED_AMA);
+    const pausedTime = pausedTimeOf(PAUSED_AMA, ZONE);
     expect(Object.keys(pausedTime)).toEqual(['console', 'timeRemaining', 'date']);
     const paused = parseHubRecord({ name: 'Game Zone', pausedTime, uid: 'hub-1' })?.pausedTime;
     expect(paused?.console).toBe('Station 1');

@@ -1,5 +1,6 @@
 import type { FieldMap } from '../../model/documents';
 import type { PausedPlayer } from '../../model/pausedPlayers';
+import { wallClock } from '../../model/zonedTime';
 import { DeskRefusal, idle } from './consolesEdits';
 import type { DeskConsole, HubPlayer } from './deskDocuments';
 import { ConsoleStatus, DeskTexts } from '../deskTexts';
@@ -9,16 +10,22 @@ export function pausedPlayFields(players: readonly PausedPlayer[]): FieldMap {
 }
 
 /**
- * The time left as the app shows it, a time of day: on the day of the pause, that long after midnight, so
- * 1 h 25 min left reads "01:25" on the player's hub card.
+ * The time left as the app shows it, a time of day: that long after the UTC midnight that begins the day of
+ * the pause on the hub's wall clock, so 1 h 25 min left reads "01:25" on the player's hub card, which reads
+ * it on the UTC clock: the same on every phone and from every desk PC, whatever their time zones.
  */
-export function timeLeftAsTimeOfDay(leftMs: number, date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, leftMs);
+export function timeLeftAsTimeOfDay(leftMs: number, date: Date, timeZone: string): Date {
+  const { year, month, day } = wallClock(date, timeZone);
+  return new Date(Date.UTC(year, month - 1, day) + leftMs);
 }
 
 /** The client's "pausedTime" for a paused player: console, time left (as a time of day), date, in this order. */
-export function pausedTimeOf(entry: PausedPlayer): FieldMap {
-  return { console: entry.console, timeRemaining: timeLeftAsTimeOfDay(entry.leftMs, entry.date), date: entry.date };
+export function pausedTimeOf(entry: PausedPlayer, timeZone: string): FieldMap {
+  return {
+    console: entry.console,
+    timeRemaining: timeLeftAsTimeOfDay(entry.leftMs, entry.date, timeZone),
+    date: entry.date,
+  };
 }
 
 export interface PlayChange {

@@ -54,7 +54,7 @@ function refusedByRecord(error: unknown): boolean {
 }
 
 /**
- * Pauses `player`'s session on a console. A player whose record of this hub is gone (or who never
+ * Pauses `player`'s session on a console; `timeZone` is the hub's, whose day the time left is written on. A player whose record of this hub is gone (or who never
  * registered it) cannot be paused: the rules refuse the record's change, and nothing is written.
  */
 export async function pausePlayer(
@@ -63,6 +63,7 @@ export async function pausePlayer(
   entry: DeskConsole,
   player: HubPlayer,
   now: Date,
+  timeZone: string,
   store: TransactionRunner = appTransactions,
 ): Promise<void> {
   try {
@@ -70,7 +71,7 @@ export async function pausePlayer(
       hubId,
       hubName,
       (consoles, paused) => pausePlay(consoles, paused, entry.key, entry.name, player, now),
-      (change) => pausedTimeOf(change.entry),
+      (change) => pausedTimeOf(change.entry, timeZone),
       store,
     );
   } catch (error) {

@@ -16,6 +16,8 @@ interface HubDocuments {
   bookings: StoredBooking[];
   /** The desk's paused players, in the order they were paused. */
   paused: PausedPlayer[];
+  /** The hub's time zone (its default until the hub document has come). */
+  timeZone: string;
 }
 
 /**
@@ -41,5 +43,6 @@ export function useHubDocuments(hubId: string): HubDocuments {
     hubName: readHub.hubName,
     bookings: readHub.bookings,
     paused: readPaused,
+    timeZone: readHub.timeZone,
   };
 }

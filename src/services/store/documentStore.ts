@@ -15,6 +15,8 @@ import {
   type ListSnapshot,
   type ListedDocument,
   type NewestFirst,
+  type NewestPages,
+  type PageCursor,
   type StoreTransaction,
   type TransactionRunner,
   type Unsubscribe,
@@ -37,6 +39,8 @@ export type {
   ListSnapshot,
   ListedDocument,
   NewestFirst,
+  NewestPages,
+  PageCursor,
   StoreTransaction,
   TransactionRunner,
   Unsubscribe,
@@ -159,6 +163,24 @@ export function watchNewest(
     stopped = true;
     stop?.();
   };
+}
+
+/**
+ * Every document of the collection `name` within `collection`/`id` that `order` asks for, read once from the
+ * server, `order.limit` a page, newest first. Fails with "unavailable" while the server cannot be reached.
+ */
+export async function readAllNewest(collection: string, id: string, name: string, order: NewestPages): Promise<ListedDocument[]> {
+  const path = nestedCollection(collection, id, name);
+  const store = await backend.get();
+  const documents: ListedDocument[] = [];
+  let after: PageCursor | null = null;
+  for (;;) {
+    const page = await store.readPage(path, order, after);
+    documents.push(...page.documents);
+    const last = page.documents.at(-1);
+    if (page.documents.length < order.limit || !last) return documents;
+    after = { at: last.data[order.field] as Date, id: last.id };
+  }
 }
 
 /** Changes only the named fields of the document `itemId` in the collection `name` within `collection`/`id`. */

@@ -4,11 +4,14 @@ import {
   arrayUnion as firestoreArrayUnion,
   collection as collectionAt,
   doc,
+  documentId,
   getDoc,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
   query,
+  startAfter,
   serverTimestamp,
   runTransaction as firestoreRunTransaction,
   setDoc,
@@ -31,6 +34,8 @@ import {
   type DocumentStoreBackend,
   type ListSnapshot,
   type NewestFirst,
+  type NewestPages,
+  type PageCursor,
   type StoreTransaction,
   type Unsubscribe,
 } from './storeTypes';
@@ -144,7 +149,8 @@ export class FirestoreBackend implements DocumentStoreBackend {
     onError?: (error: StoreError) => void,
   ): Unsubscribe {
     const only = order.where ? [where(order.where.field, '==', order.where.equals)] : [];
-    const newest = query(collectionAt(this.db, collectionPath), ...only, orderBy(order.field, 'desc'), limit(order.limit));
+    const atMost = order.limit === undefined ? [] : [limit(order.limit)];
+    const newest = query(collectionAt(this.db, collectionPath), ...only, orderBy(order.field, 'desc'), ...atMost);
     return onSnapshot(
       newest,
       (snapshot) =>
@@ -154,6 +160,28 @@ export class FirestoreBackend implements DocumentStoreBackend {
         }),
       (error) => onError?.(toStoreError(error)),
     );
+  }
+
+  readPage(collectionPath: string, order: NewestPages, after: PageCursor | null): Promise<ListSnapshot> {
+    const only = order.where ? [where(order.where.field, '==', order.where.equals)] : [];
+    // The id breaks ties of time, in the direction of the time (the index's own order), so no page skips one.
+    // The cursor's time is a Date, whole milliseconds, as the times the app and its server write are.
+    const from = after ? [startAfter(Timestamp.fromDate(after.at), after.id)] : [];
+    const page = query(
+      collectionAt(this.db, collectionPath),
+      ...only,
+      orderBy(order.field, 'desc'),
+      orderBy(documentId(), 'desc'),
+      ...from,
+      limit(order.limit),
+    );
+    return translated(async () => {
+      const snapshot = await getDocsFromServer(page);
+      return {
+        documents: snapshot.docs.map((item) => ({ id: item.id, data: fromStored(item.data()) as FieldMap })),
+        fromCache: false,
+      };
+    });
   }
 
   write(collection: string, id: string, data: FieldMap): Promise<void> {

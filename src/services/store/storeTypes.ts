@@ -117,13 +117,22 @@ export interface ListSnapshot {
 }
 
 /**
- * The newest documents of a collection: ordered by a timestamp field, newest first, at most `limit`; with
- * `where`, only those whose field holds exactly that text.
+ * The newest documents of a collection: ordered by a timestamp field, newest first, at most `limit` (all of
+ * them without it); with `where`, only those whose field holds exactly that text.
  */
 export interface NewestFirst {
   field: string;
-  limit: number;
+  limit?: number;
   where?: { field: string; equals: string };
+}
+
+/** Pages of a list, newest first: `limit` documents a page. */
+export type NewestPages = NewestFirst & { limit: number };
+
+/** Where a page ended: the ordering field's time and the id of its last document. */
+export interface PageCursor {
+  at: Date;
+  id: string;
 }
 
 /** One backend of the document store: Cloud Firestore, or the in-memory store of the tests. */
@@ -135,6 +144,12 @@ export interface DocumentStoreBackend extends TransactionRunner {
     onSnapshot: (snapshot: ListSnapshot) => void,
     onError?: (error: StoreError) => void,
   ): Unsubscribe;
+  /**
+   * One page of a list, read once from the server (never from the device's cache, which may hold part of it):
+   * the documents whose ordering field is a time, newest first and, at the same time, by id from the last,
+   * after `after` (from the start without it). Unreachable, it fails with "unavailable".
+   */
+  readPage(collectionPath: string, order: NewestPages, after: PageCursor | null): Promise<ListSnapshot>;
   read(collection: string, id: string): Promise<DocumentSnapshot>;
   watch(
     collection: string,

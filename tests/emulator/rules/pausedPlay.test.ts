@@ -7,6 +7,8 @@ import { get, set, rulesEnvironment, type Fields, type Operation, type RulesCase
 
 const HUB = 'hubGameZone';
 const OTHER_HUB = 'hubPixelArena';
+/** The hub's time zone, whose day the desk writes a paused player's time left on. */
+const ZONE = 'Asia/Kolkata';
 const NOT_ADMIN = 'notAnAdmin';
 const ALICE = 'alice';
 const BOB = 'bob';
@@ -91,7 +93,7 @@ const table: RulesCase[] = [
     HUB,
     async (db) => {
       const backend = new FirestoreBackend(db);
-      await pausePlayer(HUB, 'Game Zone', await consoleShown(0), alicePlayer, new Date(), backend);
+      await pausePlayer(HUB, 'Game Zone', await consoleShown(0), alicePlayer, new Date(), ZONE, backend);
       await resumePlayer(HUB, 'Game Zone', alicePlayer, await consoleShown(1), new Date(), backend);
     },
     'allow',
@@ -188,7 +190,7 @@ describe('access rules: paused play (paused_play, and "pausedTime" in client doc
     );
     const bob = { name: 'bob_gh', uid: BOB };
     await expect(
-      pausePlayer(HUB, 'Game Zone', await consoleShown(0), bob, new Date(), new FirestoreBackend(rules.as(HUB))),
+      pausePlayer(HUB, 'Game Zone', await consoleShown(0), bob, new Date(), ZONE, new FirestoreBackend(rules.as(HUB))),
     ).rejects.toThrow(DeskTexts.pauseRefused('bob_gh'));
     expect(await consoleShown(0)).toMatchObject({ status: 'In use', user: 'bob_gh' });
   });
@@ -196,8 +198,8 @@ describe('access rules: paused play (paused_play, and "pausedTime" in client doc
   it('lets one of two desks pausing the same player at the same moment through, and tells the other', async () => {
     const shown = await consoleShown(0);
     const results = await Promise.allSettled([
-      pausePlayer(HUB, 'Game Zone', shown, alicePlayer, new Date(), new FirestoreBackend(rules.as(HUB))),
-      pausePlayer(HUB, 'Game Zone', shown, alicePlayer, new Date(), new FirestoreBackend(rules.as(HUB))),
+      pausePlayer(HUB, 'Game Zone', shown, alicePlayer, new Date(), ZONE, new FirestoreBackend(rules.as(HUB))),
+      pausePlayer(HUB, 'Game Zone', shown, alicePlayer, new Date(), ZONE, new FirestoreBackend(rules.as(HUB))),
     ]);
     expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
     const refused = results.find((result) => result.status === 'rejected') as PromiseRejectedResult;
@@ -207,7 +209,7 @@ describe('access rules: paused play (paused_play, and "pausedTime" in client doc
   });
 
   it('leaves the client\u2019s document as it was but for the paused time after a pause', async () => {
-    await pausePlayer(HUB, 'Game Zone', await consoleShown(0), alicePlayer, now, new FirestoreBackend(rules.as(HUB)));
+    await pausePlayer(HUB, 'Game Zone', await consoleShown(0), alicePlayer, now, ZONE, new FirestoreBackend(rules.as(HUB)));
     const data = (await rules.stored(`client/${ALICE}`)) as Record<string, Record<string, Record<string, unknown>>> & Fields;
     expect(data.number).toBe('020 555');
     expect(data.PixelArena.pausedTime).toBeNull();

@@ -10,6 +10,8 @@ import {
   type DocumentStoreBackend,
   type ListSnapshot,
   type NewestFirst,
+  type NewestPages,
+  type PageCursor,
   type StoreTransaction,
   type Unsubscribe,
 } from '../../../src/services/store/storeTypes';
@@ -182,6 +184,26 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
       .filter(({ data }) => !order.where || data[order.where.field] === order.where.equals)
       .sort((a, b) => time(b.data) - time(a.data))
       .slice(0, order.limit);
+    return { documents, fromCache: false };
+  }
+
+  async readPage(collectionPath: string, order: NewestPages, after: PageCursor | null): Promise<ListSnapshot> {
+    this.check('read', collectionPath, '');
+    if (!this.reachable) throw unreachable();
+    const prefix = `${collectionPath}/`;
+    // As the server orders them: only documents whose field is a time, then by time and id, both from the last.
+    const later = (a: { at: number; id: string }, b: { at: number; id: string }) =>
+      a.at !== b.at ? b.at - a.at : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+    const documents = [...this.documents]
+      .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map(([key, stored]) => ({ id: key.slice(prefix.length), data: storedCopy(stored.data, '') as FieldMap }))
+      .filter(({ data }) => data[order.field] instanceof Date)
+      .filter(({ data }) => !order.where || data[order.where.field] === order.where.equals)
+      .map((document) => ({ ...document, at: (document.data[order.field] as Date).getTime() }))
+      .sort(later)
+      .filter((document) => !after || later({ at: after.at.getTime(), id: after.id }, document) < 0)
+      .slice(0, order.limit)
+      .map(({ id, data }) => ({ id, data }));
     return { documents, fromCache: false };
   }
 
