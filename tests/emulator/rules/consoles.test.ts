@@ -71,6 +71,23 @@ const mine = `consoles/${HUB}`;
 /** `operation` on a hub that has no consoles document yet (the other hub's is deleted first). */
 const afterOtherHubConsolesGone = (operation: Operation) => rules.withRemoved([`consoles/${OTHER_HUB}`], operation);
 
+/** The hub with its first console's session over time. */
+const OVERRUN: Fields = { ...GAME_ZONE, Station1: record('Station 1', 'In use', 'kwame_k', passed) };
+
+/**
+ * `document` (stored first) with the console under `key` renamed to `name` at its place, written whole: its
+ * record moves to the new key with `change` on it.
+ */
+function renameWrite(key: string, name: string, change: Fields, document: Fields = GAME_ZONE): Operation {
+  const carried = document[key] as Fields;
+  const fields: Fields = {
+    consoles: (document.consoles as string[]).map((listed) => (listed === carried.console ? name : listed)),
+  };
+  for (const [field, value] of Object.entries(document)) if (field !== 'consoles' && field !== key) fields[field] = value;
+  fields[name.split(' ').join('')] = { ...carried, console: name, ...change };
+  return rules.withSeeded({ [mine]: document }, set(mine, fields));
+}
+
 const manyNames = (count: number) => Array.from({ length: count }, (_, n) => `Station ${n + 1}`);
 const longest = 'L'.repeat(40);
 const withField = (key: string, value: unknown): Fields => ({ ...GAME_ZONE, [key]: value });
@@ -296,6 +313,44 @@ const table: RulesCase[] = [
       desk(HUB, renameConsole('Station1', 'Station 1', 'Main Screen')),
     ),
     'allow',
+  ],
+  // a rename carries exactly the record it renames; any other end time in the renamed record has the bound
+  ['a rename carrying an overrun session as it was', HUB, renameWrite('Station1', 'Main Screen', {}, OVERRUN), 'allow'],
+  [
+    'a rename that changes the player, its end within the bound',
+    HUB,
+    renameWrite('Station1', 'Main Screen', { user: 'ama' }),
+    'allow',
+  ],
+  ['a rename carrying an end 800 minutes on', HUB, renameWrite('Station1', 'Main Screen', { endTime: fromNow(800) }), 'deny'],
+  [
+    'a rename of a free console carrying an end ten hours past',
+    HUB,
+    renameWrite('Station2', 'Main Screen', { status: 'In use', user: 'ama', endTime: fromNow(-600) }),
+    'deny',
+  ],
+  [
+    'a rename that changes the player of an overrun session',
+    HUB,
+    renameWrite('Station1', 'Main Screen', { user: 'ama' }, OVERRUN),
+    'deny',
+  ],
+  [
+    'a rename of a free console carrying the passed end of another',
+    HUB,
+    renameWrite('Station2', 'Main Screen', { status: 'In use', user: 'kwame_k', endTime: passed }, OVERRUN),
+    'deny',
+  ],
+  [
+    'two consoles renamed in one write, one carrying an end 800 minutes on',
+    HUB,
+    set(mine, {
+      consoles: ['Main', 'Side', 'VR Pod 3'],
+      Main: record('Main', 'In use', 'kwame_k', fromNow(800)),
+      Side: record('Side'),
+      VRPod3: GAME_ZONE.VRPod3,
+    }),
+    'deny',
   ],
   [
     'a console added with a passed end',
