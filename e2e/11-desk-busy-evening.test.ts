@@ -1,6 +1,7 @@
 // The desk on a busy evening: sixteen consoles fit a 1366×768 desk screen (and at least eight a 1024×768
 // tablet); a session that runs out raises the over-time count and the tab's title and chimes once; Escape and
-// Enter work in every dialog; an undone end or removal puts the stored document back exactly.
+// Enter work in every dialog; an undone end (also of a session over time) or removal puts the stored document
+// back exactly.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { fill } from './support/app.mjs';
@@ -213,6 +214,18 @@ test('desk: sixteen consoles at a glance, an overrun that cannot be missed, and 
       },
       (doc) => !doc?.consoles?.includes('Station 1'),
     );
+  });
+
+  await test.step('a session over time, ended and undone, is back over time as it was', async () => {
+    await undoPutsBack(
+      page,
+      store,
+      hubId,
+      () => deskButton(page, 'End session: Station 5').click(),
+      (doc) => doc?.Station5?.status === 'Available',
+    );
+    await expect(card(page, 'Station 5').getByText(/^Overrun by /)).toBeVisible();
+    await expect(page.getByText('1 over time', { exact: true })).toBeVisible();
   });
 
   await test.step('several sessions extended, then ended, at once; one undo puts them back', async () => {

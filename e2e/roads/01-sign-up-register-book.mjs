@@ -79,8 +79,10 @@ export default async function road({ demo, ports, store, newUser, step, checkScr
     const registered = await store.waitFor('hub', hubId, (hub) => (hub?.onlineClients ?? []).some((entry) => entry.uid === uid));
     assert.deepEqual(
       registered.onlineClients.find((entry) => entry.uid === uid),
-      { name: person.gamerTag, uid, email: person.email, photoUrl: null },
+      { name: person.gamerTag, uid, email: null, photoUrl: null },
     );
+    // Every account that registered the hub reads its document: the gamer's email is nowhere in it.
+    assert.equal(JSON.stringify(registered).includes(person.email), false);
     const withHub = await store.readExisting('client', uid);
     assert.deepEqual(withHub.hubs, ['Game Zone']);
     assert.equal(withHub.GameZone.uid, hubId);

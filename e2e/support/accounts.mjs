@@ -53,10 +53,7 @@ export async function registeredClient(person, hubs, ports = emulatorPorts()) {
       amount: '00.00',
     };
     const hubDocument = (await store.read('hub', hub.uid)) ?? {};
-    const onlineClients = [
-      ...(hubDocument.onlineClients ?? []),
-      { name: person.gamerTag, uid, email: person.email, photoUrl: null },
-    ];
+    const onlineClients = [...(hubDocument.onlineClients ?? []), { name: person.gamerTag, uid, email: null, photoUrl: null }];
     await store.write('hub', hub.uid, { ...hubDocument, onlineClients });
   }
   await store.write('client', uid, client);

@@ -41,7 +41,9 @@ describe('registerHub', () => {
       amount: '00.00',
     });
     const onlineClients = services.store.peek('hub', 'hub-1')!.onlineClients as Record<string, unknown>[];
-    expect(onlineClients).toEqual([{ name: 'Ace', uid: CLIENT_UID, email: CLIENT_EMAIL, photoUrl: null }]);
+    // The email stays out of the hub document, which every account that registered the hub reads.
+    expect(onlineClients).toEqual([{ name: 'Ace', uid: CLIENT_UID, email: null, photoUrl: null }]);
+    expect(JSON.stringify(services.store.peek('hub', 'hub-1'))).not.toContain(CLIENT_EMAIL);
     expect(Object.keys(onlineClients[0])).toEqual(['name', 'uid', 'email', 'photoUrl']);
     expect(reports).toEqual([]);
   });

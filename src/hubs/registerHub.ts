@@ -17,7 +17,8 @@ import { clientDocumentNow } from '../ui/documents/clientDocument';
 export async function registerHub(name: string, hubId: string): Promise<boolean> {
   const user = currentUser();
   if (!user) return false;
-  const entry = onlineClientEntry(clientDocumentNow().gamerTag ?? user.displayName, user.uid, user.email, user.photoURL ?? null);
+  // Every account that registered the hub reads its document, so the entry leaves the email out (null).
+  const entry = onlineClientEntry(clientDocumentNow().gamerTag ?? user.displayName, user.uid, null, user.photoURL ?? null);
   try {
     // Both changes are appends and field writes the store applies to the documents as they are when it
     // commits, so nothing needs reading first.

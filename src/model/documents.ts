@@ -182,6 +182,13 @@ export const PAUSED_MS_FIELD = 'pausedMs';
  */
 export const PAUSE_FIELD = 'pause';
 
+/**
+ * The field of a free console record holding the end of the session last taken off it, until the console's
+ * next session: the desk's undo puts that session back with it, also once the end has passed. The phone app
+ * does not read it.
+ */
+export const UNDO_END_TIME_FIELD = 'undoEndTime';
+
 /** A console's record as read: each text null when the field is empty, else as it is shown. */
 export interface ConsoleRecord {
   console: string | null;

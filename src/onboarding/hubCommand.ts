@@ -9,12 +9,14 @@ import { describeTarget, resolveHubTarget } from './hubTarget';
 import { listHubs } from './listHubs';
 import { OnboardingRefusal } from './refusal';
 import { removeHub } from './removeHub';
+import { scrubOnlineClientEmails } from './scrubEmails';
 
 export const HUB_USAGE = `usage:
   npm run hub -- add --name NAME --email EMAIL [--password PASSWORD | --password-stdin] [--time-zone ZONE] [--qr-dir DIR]
   npm run hub -- list
   npm run hub -- remove (--id HUB_ID | --email EMAIL) [--purge]
   npm run hub -- qr (--id HUB_ID | --email EMAIL) [--qr-dir DIR]     (writes a registered hub's QR code again)
+  npm run hub -- scrub     (clears the gamers' emails that registrations once stored in the hubs' documents)
 Each takes --project ID when GOOGLE_APPLICATION_CREDENTIALS names a service-account key file; without
 that variable the command works on the local emulators (QUORVEL_FIRESTORE_PORT, QUORVEL_AUTH_PORT).
 --time-zone is the IANA time zone (e.g. Asia/Kolkata, the default) in which the hub's alerts tell the time.`;
@@ -49,6 +51,7 @@ const ALLOWED: Record<string, readonly string[]> = {
   list: ['project'],
   remove: ['id', 'email', 'purge', 'project'],
   qr: ['id', 'email', 'qr-dir', 'project'],
+  scrub: ['project'],
 };
 
 type Values = ReturnType<typeof parseArgs<{ options: typeof OPTIONS }>>['values'];
@@ -151,6 +154,13 @@ async function list(io: CommandIo, services: HubServices): Promise<void> {
   for (const hub of hubs) io.out([hub.uid, hub.name, hub.email ?? '-'].join('\t'));
 }
 
+async function scrub(io: CommandIo, services: HubServices): Promise<void> {
+  const scrubbed = await scrubOnlineClientEmails(services);
+  io.out(
+    `Cleared ${scrubbed.emails} gamer email(s) in ${scrubbed.changedHubs} of ${scrubbed.hubs} hub document(s); names and accounts are kept.`,
+  );
+}
+
 async function remove(values: Values, io: CommandIo, services: HubServices): Promise<void> {
   const hub = values.id !== undefined ? { uid: values.id } : { email: values.email! };
   const removed = await removeHub(services, hub, { purge: values.purge });
@@ -190,6 +200,7 @@ export async function runHubCommand(argv: readonly string[], io: CommandIo): Pro
     if (job) await add(job, io, services);
     else if (command === 'list') await list(io, services);
     else if (command === 'qr') await qr(values, io, services);
+    else if (command === 'scrub') await scrub(io, services);
     else await remove(values, io, services);
     return 0;
   } catch (error) {

@@ -3,6 +3,7 @@ import type { FieldMap } from '../../src/model/documents';
 import { newClientDocument, orderEntry, productEntry } from '../../src/model/records';
 import { placeOrder } from '../../src/shop/placeOrder';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { registeredClientDocument } from './support/registeredClient';
 
 // Many clients of one hub ordering the same product at the same moment, each on its own signed-in device, so
 // the access rules judge every write. Contention may cost time, never an order.
@@ -18,10 +19,12 @@ interface Device {
   gamerTag: string;
 }
 
-async function signedInDevice(email: string, gamerTag: string): Promise<Device> {
+/** A phone signed in as a new account; its client has registered `hub` when one is given. */
+async function signedInDevice(email: string, gamerTag: string, hub?: { name: string; uid: string }): Promise<Device> {
   const device = connectToEmulators();
   const { uid } = await device.accounts.createAccount(email, 'secret123');
-  await seedAsOwner('client', uid, newClientDocument({ uid, name: gamerTag, gamerTag, email, number: '020' }));
+  const fields = { uid, name: gamerTag, gamerTag, email, number: '020' };
+  await seedAsOwner('client', uid, hub ? registeredClientDocument(fields, hub) : newClientDocument(fields));
   return { device, uid, gamerTag };
 }
 
@@ -33,7 +36,11 @@ describe('orders under contention on the emulator', () => {
     await clearEmulatorData();
     admin = await signedInDevice('admin@example.com', 'admin');
     await seedAsOwner('adminUser', admin.uid, {});
-    clients = await Promise.all(Array.from({ length: CLIENTS }, (_, n) => signedInDevice(`racer${n}@example.com`, `racer${n}`)));
+    clients = await Promise.all(
+      Array.from({ length: CLIENTS }, (_, n) =>
+        signedInDevice(`racer${n}@example.com`, `racer${n}`, { name: 'Game Zone', uid: admin.uid }),
+      ),
+    );
   }, 60_000);
 
   afterAll(async () => {

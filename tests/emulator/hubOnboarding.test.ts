@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { readHubPlayers } from '../../src/desk/sessions/deskDocuments';
+import type { FieldMap } from '../../src/model/documents';
 import { connectHubServices, type ConnectedHubServices } from '../../src/onboarding/hubServices';
 import { decodeQr } from './support/decodeQr';
 import { clearEmulatorData, connectToEmulators, emulatorPorts, HOST, PROJECT_ID } from './support/emulatorServices';
@@ -388,4 +390,55 @@ describe('hub command: concurrent onboarding', () => {
     expect(entries).toEqual([{ uid: addedId(winners[0]), name: expect.stringMatching(/^Race\s*Hub$/) }]);
     expect((await admin.auth.listUsers()).users.map((user) => user.uid)).toEqual([addedId(winners[0])]);
   }, 120000);
+});
+
+describe('hub command: scrub', () => {
+  const entry = (name: string | null, uid: string, email: string | null, photoUrl: string | null = null) => ({
+    name,
+    uid,
+    email,
+    photoUrl,
+  });
+
+  it("clears every gamer's email in every hub document and keeps the rest, so the desk still lists the names", async () => {
+    const gameZone = {
+      hubName: 'Game Zone',
+      timeZone: 'Europe/Berlin',
+      onlineClients: [
+        entry('ama', 'u1', 'ama@example.test'),
+        entry('kofi', 'u2', null, 'https://photos.example.test/kofi'),
+        entry(null, 'u3', 'nameless@example.test'),
+        'not a map',
+      ],
+    };
+    await admin.db.doc('hub/hubGameZone').set(gameZone);
+    await admin.db.doc('hub/hubPixelArena').set({ hubName: 'Pixel Arena' });
+    // A hub no longer in the registry keeps its document, and its players' emails go too.
+    await admin.db.doc('hub/hubOldDen').set({ hubName: 'Old Den', onlineClients: [entry('esi', 'u4', 'esi@example.test')] });
+    const said = 'Cleared 3 gamer email(s) in 2 of 3 hub document(s); names and accounts are kept.\n';
+    expect(succeeded(await hub(['scrub'])).stdout).toBe(said);
+    const scrubbed = await read('hub', 'hubGameZone');
+    expect(scrubbed).toEqual({
+      ...gameZone,
+      onlineClients: [
+        entry('ama', 'u1', null),
+        entry('kofi', 'u2', null, 'https://photos.example.test/kofi'),
+        entry(null, 'u3', null),
+        'not a map',
+      ],
+    });
+    expect(readHubPlayers(scrubbed as FieldMap)).toEqual([
+      { name: 'ama', uid: 'u1' },
+      { name: 'kofi', uid: 'u2' },
+    ]);
+    expect(await read('hub', 'hubPixelArena')).toEqual({ hubName: 'Pixel Arena' });
+    expect(await read('hub', 'hubOldDen')).toEqual({ hubName: 'Old Den', onlineClients: [entry('esi', 'u4', null)] });
+    const again = 'Cleared 0 gamer email(s) in 0 of 3 hub document(s); names and accounts are kept.\n';
+    expect(succeeded(await hub(['scrub'])).stdout).toBe(again);
+  });
+
+  it('takes no option but --project', async () => {
+    const result = await hub(['scrub', '--id', 'hubGameZone']);
+    expect(result).toMatchObject({ code: 2, stderr: expect.stringContaining('"scrub" takes no --id.') });
+  });
 });

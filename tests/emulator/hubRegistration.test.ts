@@ -4,7 +4,14 @@ import { setAuthBackend } from '../../src/services/accounts/auth';
 import { readDocument, setDocumentStoreBackend, writeDocument } from '../../src/services/store/documentStore';
 import { setErrorReporter } from '../../src/services/reportError';
 import { newClientDocument } from '../../src/model/records';
-import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import {
+  clearEmulatorData,
+  connectToEmulators,
+  restFieldsAsOwner,
+  seedAsOwner,
+  type EmulatorServices,
+} from './support/emulatorServices';
+import { toRestFields } from './support/restValues';
 
 describe('hub registration on the emulator', () => {
   let device: EmulatorServices;
@@ -45,7 +52,7 @@ describe('hub registration on the emulator', () => {
       amount: '00.00',
     });
     const hub = (await readDocument('hub', 'hub-zone')).data!;
-    expect(hub.onlineClients).toEqual([{ name: 'Zed', uid, email: 'zone@example.com', photoUrl: null }]);
+    expect(hub.onlineClients).toEqual([{ name: 'Zed', uid, email: null, photoUrl: null }]);
   });
 
   it.each([
@@ -70,7 +77,8 @@ describe('hub registration on the emulator', () => {
     expect(client).toEqual(before);
     expect(client.hubs).toEqual(['Game Zone']);
     expect(client[name.replace(' ', '')]).toBeUndefined();
-    if (hub) expect((await readDocument('hub', hubId)).data).toEqual(hub);
+    // (Read past the rules: the client has not registered this hub, so it cannot read its document.)
+    if (hub) expect(await restFieldsAsOwner('hub', hubId)).toEqual(toRestFields(hub));
     expect(reports).toEqual([expect.objectContaining({ code })]);
   });
 });

@@ -3,18 +3,26 @@ import type { FieldMap, OrderEntry } from '../../src/model/documents';
 import { newClientDocument, orderEntry, productEntry } from '../../src/model/records';
 import { placeOrder } from '../../src/shop/placeOrder';
 import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { registeredClientDocument } from './support/registeredClient';
 
 const chips = productEntry('Chips', 5.5, 5);
 const cola = productEntry('Cola', 3, 40);
 
-/** One phone per account, each signed in as its own user; client n has the gamer tag gamer{n}. */
-async function devicesFor(emails: string[]): Promise<{ device: EmulatorServices; uid: string }[]> {
+/**
+ * One phone per account, each signed in as its own user; client n has the gamer tag gamer{n}, and has
+ * registered `hub` when one is given.
+ */
+async function devicesFor(
+  emails: string[],
+  hub?: { name: string; uid: string },
+): Promise<{ device: EmulatorServices; uid: string }[]> {
   return Promise.all(
     emails.map(async (email, n) => {
       const device = connectToEmulators();
       const user = await device.accounts.createAccount(email, 'secret123');
       const gamerTag = `gamer${n}`;
-      await seedAsOwner('client', user.uid, newClientDocument({ uid: user.uid, name: gamerTag, gamerTag, email, number: '020' }));
+      const fields = { uid: user.uid, name: gamerTag, gamerTag, email, number: '020' };
+      await seedAsOwner('client', user.uid, hub ? registeredClientDocument(fields, hub) : newClientDocument(fields));
       return { device, uid: user.uid };
     }),
   );
@@ -27,7 +35,10 @@ describe('orders on the emulator', () => {
   beforeAll(async () => {
     await clearEmulatorData();
     [admin] = await devicesFor(['admin@example.com']);
-    clients = await devicesFor(Array.from({ length: 20 }, (_, n) => `client${n}@example.com`));
+    clients = await devicesFor(
+      Array.from({ length: 20 }, (_, n) => `client${n}@example.com`),
+      { name: 'Game Zone', uid: admin.uid },
+    );
   });
 
   afterAll(async () => {

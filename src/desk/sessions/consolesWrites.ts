@@ -14,7 +14,8 @@ export interface ConsolesChanged {
 /**
  * Applies one edit to "consoles"/{hubId} in a transaction that reads the document first, so a change made
  * at the same moment on another desk is kept (the edit runs again on the newer document). The document is
- * written whole, in the layout that the app reads; a refusal (DeskRefusal) is handed back as it is and
+ * written whole, in the layout that the app reads (a session it takes off a console leaves its end there for
+ * an undo); a refusal (DeskRefusal) is handed back as it is and
  * writes nothing. Resolves with the lists of the run that landed, which an undo puts back.
  */
 export async function changeConsoles(
@@ -27,7 +28,7 @@ export async function changeConsoles(
     const snapshot = await transaction.get(Collections.consoles, hubId);
     const before = readConsoles(snapshot.exists ? snapshot.data : undefined);
     const after = edit(before);
-    transaction.set(Collections.consoles, hubId, consolesDocumentFields(after));
+    transaction.set(Collections.consoles, hubId, consolesDocumentFields(after, before));
     return { before, after };
   });
 }

@@ -132,6 +132,28 @@ describe('reading the consoles document', () => {
   });
 });
 
+describe('the end a change takes off a console, kept for its undo', () => {
+  const earlier = new Date(2025, 4, 1, 20, 0);
+  const running = { name: 'Station 1', key: 'Station1', status: 'In use', user: 'ama', endTime: end };
+  const free = { name: 'Station 1', key: 'Station1', status: 'Available', user: null, endTime: null };
+  const keeping = { ...free, undoEndTime: earlier };
+  const renamed = { ...free, name: 'Main', key: 'Main' };
+
+  it.each([
+    ['a session ended: its end', [running], [free], 'Station1', end],
+    ['a free console changed again: the end it kept', [keeping], [{ ...free, status: 'Cleaning' }], 'Station1', earlier],
+    ['a session started: none', [keeping], [{ ...running, endTime: new Date(2025, 4, 1, 22, 0) }], 'Station1', undefined],
+    ['a session put back by its undo: none', [keeping], [{ ...running, endTime: earlier }], 'Station1', undefined],
+    ['a free console renamed: none', [keeping], [renamed], 'Main', undefined],
+    ['a free console that never had a session: none', [free], [free], 'Station1', undefined],
+    ['a change written without what it read: none', [], [free], 'Station1', undefined],
+  ])('%s', (_case, before, after, key, kept) => {
+    const written = consolesDocumentFields(after, before)[key] as Record<string, unknown>;
+    expect(written.undoEndTime).toEqual(kept);
+    expect(readConsoles(consolesDocumentFields(after, before))[0].undoEndTime).toEqual(kept);
+  });
+});
+
 describe('reading the hub players', () => {
   it('lists the named entries of "onlineClients" once each, in order', () => {
     const players = readHubPlayers({

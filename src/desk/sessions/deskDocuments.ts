@@ -3,6 +3,7 @@ import {
   PAUSED_MS_FIELD,
   PLAYER_UID_FIELD,
   STARTED_AT_FIELD,
+  UNDO_END_TIME_FIELD,
   type FieldMap,
   type StoredBooking,
 } from '../../model/documents';
@@ -29,6 +30,8 @@ export interface DeskConsole {
   pausedMs?: number;
   /** On a console that a pause freed: whose session was paused, and when; the server tells the pause by it. */
   pause?: PauseMark;
+  /** On a free console: the end of the session last taken off it, kept for its undo. */
+  undoEndTime?: Date;
 }
 
 function positiveNumber(value: unknown): number | undefined {
@@ -76,13 +79,19 @@ export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
       startedAt: toLocalDateTime(stored?.[STARTED_AT_FIELD]) ?? undefined,
       pausedMs: positiveNumber(stored?.[PAUSED_MS_FIELD]),
       pause: readPauseMark(stored) ?? undefined,
+      undoEndTime: toLocalDateTime(stored?.[UNDO_END_TIME_FIELD]) ?? undefined,
     });
   }
   return consoles;
 }
 
-/** The whole consoles document for a list of consoles: the names, then one record per console. */
-export function consolesDocumentFields(consoles: readonly DeskConsole[]): FieldMap {
+/**
+ * The whole consoles document for a list of consoles: the names, then one record per console. With `before`,
+ * the consoles as the change read them, a free console keeps the end its key's record had there (or the one
+ * that record kept already), so an undo can put back a session over time; a console new under its key, by a
+ * rename say, keeps none.
+ */
+export function consolesDocumentFields(consoles: readonly DeskConsole[], before: readonly DeskConsole[] = []): FieldMap {
   const fields: FieldMap = { consoles: consoles.map((entry) => entry.name) };
   for (const entry of consoles) {
     const record: FieldMap = { console: entry.name, status: entry.status, user: entry.user, endTime: entry.endTime };
@@ -90,9 +99,17 @@ export function consolesDocumentFields(consoles: readonly DeskConsole[]): FieldM
     if (entry.startedAt) record[STARTED_AT_FIELD] = entry.startedAt;
     if (entry.pausedMs) record[PAUSED_MS_FIELD] = entry.pausedMs;
     if (entry.pause) record[PAUSE_FIELD] = { uid: entry.pause.uid, date: entry.pause.date };
+    const undoEndTime = entry.endTime === null ? endKeptFor(entry.key, before) : null;
+    if (undoEndTime) record[UNDO_END_TIME_FIELD] = undoEndTime;
     fields[entry.key] = record;
   }
   return fields;
+}
+
+/** The end that the record under `key` had in `before`, or kept there for an undo. */
+function endKeptFor(key: string, before: readonly DeskConsole[]): Date | null {
+  const earlier = before.find((entry) => entry.key === key);
+  return earlier?.endTime ?? earlier?.undoEndTime ?? null;
 }
 
 /** The hub's registered players that have a name, each name once, in registration order. */

@@ -37,8 +37,9 @@ async function changePlay(
   return runTransactionWithRetries(store, async (transaction: StoreTransaction) => {
     const consoles = await transaction.get(Collections.consoles, hubId);
     const paused = await transaction.get(Collections.pausedPlay, hubId);
-    const change = edit(readConsoles(consoles.data), readPausedPlayers(paused.data));
-    transaction.set(Collections.consoles, hubId, consolesDocumentFields(change.consoles));
+    const before = readConsoles(consoles.data);
+    const change = edit(before, readPausedPlayers(paused.data));
+    transaction.set(Collections.consoles, hubId, consolesDocumentFields(change.consoles, before));
     transaction.set(Collections.pausedPlay, hubId, pausedPlayFields(change.paused));
     const value = pausedTime(change);
     if (value !== undefined) {

@@ -1,7 +1,9 @@
 import { changeConsoles } from '../../../src/desk/sessions/consolesWrites';
 import {
   addConsole,
+  changesOf,
   endSession,
+  endSessions,
   moveConsole,
   removeConsole,
   renameConsole,
@@ -9,6 +11,7 @@ import {
   setStatus,
   extendSession,
   startSession,
+  undoChanges,
   type ConsolesEdit,
 } from '../../../src/desk/sessions/consolesEdits';
 import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
@@ -70,6 +73,35 @@ const PLAYERS = [{ name: 'ama', uid: 'uid-ama' }];
 const mine = `consoles/${HUB}`;
 /** `operation` on a hub that has no consoles document yet (the other hub's is deleted first). */
 const afterOtherHubConsolesGone = (operation: Operation) => rules.withRemoved([`consoles/${OTHER_HUB}`], operation);
+
+/** The hub with its first console's session over time. */
+const OVERRUN: Fields = { ...GAME_ZONE, Station1: record('Station 1', 'In use', 'kwame_k', passed) };
+
+/**
+ * `document` (stored first) with the console under `key` renamed to `name` at its place, written whole: its
+ * record moves to the new key with `change` on it.
+ */
+function renameWrite(key: string, name: string, change: Fields, document: Fields = GAME_ZONE): Operation {
+  const carried = document[key] as Fields;
+  const fields: Fields = {
+    consoles: (document.consoles as string[]).map((listed) => (listed === carried.console ? name : listed)),
+  };
+  for (const [field, value] of Object.entries(document)) if (field !== 'consoles' && field !== key) fields[field] = value;
+  fields[name.split(' ').join('')] = { ...carried, console: name, ...change };
+  return rules.withSeeded({ [mine]: document }, set(mine, fields));
+}
+
+/** The desk makes `edit` on the stored `document`, then, as its "Undo" does, puts back what it did to `keys`. */
+const undoneAtDesk = (document: Fields, edit: ConsolesEdit, keys: string[], meanwhile: ConsolesEdit[] = []): Operation =>
+  rules.withSeeded({ [mine]: document }, async (db) => {
+    const backend = new FirestoreBackend(db);
+    const changed = await changeConsoles(HUB, edit, backend);
+    for (const other of meanwhile) await changeConsoles(HUB, other, backend);
+    await changeConsoles(HUB, undoChanges(changesOf(changed.before, changed.after, keys)), backend);
+  });
+
+/** Station 1's session over time, ended: its record free, keeping the end taken off it for an undo. */
+const ENDED_OVERRUN: Fields = { ...GAME_ZONE, Station1: { ...record('Station 1'), undoEndTime: passed } };
 
 const manyNames = (count: number) => Array.from({ length: count }, (_, n) => `Station ${n + 1}`);
 const longest = 'L'.repeat(40);
@@ -326,6 +358,124 @@ const table: RulesCase[] = [
       desk(HUB, renameConsole('Station1', 'Station 1', 'Main Screen')),
     ),
     'allow',
+  ],
+  // a rename carries exactly the record it renames; any other end time in the renamed record has the bound
+  ['a rename carrying an overrun session as it was', HUB, renameWrite('Station1', 'Main Screen', {}, OVERRUN), 'allow'],
+  [
+    'a rename that changes the player, its end within the bound',
+    HUB,
+    renameWrite('Station1', 'Main Screen', { user: 'ama' }),
+    'allow',
+  ],
+  ['a rename carrying an end 800 minutes on', HUB, renameWrite('Station1', 'Main Screen', { endTime: fromNow(800) }), 'deny'],
+  [
+    'a rename of a free console carrying an end ten hours past',
+    HUB,
+    renameWrite('Station2', 'Main Screen', { status: 'In use', user: 'ama', endTime: fromNow(-600) }),
+    'deny',
+  ],
+  [
+    'a rename that changes the player of an overrun session',
+    HUB,
+    renameWrite('Station1', 'Main Screen', { user: 'ama' }, OVERRUN),
+    'deny',
+  ],
+  [
+    'a rename of a free console carrying the passed end of another',
+    HUB,
+    renameWrite('Station2', 'Main Screen', { status: 'In use', user: 'kwame_k', endTime: passed }, OVERRUN),
+    'deny',
+  ],
+  [
+    'two consoles renamed in one write, one carrying an end 800 minutes on',
+    HUB,
+    set(mine, {
+      consoles: ['Main', 'Side', 'VR Pod 3'],
+      Main: record('Main', 'In use', 'kwame_k', fromNow(800)),
+      Side: record('Side'),
+      VRPod3: GAME_ZONE.VRPod3,
+    }),
+    'deny',
+  ],
+  // the undo of an ended session puts back its end, also one that has passed; nothing else brings one back
+  [
+    'the desk ends a session over time and its undo puts it back',
+    HUB,
+    undoneAtDesk(OVERRUN, endSession('Station1', 'Station 1'), ['Station1']),
+    'allow',
+  ],
+  [
+    'the desk ends sessions over time together and one undo puts them back',
+    HUB,
+    undoneAtDesk(
+      { ...OVERRUN, Station2: record('Station 2', 'In use', 'ama', fromNow(-5)) },
+      endSessions([
+        { key: 'Station1', name: 'Station 1' },
+        { key: 'Station2', name: 'Station 2' },
+      ]),
+      ['Station1', 'Station2'],
+    ),
+    'allow',
+  ],
+  [
+    'the undo of a session over time after another desk\u2019s changes meanwhile',
+    HUB,
+    undoneAtDesk(
+      OVERRUN,
+      endSession('Station1', 'Station 1'),
+      ['Station1'],
+      [
+        startSession('Station2', 'Station 2', 'ama', 30, new Date()),
+        setStatus('Station1', 'Station 1', 'Cleaning'),
+        setStatus('Station1', 'Station 1', 'Available'),
+      ],
+    ),
+    'allow',
+  ],
+  [
+    'the desk ends a session within its time and its undo puts it back',
+    HUB,
+    undoneAtDesk(GAME_ZONE, endSession('Station1', 'Station 1'), ['Station1']),
+    'allow',
+  ],
+  [
+    'a passed end put back on a console that kept another',
+    HUB,
+    rules.withSeeded(
+      { [mine]: ENDED_OVERRUN },
+      update(mine, { Station1: record('Station 1', 'In use', 'kwame_k', fromNow(-31)) }),
+    ),
+    'deny',
+  ],
+  [
+    'a passed end put back on a free console that kept none',
+    HUB,
+    update(mine, { Station2: record('Station 2', 'In use', 'ama', passed) }),
+    'deny',
+  ],
+  [
+    'a desk whose clock is 10 minutes slow starts a 5-minute session on a console that kept a passed end',
+    HUB,
+    rules.withSeeded(
+      { [mine]: ENDED_OVERRUN },
+      desk(HUB, startSession('Station1', 'Station 1', 'ama', 5, new Date(Date.now() - 10 * MINUTE))),
+    ),
+    'deny',
+  ],
+  ...(
+    [
+      ['an end kept for an undo that the record never had', 'Station2', { ...record('Station 2'), undoEndTime: passed }],
+      ['an end kept for an undo set to 800 minutes on', 'Station1', { ...record('Station 1'), undoEndTime: fromNow(800) }],
+      ['an end kept for an undo beside a running session', 'Station1', { ...(GAME_ZONE.Station1 as Fields), undoEndTime: end }],
+      ['an end kept for an undo that is text', 'Station1', { ...record('Station 1'), undoEndTime: '19:30' }],
+    ] as const
+  ).map(([name, key, value]): RulesCase => [name, HUB, update(mine, { [key]: value }), 'deny']),
+  ['a console renamed with the end it kept for an undo', HUB, renameWrite('Station1', 'Main Screen', {}, ENDED_OVERRUN), 'deny'],
+  [
+    'a console added with the end kept for an undo',
+    HUB,
+    update(mine, { consoles: [...(GAME_ZONE.consoles as string[]), 'PS5'], PS5: { ...record('PS5'), undoEndTime: passed } }),
+    'deny',
   ],
   [
     'a console added with a passed end',

@@ -3,7 +3,7 @@ import { arrayUnion, doc, getDoc, runTransaction, updateDoc, writeBatch } from '
 import { completeOrder } from '../../../src/admin/stockWrites';
 import { dismissBooking } from '../../../src/desk/sessions/bookingWrites';
 import { parseHub } from '../../../src/model/parseDocuments';
-import { bookingEntry, onlineClientEntry, orderEntry, productEntry } from '../../../src/model/records';
+import { bookingEntry, newHubRecord, onlineClientEntry, orderEntry, productEntry } from '../../../src/model/records';
 import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
 import {
   get,
@@ -49,13 +49,34 @@ const booking = (name: string | null, console: string, minute: number) => ({
 });
 const BOOKINGS = [booking('alice_gh', 'Station 1', 1), booking(null, 'Station 2', 2), booking('bob_gh', 'Station 1', 3)];
 
+/** `uid`'s client document with the record of a hub, as registering it leaves it. */
+const registered = (uid: string, hubName: string, hubId: string): Fields => ({
+  ...WORLD[`client/${uid}`],
+  hubs: [hubName],
+  [hubName.split(' ').join('')]: newHubRecord(hubName, hubId),
+});
+
 const rules = rulesEnvironment('demo-quorvel-rules-hub', {
   ...WORLD,
+  // Alice has registered Game Zone.
+  [`client/${ALICE}`]: registered(ALICE, 'Game Zone', HUB),
   [`adminUser/${DESK_HUB}`]: {},
   [`hub/${DESK_HUB}`]: { hubName: 'Retro Den', bookedConsole: BOOKINGS, orders: [] },
 });
 
-const aliceJoins = onlineClientEntry('alice', ALICE, 'alice@example.test', null);
+const aliceJoins = onlineClientEntry('alice', ALICE, null, null);
+
+/** Hub registration as the app makes it, in one transaction, then a read of the hub document. */
+const registersThenReads =
+  (uid: string, hubName: string, hubId: string): Operation =>
+  (db) =>
+    runTransaction(db, async (transaction) => {
+      transaction.update(doc(db, `client/${uid}`), {
+        hubs: arrayUnion(hubName),
+        [hubName.split(' ').join('')]: newHubRecord(hubName, hubId),
+      });
+      transaction.update(doc(db, `hub/${hubId}`), { onlineClients: arrayUnion(onlineClientEntry('dave', uid, null, null)) });
+    }).then(() => getDoc(doc(db, `hub/${hubId}`)));
 const aliceBooks = bookingEntry('alice', 'Station 1', later(120000));
 const gum = productEntry('Gum', 1, 1);
 /** Alice's order of Cola as the app writes it now: naming her account. */
@@ -81,8 +102,38 @@ const table: RulesCase[] = [
   ['a client reads a hub document', ALICE, get(`hub/${HUB}`), 'allow'],
   [`nobody signed in reads hub/${HUB}`, null, get(`hub/${HUB}`), 'deny'],
   ['a client lists hub', ALICE, list('hub'), 'deny'],
+  // only the hub's admin and the accounts that registered the hub read it
+  ['the hub\u2019s admin reads its hub document', HUB, get(`hub/${HUB}`), 'allow'],
+  ['another hub\u2019s admin reads it', OTHER_HUB, get(`hub/${HUB}`), 'deny'],
+  ['a client that has not registered the hub reads it', DAVE, get(`hub/${HUB}`), 'deny'],
+  ['an account without a client document reads it', ERIN, get(`hub/${HUB}`), 'deny'],
+  ['a client listed in "onlineClients" without the hub\u2019s record reads it', CAROL, get(`hub/${HUB}`), 'deny'],
+  ['a client that registered another hub reads this one', ALICE, get(`hub/${OTHER_HUB}`), 'deny'],
+  [
+    'a client whose record under the hub\u2019s name names another hub reads it',
+    DAVE,
+    rules.withSeeded({ [`client/${DAVE}`]: registered(DAVE, 'Game Zone', OTHER_HUB) }, get(`hub/${HUB}`)),
+    'deny',
+  ],
+  [
+    'a client that registered a hub stored with "name" and no "hubName" reads it',
+    DAVE,
+    rules.withSeeded(
+      { [`client/${DAVE}`]: registered(DAVE, 'Old Den', 'hubOldDen'), 'hub/hubOldDen': { name: 'Old Den' } },
+      get('hub/hubOldDen'),
+    ),
+    'allow',
+  ],
+  ['a client reads a hub that has no document', DAVE, get('hub/noSuchHub'), 'allow'],
+  ['a client registers a hub and then reads it', DAVE, registersThenReads(DAVE, 'Pixel Arena', OTHER_HUB), 'allow'],
   // registrations
   ['a client adds itself to onlineClients', ALICE, update(`hub/${HUB}`, { onlineClients: arrayUnion(aliceJoins) }), 'allow'],
+  [
+    'a client adds itself to onlineClients with its email',
+    ALICE,
+    update(`hub/${HUB}`, { onlineClients: arrayUnion(onlineClientEntry('alice', ALICE, 'alice@example.test', null)) }),
+    'deny',
+  ],
   [
     'a client adds someone else to onlineClients',
     ALICE,

@@ -72,3 +72,15 @@ export async function seedAsOwner(collection: string, id: string, fields: Record
   );
   if (!response.ok) throw new Error(`Seeding ${collection}/${id} failed: ${response.status} ${await response.text()}`);
 }
+
+/** A document's fields as stored, in their REST form (read past the security rules); undefined when it does not exist. */
+export async function restFieldsAsOwner(collection: string, id: string): Promise<Record<string, unknown> | undefined> {
+  const ports = emulatorPorts();
+  const response = await fetch(
+    `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collection}/${encodeURIComponent(id)}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`Reading ${collection}/${id} failed: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { fields?: Record<string, unknown> }).fields ?? {};
+}
