@@ -218,7 +218,8 @@ const FIRST_PRODUCT_ROW = '[data-testid="admin-product-row"]';
  * The three starts side by side, each in a fresh browser process, interleaved with the floor page on the
  * same kind of profile: a new user (empty profile) to "Create Account"; a returning client (a copy of a
  * profile that signed in) to "Hello, <gamer tag>"; a returning admin to the first product row. The floor
- * page opens on the same profile copies (its files were cached by the same visit). The first round warms up.
+ * page opens on the same profile copies too (its files were cached by the same visit), but every start is
+ * held to the floor's fresh start. The first round warms up.
  */
 async function starts({ executablePath, appUrl, floorUrl, client, admin }) {
   const kinds = [
@@ -510,8 +511,11 @@ async function main() {
     const lh = (side, key) => median(lighthouse?.[side].map((run) => run[key]) ?? []);
     const rows = [
       row('new user: navigation → "Create Account" (empty profile)', m('start_newApp'), m('start_newFloor'), 'ms', 1.0),
-      row('returning client: navigation → "Hello, <gamer tag>"', m('start_clientApp'), m('start_clientFloor'), 'ms', 1.3),
-      row('returning admin: navigation → first product row', m('start_adminApp'), m('start_adminFloor'), 'ms', 1.3),
+      // The returning starts are held to the floor's fresh start; the floor on the same profile is shown beside.
+      row('returning client: navigation → "Hello, <gamer tag>"', m('start_clientApp'), m('start_newFloor'), 'ms', 1.0),
+      row('  the same (floor: the floor on the same profile)', m('start_clientApp'), m('start_clientFloor'), 'ms', null),
+      row('returning admin: navigation → first product row', m('start_adminApp'), m('start_newFloor'), 'ms', 1.0),
+      row('  the same (floor: the floor on the same profile)', m('start_adminApp'), m('start_adminFloor'), 'ms', null),
       row(
         'JS fetched before the first screen, gzip -9: new user',
         m('startJsGzip_newApp') / 1024,
