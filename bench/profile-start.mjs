@@ -4,7 +4,7 @@
 //
 // A returning user's start (a fresh browser on a profile that signed in before, see profileReturning.mjs):
 // `node scripts/with-emulators.mjs node bench/profile-start.mjs --returning client|admin [--runs N]
-// [--fallback-hold on|off]`.
+// [--fallback-hold on|off] [--trace]`.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -65,6 +65,8 @@ if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1
       who: process.argv[at + 1],
       runs: runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3,
       noFallbackThrottle,
+      // --trace: a Chrome trace of each start instead of a CPU profile, and the start's phases from it.
+      trace: process.argv.includes('--trace'),
     });
     process.exit(0);
   }

@@ -17,6 +17,7 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { emptyProfile, launchProfile, recordShown, signedInProfile } from './support/freshStart.mjs';
 import { packageOf } from './support/sourceOwner.mjs';
 import { median } from './support/stats.mjs';
+import { printPhases, startPhases, startTracing } from './support/startTrace.mjs';
 
 const require = createRequire(import.meta.url);
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
@@ -45,7 +46,7 @@ async function routeMainScript(context, noFallbackThrottle) {
   });
 }
 
-async function profiledStart({ executablePath, profile, url, wanted, noFallbackThrottle = null }) {
+async function profiledStart({ executablePath, profile, url, wanted, noFallbackThrottle = null, trace = false }) {
   const dir = emptyProfile('profiled');
   fs.cpSync(profile, dir, { recursive: true });
   const context = await launchProfile(dir, executablePath);
@@ -77,13 +78,18 @@ async function profiledStart({ executablePath, profile, url, wanted, noFallbackT
       if (request) request.end = event.timestamp;
     });
     await cdp.send('Network.enable');
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-    await cdp.send('Profiler.start');
+    // A traced start is not CPU-profiled as well: each would weigh on what the other measures.
+    const tracing = trace ? await startTracing(cdp) : null;
+    if (!tracing) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
-    const { profile: cpu } = await cdp.send('Profiler.stop');
+    const cpu = tracing ? null : (await cdp.send('Profiler.stop')).profile;
     const shown = await page.evaluate(() => window.__shownAt);
+    const phases = tracing ? startPhases(await tracing.stop(), shown) : null;
     if (noFallbackThrottle && !patchedStarts.has(context))
       throw new Error('The fallback hold was not found in the served scripts');
     const census = await page.evaluate(domCensus);
@@ -97,7 +103,7 @@ async function profiledStart({ executablePath, profile, url, wanted, noFallbackT
       response: ms(request.response),
       end: ms(request.end),
     }));
-    return { cpu, t0Micros: t0 * 1e6, requests: list.sort((a, b) => a.start - b.start), shown, census, commits };
+    return { cpu, phases, t0Micros: t0 * 1e6, requests: list.sort((a, b) => a.start - b.start), shown, census, commits };
   } finally {
     await context.close();
     fs.rmSync(dir, { recursive: true, force: true });
@@ -296,7 +302,7 @@ function topFunctions(samples, from, to, count) {
 
 const f0 = (value) => (Number.isFinite(value) ? value.toFixed(0) : '–');
 
-export async function profileReturning({ who, runs = 3, noFallbackThrottle = null }) {
+export async function profileReturning({ who, runs = 3, noFallbackThrottle = null, trace = false }) {
   if (who !== 'client' && who !== 'admin') throw new Error('--returning client|admin');
   const ports = emulatorPorts();
   await checkEmulators(ports);
@@ -333,7 +339,7 @@ export async function profileReturning({ who, runs = 3, noFallbackThrottle = nul
     const results = [];
     // The first start warms the machine's file cache and is not kept.
     for (let i = 0; i <= runs; i++) {
-      const run = await profiledStart({ executablePath, profile, url: server.url, wanted, noFallbackThrottle });
+      const run = await profiledStart({ executablePath, profile, url: server.url, wanted, noFallbackThrottle, trace });
       if (i > 0) results.push(run);
     }
     const origin = new URL(server.url).origin;
@@ -353,6 +359,10 @@ export async function profileReturning({ who, runs = 3, noFallbackThrottle = nul
       console.log(
         `  ${f0(request.start).padStart(5)} → ${f0(request.response).padStart(5)} → ${f0(request.end).padStart(5)}  ${request.method.padEnd(4)} ${shortName(request.url)}${request.cached ? ' (cached)' : ''}`,
       );
+    }
+    if (trace) {
+      printPhases(results.map((one) => one.phases));
+      return;
     }
     const samples = samplesOf(run, lookUp);
     // Windows between the moments that matter: each script arriving, the auth round trips ending, the screen.
