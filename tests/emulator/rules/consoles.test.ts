@@ -104,6 +104,21 @@ const undoneAtDesk = (document: Fields, edit: ConsolesEdit, keys: string[], mean
 const ENDED_OVERRUN: Fields = { ...GAME_ZONE, Station1: { ...record('Station 1'), undoEndTime: passed } };
 
 const manyNames = (count: number) => Array.from({ length: count }, (_, n) => `Station ${n + 1}`);
+
+/** Sixteen consoles, as on a busy evening: sessions running, one over time, a walk-in, two under maintenance. */
+const BUSY_BOARD: Fields = (() => {
+  const names = [...manyNames(12), 'VR Pod 1', 'VR Pod 2', 'VR Pod 3', 'VR Pod 4'];
+  const fields: Fields = { consoles: names };
+  names.forEach((name, at) => {
+    const key = name.split(' ').join('');
+    fields[key] = at % 4 === 1 ? record(name) : record(name, 'In use', `player${at}`, fromNow(10 + at * 5));
+  });
+  fields.Station5 = record('Station 5', 'In use', 'esi', fromNow(-1));
+  fields.Station7 = { ...record('Station 7', 'In use', 'walkin_ama', fromNow(60)), startedAt: fromNow(-1) };
+  fields.Station9 = record('Station 9', 'Under maintenance');
+  fields.Station12 = record('Station 12', 'Booked for the final');
+  return fields;
+})();
 const longest = 'L'.repeat(40);
 const withField = (key: string, value: unknown): Fields => ({ ...GAME_ZONE, [key]: value });
 const withRecord = (key: string, change: Fields): Fields => withField(key, { ...(GAME_ZONE[key] as Fields), ...change });
@@ -482,6 +497,19 @@ const table: RulesCase[] = [
     HUB,
     update(mine, { consoles: [...(GAME_ZONE.consoles as string[]), 'PS5'], PS5: record('PS5', 'In use', 'ama', passed) }),
     'deny',
+  ],
+  [
+    'the desk ends two sessions of a full board together and one undo puts them back',
+    HUB,
+    undoneAtDesk(
+      BUSY_BOARD,
+      endSessions([
+        { key: 'Station3', name: 'Station 3' },
+        { key: 'VRPod1', name: 'VR Pod 1' },
+      ]),
+      ['Station3', 'VRPod1'],
+    ),
+    'allow',
   ],
 ];
 
