@@ -20,6 +20,8 @@ const UNKNOWN: CachedDocument = Object.freeze({ snapshot: null, error: null });
 
 /** Documents whose server answer came through a read ahead of the store: the device's older copy does not replace it. */
 const serverAnswerFirst = new Set<string>();
+/** Documents whose held copy is the device's, read at start-up before the store opened: any later answer replaces it. */
+const startCopy = new Set<string>();
 /** Counts the sign-outs: a read that began before the latest one lands nothing. */
 let signOuts = 0;
 
@@ -50,6 +52,7 @@ function landing(key: string, snapshot: DocumentSnapshot): CachedDocument | null
   if (isCacheOnlyMissing(snapshot)) return null;
   if (snapshot.fromCache && serverAnswerFirst.has(key)) return null;
   if (!snapshot.fromCache) serverAnswerFirst.delete(key);
+  startCopy.delete(key);
   return { snapshot, error: null };
 }
 
@@ -89,20 +92,45 @@ export async function fetchDocument(collection: string, id: string): Promise<Doc
   }
 }
 
+/** Changes at every sign-out: a start-up read takes it when it begins and hands it to its prime. */
+export function documentCacheGeneration(): number {
+  return signOuts;
+}
+
 /**
  * The server's answer for `collection`/`id` that arrived before the store was open (a read ahead at start-up):
- * shown until the store's own server answer replaces it.
+ * shown until the store's own server answer replaces it. It replaces only the device's copy read at start-up,
+ * and nothing once a sign-out came after `since` (the generation when the read began); says whether it landed.
  */
-export function primeDocument(collection: string, id: string, data: FieldMap): void {
+export function primeDocument(collection: string, id: string, data: FieldMap, since = signOuts): boolean {
+  if (since !== signOuts) return false;
   const key = documentWatches.keyOf(collection, id);
-  if (documentWatches.cached(key).snapshot !== null) return;
+  if (documentWatches.cached(key).snapshot !== null && !startCopy.has(key)) return false;
+  startCopy.delete(key);
   serverAnswerFirst.add(key);
   documentWatches.publish(key, { snapshot: { id, exists: true, data, fromCache: false }, error: null });
+  return true;
+}
+
+/**
+ * The device's copy of `collection`/`id` read at start-up before the store was open (the store's own cache on
+ * the device): shown while nothing else is known, and replaced by the first answer that comes (the read-ahead's,
+ * or the store's from its cache or the server). Dropped once a sign-out came after `since`; says whether it
+ * landed.
+ */
+export function primeDeviceCopy(collection: string, id: string, data: FieldMap, since = signOuts): boolean {
+  if (since !== signOuts) return false;
+  const key = documentWatches.keyOf(collection, id);
+  if (documentWatches.cached(key).snapshot !== null) return false;
+  startCopy.add(key);
+  documentWatches.publish(key, { snapshot: { id, exists: true, data, fromCache: true }, error: null });
+  return true;
 }
 
 /** A fresh cache (a test's start): forgets what nobody follows; open watches go on with their documents. */
 export function clearDocumentCache(): void {
   serverAnswerFirst.clear();
+  startCopy.clear();
   documentWatches.clear();
 }
 
@@ -127,5 +155,6 @@ export async function signOutAndForget(signOut: () => Promise<void>): Promise<vo
 export function forgetEveryDocument(): void {
   signOuts += 1;
   serverAnswerFirst.clear();
+  startCopy.clear();
   forgetEveryWatched();
 }

@@ -1,4 +1,4 @@
-import { cachedDocument, followDocument } from './documentCache';
+import { cachedDocument, followDocument, forgetEveryDocument } from './documentCache';
 import { watchDocument } from './documentStore';
 import type { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { READ_AHEAD_TIMEOUT_MS, startReadAhead, TOKEN_MARGIN_MS, type ReadAheadRequest } from './readAhead';
@@ -79,6 +79,17 @@ describe('reading the home document ahead', () => {
     const fetch = answering(200);
     await expect(start(fetch, known)).resolves.toBe(false);
     expect(fetch).not.toHaveBeenCalled();
+    expect(cachedDocument('client', 'u1').snapshot).toBeNull();
+  });
+
+  it('lands nothing once the cache was emptied by a sign-out while the answer was on its way', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const primed = start(fetch);
+    await settle();
+    forgetEveryDocument();
+    answer({ ok: true, status: 200, json: async () => clientBody } as Response);
+    await expect(primed).resolves.toBe(false);
     expect(cachedDocument('client', 'u1').snapshot).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import type { FieldMap } from '../../model/documents';
 import type { CloudConfig } from '../cloud/cloudConfig';
-import { primeDocument } from './documentCache';
+import { documentCacheGeneration, primeDocument } from './documentCache';
 import { reportError } from '../reportError';
 import { fromRestFields, restDocumentUrl } from './restDocument';
 
@@ -26,20 +26,18 @@ export interface ReadAheadIo {
  * Reads `collection`/{the request's id} through the store's REST interface while the app's own code is still
  * starting, and puts the answer in the document cache, so the home's first document is there when the home
  * draws. The store's access rules decide as for any read. `request` resolves once the saved session is known
- * (null: nothing to read). Resolves once the answer is in the cache (true) or there is none (false).
+ * (null: nothing to read). Resolves once the answer is in the cache (true) or there is none, or it came too late
+ * to be shown (false).
  */
 export function startReadAhead(
   collection: string,
   request: Promise<ReadAheadRequest | null>,
   io: ReadAheadIo = { fetch: (...args) => globalThis.fetch(...args), now: Date.now },
 ): Promise<boolean> {
+  const since = documentCacheGeneration();
   return request
     .then((known) => (known ? readOnce(known, collection, io) : null))
-    .then((data) => {
-      if (!data) return false;
-      primeDocument(collection, data.id, data.fields);
-      return true;
-    })
+    .then((data) => data !== null && primeDocument(collection, data.id, data.fields, since))
     .catch((error: unknown) => {
       reportError('reading the home document ahead', error);
       return false;

@@ -35,6 +35,16 @@ describe("the store's REST values, read as the SDK reads them", () => {
     expect(() => fromRestValue(value)).toThrow(UnexpectedRestValue);
   });
 
+  it("reads a timestamp kept as its parts, as the SDK's cache on a device may keep it", () => {
+    expect(fromRestValue({ timestampValue: { seconds: '1797848130', nanos: 123_456_789 } })).toEqual(
+      new Date('2026-12-21T10:15:30.123Z'),
+    );
+    expect(fromRestValue({ timestampValue: { seconds: 1797848130 } })).toEqual(new Date('2026-12-21T10:15:30.000Z'));
+    for (const broken of [{ seconds: 'soon', nanos: 0 }, { seconds: '1', nanos: 0.5 }, {}]) {
+      expect(() => fromRestValue({ timestampValue: broken })).toThrow(UnexpectedRestValue);
+    }
+  });
+
   it('reads a document without fields as an empty map, and refuses fields that are not a map', () => {
     expect(fromRestFields(undefined)).toEqual({});
     expect(fromRestFields({ hubs: { arrayValue: { values: [{ stringValue: 'Game Zone' }] } } })).toEqual({ hubs: ['Game Zone'] });

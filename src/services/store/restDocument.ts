@@ -37,6 +37,8 @@ export function fromRestValue(value: unknown): unknown {
     if (Number.isNaN(date.getTime())) throw new UnexpectedRestValue('not a timestamp');
     return date;
   }
+  // The SDK's cache on a device may keep a timestamp as its parts, the seconds as text.
+  if (entry.timestampValue !== null && typeof entry.timestampValue === 'object') return timestampOfParts(entry.timestampValue);
   if ('mapValue' in entry) return fromRestFields((entry.mapValue as { fields?: unknown } | null)?.fields);
   if ('arrayValue' in entry) {
     const values = (entry.arrayValue as { values?: unknown } | null)?.values ?? [];
@@ -44,6 +46,14 @@ export function fromRestValue(value: unknown): unknown {
     return values.map(fromRestValue);
   }
   throw new UnexpectedRestValue(`a value of kind ${Object.keys(entry).join(', ') || 'none'}`);
+}
+
+function timestampOfParts(parts: object): Date {
+  const { seconds, nanos } = parts as { seconds?: unknown; nanos?: unknown };
+  const whole = typeof seconds === 'string' && /^-?\d+$/.test(seconds) ? Number(seconds) : seconds;
+  const fraction = nanos ?? 0;
+  if (!Number.isInteger(whole) || !Number.isInteger(fraction)) throw new UnexpectedRestValue('not a timestamp');
+  return new Date((whole as number) * 1000 + Math.floor((fraction as number) / 1e6));
 }
 
 /** A REST field map (missing: empty) as the SDK reads it. */
