@@ -83,3 +83,14 @@ export async function indexedDbWith(layout: SdkStorageLayout, entries: Record<st
 export async function databaseNames(indexedDB: IDBFactory): Promise<string[]> {
   return (await indexedDB.databases()).map((database) => database.name ?? '');
 }
+
+/** An IndexedDB that refuses to open any database (as a browser may in a private window). */
+export function refusingIndexedDb(): IDBFactory {
+  return {
+    open() {
+      const request = { error: new Error('denied'), onerror: () => undefined } as unknown as IDBOpenDBRequest;
+      setTimeout(() => request.onerror?.(new Event('error')), 0);
+      return request;
+    },
+  } as unknown as IDBFactory;
+}

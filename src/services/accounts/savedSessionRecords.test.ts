@@ -4,6 +4,7 @@ import {
   indexedDbWith,
   installedSdkAccountFields,
   installedSdkLayout,
+  refusingIndexedDb,
 } from '../../../tests/support/firebaseAuthStorage';
 import {
   DATABASE,
@@ -95,13 +96,7 @@ describe('the saved accounts in IndexedDB', () => {
   });
 
   it('are unknown (null) when the database cannot be opened', async () => {
-    const refusing = {
-      open() {
-        const request = { error: new Error('denied'), onerror: () => undefined } as unknown as IDBOpenDBRequest;
-        setTimeout(() => request.onerror?.(new Event('error')), 0);
-        return request;
-      },
-    } as unknown as IDBFactory;
+    const refusing = refusingIndexedDb();
     await expect(readSavedRecords(refusing)).resolves.toBeNull();
   });
 });
