@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderScreen } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { orderEntry, productEntry } from '../model/records';
+import { primeDeviceCopy } from '../services/store/documentCache';
 import { StoreError } from '../services/store/documentStore';
 import type { MemoryDocumentStore } from '../../tests/support/memory/memoryDocumentStore';
 import { placeOrder } from '../shop';
@@ -50,6 +51,19 @@ describe('AdminProductsPage', () => {
     await act(async () => undefined);
 
     store.seed('local_store', HUB, { products: [chips], token: 't' });
+    await act(async () => store.setReachable(true));
+    await waitFor(() => expect(screen.queryByText('Cola')).not.toBeOnTheScreen());
+    expect(screen.getByText('Chips')).toBeOnTheScreen();
+  });
+
+  it("lists the rows of the device's copy of its document in its first drawing, until the server's answer arrives", async () => {
+    primeDeviceCopy('local_store', HUB, { products: [cola, chips], token: 't' });
+    store.seed('local_store', HUB, { products: [chips], token: 't' });
+    store.setReachable(false);
+    renderPage();
+    expect(screen.getByText('Cola')).toBeOnTheScreen();
+    expect(screen.getByText('Chips')).toBeOnTheScreen();
+    expect(screen.queryByTestId('admin-products-progress')).not.toBeOnTheScreen();
     await act(async () => store.setReachable(true));
     await waitFor(() => expect(screen.queryByText('Cola')).not.toBeOnTheScreen());
     expect(screen.getByText('Chips')).toBeOnTheScreen();

@@ -1,7 +1,9 @@
-// A returning home's first document ("client"/{uid} or "local_store"/{uid}), asked for with the saved session's token.
+// A returning home's first document ("client"/{uid} or "local_store"/{uid}), asked for with the saved session's token
+// and drawn meanwhile from the store's copy on the device.
 import { Collections } from '../model/documents';
 import { isDeskPath } from '../desk';
 import { cloudConfigEarly } from '../services/cloud/cloudConfigEarly';
+import { startDeviceCopyRead } from '../services/store/deviceCopy';
 import { peekStoredBool } from '../services/preferences';
 import { startReadAhead } from '../services/store/readAhead';
 import { savedSessionAtStart } from '../services/accounts/savedSession';
@@ -14,10 +16,16 @@ export function readHomeDocumentAhead(): void {
   const config = cloudConfigEarly();
   if (!config) return;
   const collection = admin ? Collections.localStore : Collections.client;
+  const saved = savedSessionAtStart(config.firebase.apiKey);
   startReadAhead(
     collection,
-    savedSessionAtStart(config.firebase.apiKey).then((saved) =>
-      saved ? { config, id: saved.user.uid, accessToken: saved.accessToken, expiresAt: saved.expiresAt } : null,
+    saved.then((session) =>
+      session ? { config, id: session.user.uid, accessToken: session.accessToken, expiresAt: session.expiresAt } : null,
     ),
+  );
+  // Offline, or while the answer is on its way, the home draws from the store's own copy on the device.
+  startDeviceCopyRead(
+    collection,
+    saved.then((session) => (session ? { projectId: config.firebase.projectId, id: session.user.uid } : null)),
   );
 }

@@ -3,7 +3,7 @@ import { resetSession, session } from '../../tests/support/session';
 import { openBookingDialog } from '../consoles';
 import type { FieldMap } from '../model/documents';
 import { setProbeUrl } from '../services/connectivity';
-import { cachedDocument, clearDocumentCache } from '../services/store/documentCache';
+import { cachedDocument, clearDocumentCache, primeDeviceCopy } from '../services/store/documentCache';
 import { StoreError } from '../services/store/documentStore';
 import { setErrorReporter } from '../services/reportError';
 import { clientDocumentNow } from '../ui/documents/clientDocument';
@@ -206,6 +206,18 @@ describe('ClientHome', () => {
     expect(services.prefs.getString('gamerTag')).toBe('Early');
   });
 
+  it("greets the client in its first frame from the device's copy of its document, until the store's answer replaces it", async () => {
+    services = await signedInClient();
+    primeDeviceCopy('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), ...TWO_HUBS, gamerTag: 'Cached' });
+    renderApp();
+    expect(screen.getByText('Hello, Cached')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+    expect(screen.queryByTestId('hub-list-loading')).not.toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Hello, Ace')).toBeOnTheScreen();
+    expect(screen.getByText('No Hub Added')).toBeOnTheScreen();
+  });
+
   it("shows the store's answer when the start's read-ahead was of another account", async () => {
     services = await signedInClient(TWO_HUBS);
     readAheadAnswering('client', 'someone-else', { gamerTag: 'Other', hubs: [] });
@@ -271,6 +283,21 @@ describe('ClientHome with a store that cannot be reached', () => {
     act(() => services.store.setReachable(true));
     await settle();
     expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+  });
+
+  it("shows the device's copy of its document at once, and the store's answer once it can be reached", async () => {
+    services = await signedInClient({ ...TWO_HUBS, gamerTag: 'Ace' });
+    services.store.setReachable(false);
+    primeDeviceCopy('client', CLIENT_UID, { ...services.store.peek('client', CLIENT_UID), gamerTag: 'Cached' });
+    renderApp();
+    await settle();
+    expect(screen.getByText('Hello, Cached')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(2);
+    storeClient(registeredHubs([{ name: 'Arcade', uid: 'hub-3' }]));
+    act(() => services.store.setReachable(true));
+    await settle();
+    expect(screen.getByText('Hello, Ace')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('hub-card')).toHaveLength(1);
   });
 
   it('keeps showing its hubs meanwhile, and a hub registered on another device once the store can be reached', async () => {
