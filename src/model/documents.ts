@@ -33,6 +33,10 @@ export const Collections = {
   hubLog: 'hub_log',
   /** An account's orders, in the sub-collection "orders": only the server writes them, only the account reads. */
   orderHistory: 'order_history',
+  /** What an hour of play costs at a hub: the hub's admin writes it, the clients registered at the hub read it. */
+  hubRates: 'hub_rates',
+  /** A hub's charges for play, in the sub-collection "charges": only the hub's admin reads or writes them. */
+  playCharges: 'play_charges',
 } as const;
 
 /** The Android notification channel that the alerts pushed to a phone show in (the app makes it at start-up). */
@@ -189,6 +193,12 @@ export const PAUSE_FIELD = 'pause';
  */
 export const UNDO_END_TIME_FIELD = 'undoEndTime';
 
+/**
+ * The field of a console record holding what its running session has paid so far (its start and extensions),
+ * in whole pesewas. A pause keeps it for the time left; the phone app does not read it.
+ */
+export const PAID_FIELD = 'paid';
+
 /** A console's record as read: each text null when the field is empty, else as it is shown. */
 export interface ConsoleRecord {
   console: string | null;
@@ -287,6 +297,19 @@ export interface OrderLogRow extends LogRowBase {
   customer: string | null;
   customerUid: string | null;
   orderedAt: Date | null;
+}
+
+/** A charge for play, paid in cash or waived (a waived one counts for nothing). */
+export interface ChargeLogRow extends LogRowBase {
+  kind: 'charge';
+  console: string;
+  player: string;
+  playerUid: string | null;
+  charge: 'start' | 'extension' | 'over time';
+  minutes: number;
+  /** Whole pesewas. */
+  amount: number;
+  paid: 'cash' | 'waived';
 }
 
 export type HubLogRow = SessionLogRow | OrderLogRow;
