@@ -3,6 +3,7 @@ import { Collections, type StoredBooking } from '../../model/documents';
 import { useDocument } from '../../ui/documents/useDocument';
 import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { readPausedPlayers, type PausedPlayer } from '../../model/pausedPlayers';
+import { readRates, type HubRates } from '../../model/money/rates';
 
 interface HubDocuments {
   /** False until the first snapshot of the consoles document has arrived (or its watch failed). */
@@ -18,23 +19,28 @@ interface HubDocuments {
   paused: PausedPlayer[];
   /** The hub's time zone (its default until the hub document has come). */
   timeZone: string;
+  /** What play costs at the hub (none set until the rates document has come, or when it cannot be read). */
+  rates: HubRates;
 }
 
 /**
- * The hub's consoles, hub document (name, registered players, bookings) and the desk's paused players,
- * live. A watch that fails is reported; without the hub document the desk still runs (walk-ins are typed
+ * The hub's consoles, hub document (name, registered players, bookings), the desk's paused players and the
+ * hub's rates, live. A watch that fails is reported; without the hub document the desk still runs (walk-ins are typed
  * in). The board is drawn anew (keyed) for another hub.
  */
 export function useHubDocuments(hubId: string): HubDocuments {
   const consoles = useDocument(Collections.consoles, hubId);
   const hub = useDocument(Collections.hub, hubId);
   const paused = useDocument(Collections.pausedPlay, hubId);
+  const rates = useDocument(Collections.hubRates, hubId);
+  const ratesData = rates.data;
   const consolesData = consoles.data;
   const hubData = hub.data;
   const pausedData = paused.data;
   const readConsolesList = useMemo(() => readConsoles(consolesData), [consolesData]);
   const readHub = useMemo(() => readDeskHub(hubData), [hubData]);
   const readPaused = useMemo(() => readPausedPlayers(pausedData), [pausedData]);
+  const readHubRates = useMemo(() => readRates(ratesData), [ratesData]);
   return {
     loaded: !consoles.loading || consoles.error !== null,
     failed: consoles.error !== null,
@@ -44,5 +50,6 @@ export function useHubDocuments(hubId: string): HubDocuments {
     bookings: readHub.bookings,
     paused: readPaused,
     timeZone: readHub.timeZone,
+    rates: readHubRates,
   };
 }
