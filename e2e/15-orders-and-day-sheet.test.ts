@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { test, expect } from './fixtures';
 import { registeredClient } from './support/accounts.mjs';
 import { field, fill, newClient, notSee, pickHub, press, see, signIn, tapTab } from './support/app.mjs';
+import { parseCsv } from './support/csv.mjs';
 import { addConsole, deskButton, onboardHub, openDesk } from './support/desk.mjs';
 
 const MINUTE = 60_000;
@@ -18,36 +19,6 @@ function zoneWithinTheDay(): string {
   const hourIn = (zone: string) =>
     Number(new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', hourCycle: 'h23' }).format(new Date()));
   return zones.find((zone) => hourIn(zone) >= 2 && hourIn(zone) < 22) ?? zones[0];
-}
-
-/** RFC 4180 lines: quoted fields may hold commas, doubled quotes and line breaks. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let value = '';
-  let quoted = false;
-  for (let at = 0; at < text.length; at += 1) {
-    const char = text[at];
-    if (quoted) {
-      if (char === '"' && text[at + 1] === '"') {
-        value += '"';
-        at += 1;
-      } else if (char === '"') quoted = false;
-      else value += char;
-    } else if (char === '"') quoted = true;
-    else if (char === ',') {
-      row.push(value);
-      value = '';
-    } else if (char === '\r' && text[at + 1] === '\n') {
-      row.push(value);
-      rows.push(row);
-      row = [];
-      value = '';
-      at += 1;
-    } else value += char;
-  }
-  if (value !== '' || row.length > 0) rows.push([...row, value]);
-  return rows;
 }
 
 test('orders the gamer can follow, and the desk\u2019s day sheet of the hub\u2019s day', async ({
