@@ -5,7 +5,7 @@ export const RatesTexts = {
   noRatesHint: 'No rates set: play is free. Set them in Rates.',
   hubRate: 'Rate per hour (GHC)',
   consoleRate: (name: string) => `Rate per hour for ${name} (GHC)`,
-  consoleRateEmpty: "Empty: the hub's rate",
+  consoleRateEmpty: 'Empty: the hub’s rate',
   happyRate: 'Happy hour rate (GHC)',
   happyFrom: 'Happy hour from (HH:mm)',
   happyTo: 'Happy hour to (HH:mm)',
