@@ -84,8 +84,8 @@ export function BoardToolbar({
   onView: (view: BoardView) => void;
   chimeOn: boolean;
   onChime: (on: boolean) => void;
-  /** "Rates": `unset` while the hub has no rate at all; absent, the toolbar offers none. */
-  rates?: { unset: boolean; disabled: boolean; onOpen: () => void };
+  /** "Rates", with the hint while the hub has no rate at all (`unset`). */
+  rates: { unset: boolean; disabled: boolean; onOpen: () => void };
 }) {
   const pages = useDeskPages();
   return (
@@ -127,12 +127,10 @@ export function BoardToolbar({
             accessibilityLabel={DeskTexts.chime}
           />
         </View>
-        {rates?.unset && <Text testID="desk-rates-hint">{RatesTexts.noRatesHint}</Text>}
-        {rates && (
-          <Button mode="outlined" compact {...controlColours(false)} disabled={rates.disabled} onPress={rates.onOpen}>
-            {RatesTexts.open}
-          </Button>
-        )}
+        {rates.unset && <Text testID="desk-rates-hint">{RatesTexts.noRatesHint}</Text>}
+        <Button mode="outlined" compact {...controlColours(false)} disabled={rates.disabled} onPress={rates.onOpen}>
+          {RatesTexts.open}
+        </Button>
         {pages && (
           <Button mode="outlined" compact {...controlColours(false)} onPress={pages.openDaySheet}>
             {DeskTexts.daySheet}
