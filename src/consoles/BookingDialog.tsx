@@ -9,6 +9,7 @@ import { AppDialog, openDialog, type CloseDialog } from '../ui/overlays/dialogs'
 import { iconButtonTouch } from '../ui/theme/touchTarget';
 import { useAppTheme } from '../ui/theme/useAppTheme';
 import { bookConsole } from './bookConsole';
+import { ConsoleRate } from './ConsoleRate';
 import { consoleNames } from './consoleTexts';
 import { highlightColour } from './DashboardElements';
 import { cachedConsoleNames, useAlreadyBooked, useHubDocuments } from './hubDocuments';
@@ -181,6 +182,7 @@ export function BookingDialog({ consoles, close }: BookingDialogProps) {
             <ConsolePicker names={names} chosen={chosenName} onChoose={choose} />
           )}
         </View>
+        {chosenName !== '' && <ConsoleRate hubId={hubId} consoleName={chosenName} withHappyHour={false} />}
         <View style={styles.gap} />
         <Text>Do you want to book the console?</Text>
       </View>

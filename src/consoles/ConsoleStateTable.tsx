@@ -6,11 +6,12 @@ import { textButtonTouch } from '../ui/theme/touchTarget';
 import { SettledMenu } from '../ui/overlays/SettledMenu';
 import { useAppTheme } from '../ui/theme/useAppTheme';
 import { consoleNames, consoleTable } from './consoleTexts';
+import { ConsoleRate } from './ConsoleRate';
 import { NoConsoleMessage, SectionHeader } from './DashboardElements';
 import { useHubDocuments } from './hubDocuments';
 
 /**
- * The chosen console's state, user and end time, live; each new view starts on the first console (the first
+ * The chosen console's state, user and end time, and under them its rate, live; each new view starts on the first console (the first
  * to arrive, when the list is still on its way).
  */
 export function ConsoleStateTable({ hubId, noConsoles }: { hubId: string; noConsoles: boolean }) {
@@ -86,6 +87,7 @@ export function ConsoleStateTable({ hubId, noConsoles }: { hubId: string; noCons
           </DataTable.Row>
         </DataTable>
       )}
+      {chosen !== '' && <ConsoleRate hubId={hubId} consoleName={chosen} />}
     </View>
   );
 }

@@ -1,5 +1,8 @@
 import type { ConsolesDocument, HubDocument } from '../model/documents';
 import { formatTimeOfDay } from '../model/dateText';
+import { ghcText } from '../model/money/pesewas';
+import { consoleRate, type HubRates } from '../model/money/rates';
+import { consoleKey } from '../model/ids';
 import { consoleRecordOf } from '../model/parseDocuments';
 
 /** The hub's display name: "hubName", else "name". */
@@ -60,4 +63,16 @@ export function bookedRows(hub: HubDocument, ownName: string | null): BookedRow[
     date: entry.date ? formatTimeOfDay(entry.date) : '',
     mine: ownName !== null && entry.name === ownName,
   }));
+}
+
+/** "Rate: GHC 12.00 per hour": the console's rate outside the happy hour; null while the hub has none for it. */
+export function rateText(rates: HubRates, consoleName: string): string | null {
+  const rate = consoleRate(rates, consoleKey(consoleName));
+  return rate === null ? null : `Rate: ${ghcText(rate)} per hour`;
+}
+
+/** "Happy hour: GHC 8.00 per hour, 10:00–16:00"; null while the hub has no happy hour. */
+export function happyHourText(rates: HubRates): string | null {
+  const happy = rates.happyHour;
+  return happy ? `Happy hour: ${ghcText(happy.perHour)} per hour, ${happy.from}\u2013${happy.to}` : null;
 }

@@ -1,5 +1,6 @@
 import { bookerName, isAlreadyBooked } from '../model/bookings';
 import { Collections, type ConsolesDocument, type HubDocument } from '../model/documents';
+import { readRates, type HubRates } from '../model/money/rates';
 import { parseConsoles, parseHub } from '../model/parseDocuments';
 import { currentUser } from '../services/accounts/auth';
 import { cachedDocument } from '../services/store/documentCache';
@@ -25,6 +26,14 @@ export function useHubDocuments(hubId: string): HubDocuments {
   const hub = useParsedDocument(Collections.hub, hubId || null, parseHub);
   const consoles = useParsedDocument(Collections.consoles, hubId || null, parseConsoles);
   return { hub, consoles, noConsoles: withoutConsoles(consoles.snapshot, consoles.error) };
+}
+
+/**
+ * The hub's rates, live; none while they have not come, the hub has set none, or the client may not read them
+ * (a refusal shows no rate at all).
+ */
+export function useHubRates(hubId: string): HubRates {
+  return useParsedDocument(Collections.hubRates, hubId || null, readRates).value;
 }
 
 /** A booking is being written: booking stays disabled until it has ended. */

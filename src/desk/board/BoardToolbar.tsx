@@ -7,6 +7,7 @@ import { Palette } from '../../ui/theme/theme';
 import { controlColours, DeskControlColours } from './deskColours';
 import { useDeskPages } from '../shell/deskPages';
 import { DeskTexts } from '../deskTexts';
+import { RatesTexts } from '../dialogs/ratesTexts';
 
 export type BoardView = 'cards' | 'list';
 export const BOARD_VIEWS: readonly BoardView[] = ['cards', 'list'];
@@ -60,7 +61,7 @@ function SummaryFilter({
 
 /**
  * Above the board, always in view: the consoles counted by state (each count a filter), the order, the view,
- * the chime's switch and the way to the day sheet.
+ * the chime's switch, the hub's rates (with a hint while none is set) and the way to the day sheet.
  */
 export function BoardToolbar({
   counts,
@@ -72,6 +73,7 @@ export function BoardToolbar({
   onView,
   chimeOn,
   onChime,
+  rates,
 }: {
   counts: SummaryCounts;
   filter: SummaryState | null;
@@ -82,6 +84,8 @@ export function BoardToolbar({
   onView: (view: BoardView) => void;
   chimeOn: boolean;
   onChime: (on: boolean) => void;
+  /** "Rates", with the hint while the hub has no rate at all (`unset`). */
+  rates: { unset: boolean; disabled: boolean; onOpen: () => void };
 }) {
   const pages = useDeskPages();
   return (
@@ -123,6 +127,10 @@ export function BoardToolbar({
             accessibilityLabel={DeskTexts.chime}
           />
         </View>
+        {rates.unset && <Text testID="desk-rates-hint">{RatesTexts.noRatesHint}</Text>}
+        <Button mode="outlined" compact {...controlColours(false)} disabled={rates.disabled} onPress={rates.onOpen}>
+          {RatesTexts.open}
+        </Button>
         {pages && (
           <Button mode="outlined" compact {...controlColours(false)} onPress={pages.openDaySheet}>
             {DeskTexts.daySheet}

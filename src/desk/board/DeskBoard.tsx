@@ -43,6 +43,8 @@ import { openRemoveDialog } from '../dialogs/RemoveDialog';
 import { SelectionBar } from '../panels/SelectionBar';
 import { openSessionDialog } from '../dialogs/SessionDialog';
 import { openStatusDialog } from '../dialogs/StatusDialog';
+import { openRatesDialog } from '../dialogs/RatesDialog';
+import { hasRates } from '../../model/money/rates';
 import { UndoNotice } from '../panels/UndoNotice';
 import { useBoardChanges } from '../sessions/useBoardChanges';
 import { useHubDocuments } from '../sessions/useHubDocuments';
@@ -238,6 +240,11 @@ export function DeskBoard({
         onView={setView}
         chimeOn={chime === 'on'}
         onChime={(on) => setChime(on ? 'on' : 'off')}
+        rates={{
+          unset: documents.ratesLoaded && !hasRates(documents.rates),
+          disabled: !online || !documents.loaded,
+          onOpen: () => void openRatesDialog(hubId, consoles, documents.rates),
+        }}
       />
       <View style={styles.main}>
         <ScrollView

@@ -21,6 +21,8 @@ interface HubDocuments {
   timeZone: string;
   /** What play costs at the hub (none set until the rates document has come, or when it cannot be read). */
   rates: HubRates;
+  /** The rates document has come (or cannot be read): only then does `rates` say whether any is set. */
+  ratesLoaded: boolean;
 }
 
 /**
@@ -51,5 +53,6 @@ export function useHubDocuments(hubId: string): HubDocuments {
     paused: readPaused,
     timeZone: readHub.timeZone,
     rates: readHubRates,
+    ratesLoaded: !rates.loading || rates.error !== null,
   };
 }
