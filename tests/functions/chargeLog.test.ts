@@ -56,16 +56,20 @@ const rowsGone = (hubId: string) =>
   );
 
 describe('the hub log of charges for play, through the trigger', () => {
-  it('a start paid in cash: its one row, on the day of its time in the hub zone; written again, still the one', async () => {
+  it('an extension paid in cash: its one row, on the day of its time in the hub zone; written again, still the one', async () => {
     const ama = newPlayer('ama');
-    const { hubId } = await makeHub(db, [ama], { timeZone: 'Pacific/Kiritimati' });
+    // At any moment one of these two zones is on another day than India's, the zone of a hub that has none.
+    const timeZone = ['Pacific/Kiritimati', 'Pacific/Honolulu'].find(
+      (zone) => dayIn(new Date(), zone) !== dayIn(new Date(), 'Asia/Kolkata'),
+    )!;
+    const { hubId } = await makeHub(db, [ama], { timeZone });
     const chargeId = await writeCharge(hubId, { player: 'ama', playerUid: ama.uid, charge: 'extension', minutes: 15 });
     const [row] = await rowsAfter(db, hubId, 1);
     const at = await storedAt(hubId, chargeId);
     expect(row).toEqual({
       id: expect.stringMatching(/^[0-9a-f]{64}$/),
       kind: 'charge',
-      day: dayIn(at, 'Pacific/Kiritimati'),
+      day: dayIn(at, timeZone),
       at,
       console: 'Station 1',
       player: 'ama',
@@ -75,6 +79,7 @@ describe('the hub log of charges for play, through the trigger', () => {
       amount: 1200,
       paid: 'cash',
     });
+    expect(row.day).not.toBe(dayIn(at, 'Asia/Kolkata'));
 
     // The same state written again (its trigger runs again), and the handler run twice at once and once more.
     await moveCharge(hubId, chargeId, 'cash');
