@@ -6,3 +6,4 @@ export { dueAlertsEveryMinute } from './triggers/dueAlertsEveryMinute';
 export { dueAlertsTick } from './triggers/dueAlertsTick';
 export { hubOrders } from './triggers/hubOrders';
 export { pausedPlayAlerts } from './triggers/pausedPlayAlerts';
+export { playCharges } from './triggers/playCharges';

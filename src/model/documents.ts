@@ -260,9 +260,12 @@ export type SessionEnding = 'ended' | 'time up' | 'paused';
 
 /** What every row of a hub's log holds. */
 interface LogRowBase {
-  /** yyyy-mm-dd in the hub's time zone: a session's by its start, an order's by its completion. */
+  /** yyyy-mm-dd in the hub's time zone: a session's by its start, an order's by its completion, a charge's by its time. */
   day: string;
-  /** The row's time, rows are listed by it: a session's start (its end when the start is unknown), an order's completion. */
+  /**
+   * The row's time, rows are listed by it: a session's start (its end when the start is unknown), an order's
+   * completion, a charge's billing.
+   */
   at: Date;
 }
 
@@ -312,7 +315,7 @@ export interface ChargeLogRow extends LogRowBase {
   paid: 'cash' | 'waived';
 }
 
-export type HubLogRow = SessionLogRow | OrderLogRow;
+export type HubLogRow = SessionLogRow | OrderLogRow | ChargeLogRow;
 
 /** The sub-collection of "order_history"/{uid} that holds the account's orders. */
 export const ORDER_HISTORY_ORDERS = 'orders';

@@ -2,6 +2,7 @@ import { consolesAlerts } from '../../functions/src/triggers/consolesAlerts';
 import { consolesLog } from '../../functions/src/triggers/consolesLog';
 import { hubOrders } from '../../functions/src/triggers/hubOrders';
 import { pausedPlayAlerts } from '../../functions/src/triggers/pausedPlayAlerts';
+import { playCharges } from '../../functions/src/triggers/playCharges';
 
 // Each handler writes everything once under its own id, so a failed run is safe to run again; the deployed
 // trigger must say so, or a run that fails (a timeout, a store that is busy) loses its alerts and rows.
@@ -11,6 +12,7 @@ describe('the document triggers', () => {
     ['consolesLog', consolesLog, 'consoles/{hubId}'],
     ['pausedPlayAlerts', pausedPlayAlerts, 'paused_play/{hubId}'],
     ['hubOrders', hubOrders, 'hub/{hubId}'],
+    ['playCharges', playCharges, 'play_charges/{hubId}/charges/{chargeId}'],
   ])('%s is run again when a run fails', (_name, trigger, document) => {
     const { eventTrigger } = trigger.__endpoint as { eventTrigger: { retry: unknown; eventFilterPathPatterns: unknown } };
     expect(eventTrigger.retry).toBe(true);

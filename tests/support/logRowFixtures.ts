@@ -49,6 +49,33 @@ export function orderRow(product: string, price: unknown, clock: string, more: F
   };
 }
 
+/**
+ * A charge row for play billed at `clock`: `amount` in whole pesewas, paid in cash unless told otherwise
+ * (`charge` and `amount` as stored: a test may give them of a wrong kind).
+ */
+export function chargeRow(
+  consoleName: string,
+  charge: string,
+  minutes: number,
+  amount: unknown,
+  clock: string,
+  more: FieldMap = {},
+): FieldMap {
+  return {
+    kind: 'charge',
+    day: DAY,
+    at: ist(clock),
+    console: consoleName,
+    player: 'ama',
+    playerUid: 'uid-ama',
+    charge,
+    minutes,
+    amount,
+    paid: 'cash',
+    ...more,
+  };
+}
+
 /** 24 counts, zero but for the hours given. */
 export function hourCounts(counts: Record<number, number>): number[] {
   return Array.from({ length: 24 }, (_, hour) => counts[hour] ?? 0);

@@ -6,6 +6,8 @@ import { orderChanges } from './orderChanges';
 import { createOnce } from '../createOnce';
 import type { LogRowWrite } from '../eventIds';
 import { sessionLogRow, sessionsLeft } from './sessionRows';
+import { chargeLogRow, chargeRowId } from './chargeRows';
+import { PLAY_CHARGE_ITEMS } from '../../../src/model/money/charges';
 import { leftByPause } from '../sessions';
 import { hubTimeZone } from '../../../src/model/timeZones';
 
@@ -45,4 +47,21 @@ export async function onConsolesLogged(db: Firestore, ...[hubId, before, after, 
   await Promise.all(
     left.map((session) => logRow(db, hubId, sessionLogRow(hubId, session, at, timeZone, leftByPause(after, session)))),
   );
+}
+
+/**
+ * Any write of "play_charges"/{hubId}/"charges"/{chargeId}: the hub's log gets the charge's one row, or loses
+ * it, as the charge stands now. The run reads the charge itself rather than the event's copy, in a transaction
+ * with the row's write, so a late, repeated or out-of-order run leaves the log as the latest state says.
+ */
+export async function onChargeWritten(db: Firestore, hubId: string, chargeId: string): Promise<void> {
+  const hub = await db.collection(Collections.hub).doc(hubId).get();
+  const timeZone = hubTimeZone(hub.get('timeZone'));
+  const chargeRef = db.collection(Collections.playCharges).doc(hubId).collection(PLAY_CHARGE_ITEMS).doc(chargeId);
+  const rowRef = db.collection(Collections.hubLog).doc(hubId).collection(HUB_LOG_ROWS).doc(chargeRowId(hubId, chargeId));
+  await db.runTransaction(async (transaction) => {
+    const row = chargeLogRow((await transaction.get(chargeRef)).data(), timeZone);
+    if (row) transaction.set(rowRef, row);
+    else transaction.delete(rowRef);
+  });
 }

@@ -3,7 +3,7 @@ import type { FieldMap } from '../../model/documents';
 import { setDocumentStoreBackend, type ListSnapshot, type NewestFirst } from '../../services/store/documentStore';
 import { MemoryDocumentStore } from '../../../tests/support/memory/memoryDocumentStore';
 import { testServices } from '../../../tests/support/servicesFixture';
-import { DAY, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
+import { DAY, chargeRow, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
 import { DaySheet } from './DaySheet';
 import { DaySheetTexts } from './daySheetTexts';
 import { DAY_RETRY_MS } from './useDayRows';
@@ -12,7 +12,8 @@ const HUB = 'hub-game-zone';
 const ROWS = `hub_log/${HUB}/rows`;
 // 20:30 in India on the sheet's day.
 const NOW = new Date('2026-12-21T15:00:00Z');
-const HEADER = 'kind,console,player,start,end,minutes,product,price,paused_minutes,ended,walk_in,resumed,customer,time';
+const HEADER =
+  'kind,console,player,start,end,minutes,product,price,paused_minutes,ended,walk_in,resumed,customer,time,charge,paid';
 
 let services: Awaited<ReturnType<typeof testServices>>;
 let seeded = 0;
@@ -80,19 +81,19 @@ describe('the day sheet', () => {
     seedRows(...EVENING, sessionRow('Station 9', 'yaw', '10:00', '11:00', { day: '2026-12-20' }));
     await renderSheet();
     expect(screen.getByTestId('day-sheet-day')).toHaveTextContent(`${DaySheetTexts.liveToday} · ${DAY} (Asia/Kolkata)`);
-    expect(figure(DaySheetTexts.takings).getByText('GHC 7.5')).toBeOnTheScreen();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 7.50')).toBeOnTheScreen();
     expect(figure(DaySheetTexts.sessions).getByText('3')).toBeOnTheScreen();
     expect(figure(DaySheetTexts.walkIns).getByText('1')).toBeOnTheScreen();
     expect(tableRows('day-sheet-consoles')).toEqual([
-      ['Console', 'Played'],
-      ['Station 1', '2 h 00 min'],
-      ['Station 2', '30 min'],
-      ['Station 3', '30 min'],
+      ['Console', 'Played', 'Takings'],
+      ['Station 1', '2 h 00 min', 'GHC 0.00'],
+      ['Station 2', '30 min', 'GHC 0.00'],
+      ['Station 3', '30 min', 'GHC 0.00'],
     ]);
     expect(tableRows('day-sheet-products')).toEqual([
       ['Product', 'Sold', 'Takings'],
-      ['Kelewele', '2', 'GHC 5.0'],
-      ['Malt, "cold"', '1', 'GHC 2.5'],
+      ['Kelewele', '2', 'GHC 5.00'],
+      ['Malt, "cold"', '1', 'GHC 2.50'],
     ]);
     expect(screen.getByRole('img', { name: DaySheetTexts.chartName })).toBeOnTheScreen();
     const [hours, inUse] = tableRows('day-sheet-hours-table');
@@ -105,6 +106,79 @@ describe('the day sheet', () => {
       '21': '0',
     });
     expect(screen.queryByText('Station 9')).not.toBeOnTheScreen();
+  });
+
+  describe('a day with charges for play', () => {
+    const PLAYED = [
+      sessionRow('Station 1', 'ama', '18:00', '19:30'),
+      sessionRow('Station 2', 'walk-in Kojo', '19:00', '19:40'),
+      chargeRow('Station 1', 'start', 60, 1200, '18:00'),
+      chargeRow('Station 1', 'extension', 30, 600, '18:55'),
+      chargeRow('Station 1', 'over time', 5, 150, '19:30', { paid: 'waived' }),
+      chargeRow('Station 2', 'start', 30, 650, '19:00', { player: 'walk-in Kojo', playerUid: null }),
+      chargeRow('Station 2', 'over time', 10, 200, '19:40', { player: 'walk-in Kojo', playerUid: null }),
+      // A session still running: its start is paid, its session row comes when it ends.
+      chargeRow('VR Pod 1', 'start', 120, 5850, '20:00', { player: 'kofi', playerUid: 'uid-kofi' }),
+      orderRow('Kelewele', 5, '18:30'),
+      orderRow('Malt Drink', 2.5, '19:10'),
+    ];
+
+    it('counts play and shop in "Takings", says each under it, and gives each console its takings', async () => {
+      seedRows(...PLAYED);
+      await renderSheet();
+      const takings = figure(DaySheetTexts.takings);
+      expect(takings.getByText('GHC 92.50')).toBeOnTheScreen();
+      expect(takings.getByText('Play GHC 85.00 \u00b7 Shop GHC 7.50')).toBeOnTheScreen();
+      expect(figure(DaySheetTexts.sessions).getByText('2')).toBeOnTheScreen();
+      expect(tableRows('day-sheet-consoles')).toEqual([
+        ['Console', 'Played', 'Takings'],
+        ['Station 1', '1 h 30 min', 'GHC 18.00'],
+        ['Station 2', '40 min', 'GHC 8.50'],
+        ['VR Pod 1', '0 min', 'GHC 58.50'],
+      ]);
+      expect(tableRows('day-sheet-products')).toEqual([
+        ['Product', 'Sold', 'Takings'],
+        ['Kelewele', '1', 'GHC 5.00'],
+        ['Malt Drink', '1', 'GHC 2.50'],
+      ]);
+    });
+
+    it('follows them live: a charge the server writes while the sheet is open is counted in play', async () => {
+      seedRows(orderRow('Kelewele', 5, '18:30'));
+      await renderSheet();
+      expect(figure(DaySheetTexts.takings).getByText('Play GHC 0.00 \u00b7 Shop GHC 5.00')).toBeOnTheScreen();
+      await act(async () => {
+        seedRows(chargeRow('Station 1', 'start', 45, 975, '20:10'));
+      });
+      await settle();
+      expect(figure(DaySheetTexts.takings).getByText('GHC 14.75')).toBeOnTheScreen();
+      expect(figure(DaySheetTexts.takings).getByText('Play GHC 9.75 \u00b7 Shop GHC 5.00')).toBeOnTheScreen();
+      expect(tableRows('day-sheet-consoles')).toEqual([
+        ['Console', 'Played', 'Takings'],
+        ['Station 1', '0 min', 'GHC 9.75'],
+      ]);
+    });
+
+    it('downloads a "charge" line per charge, with its amount, what it was for and how it was paid', async () => {
+      seedRows(...PLAYED);
+      const { downloads } = await renderSheet();
+      fireEvent.press(screen.getByText(DaySheetTexts.downloadCsv));
+      const lines = downloads[0].text.split('\r\n');
+      expect(lines[0]).toBe(HEADER);
+      expect(lines.filter((line) => line.startsWith('charge,'))).toEqual([
+        'charge,Station 1,ama,,,60,,12.00,,,,,,2026-12-21T18:00:00+05:30,start,cash',
+        'charge,Station 1,ama,,,30,,6.00,,,,,,2026-12-21T18:55:00+05:30,extension,cash',
+        'charge,Station 2,walk-in Kojo,,,30,,6.50,,,,,,2026-12-21T19:00:00+05:30,start,cash',
+        'charge,Station 1,ama,,,5,,1.50,,,,,,2026-12-21T19:30:00+05:30,over time,waived',
+        'charge,Station 2,walk-in Kojo,,,10,,2.00,,,,,,2026-12-21T19:40:00+05:30,over time,cash',
+        'charge,VR Pod 1,kofi,,,120,,58.50,,,,,,2026-12-21T20:00:00+05:30,start,cash',
+      ]);
+      expect(lines).toHaveLength(PLAYED.length + 2);
+      expect(lines.filter((line) => line.startsWith('order,')).map((line) => line.split(',').slice(6, 8))).toEqual([
+        ['Kelewele', '5'],
+        ['Malt Drink', '2.5'],
+      ]);
+    });
   });
 
   it('says so on a day with nothing, and its CSV is the header alone', async () => {
@@ -134,26 +208,26 @@ describe('the day sheet', () => {
       'session',
     ]);
     expect(lines[1]).toBe(
-      'session,Station 1,ama,2026-12-21T18:00:00+05:30,2026-12-21T19:30:00+05:30,90,,,0,ended,false,false,,2026-12-21T18:00:00+05:30',
+      'session,Station 1,ama,2026-12-21T18:00:00+05:30,2026-12-21T19:30:00+05:30,90,,,0,ended,false,false,,2026-12-21T18:00:00+05:30,,',
     );
-    expect(lines[3]).toBe('order,,,,,,"Malt, ""cold""",2.5,,,,,NovaStar,2026-12-21T19:00:00+05:30');
+    expect(lines[3]).toBe('order,,,,,,"Malt, ""cold""",2.5,,,,,NovaStar,2026-12-21T19:00:00+05:30,,');
     expect(lines[4]).toContain(',Kelewele,,');
   });
 
   it('follows today live: a row the server writes while the sheet is open is counted', async () => {
     seedRows(orderRow('Kelewele', 5, '18:30'));
     await renderSheet();
-    expect(figure(DaySheetTexts.takings).getByText('GHC 5.0')).toBeOnTheScreen();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 5.00')).toBeOnTheScreen();
     expect(figure(DaySheetTexts.sessions).getByText('0')).toBeOnTheScreen();
     await act(async () => {
       seedRows(orderRow('Meat Pie', 10, '20:25'), sessionRow('VR Pod 1', 'walk-in Esi', '20:00', '20:29'));
     });
     await settle();
-    expect(figure(DaySheetTexts.takings).getByText('GHC 15.0')).toBeOnTheScreen();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 15.00')).toBeOnTheScreen();
     expect(figure(DaySheetTexts.walkIns).getByText('1')).toBeOnTheScreen();
     expect(tableRows('day-sheet-consoles')).toEqual([
-      ['Console', 'Played'],
-      ['VR Pod 1', '29 min'],
+      ['Console', 'Played', 'Takings'],
+      ['VR Pod 1', '29 min', 'GHC 0.00'],
     ]);
   });
 
@@ -168,7 +242,7 @@ describe('the day sheet', () => {
     await settle();
     expect(screen.getByTestId('day-sheet-day')).toHaveTextContent('2026-12-20 (Asia/Kolkata)');
     expect(screen.getByTestId('day-sheet-day')).not.toHaveTextContent(DaySheetTexts.liveToday);
-    expect(figure(DaySheetTexts.takings).getByText('GHC 10.0')).toBeOnTheScreen();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 10.00')).toBeOnTheScreen();
     expect(nextDay()).toBeEnabled();
 
     const field = screen.getByLabelText(DaySheetTexts.dayField);
@@ -184,7 +258,7 @@ describe('the day sheet', () => {
     fireEvent(field, 'submitEditing');
     await settle();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    expect(figure(DaySheetTexts.takings).getByText('GHC 2.0')).toBeOnTheScreen();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 2.00')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText(DaySheetTexts.nextDay));
     await settle();
@@ -192,7 +266,7 @@ describe('the day sheet', () => {
 
     fireEvent.press(screen.getByText(DaySheetTexts.today));
     await settle();
-    expect(figure(DaySheetTexts.takings).getByText('GHC 5.0')).toBeOnTheScreen();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 5.00')).toBeOnTheScreen();
     expect(nextDay()).toBeDisabled();
   });
 
@@ -300,7 +374,7 @@ describe('the day sheet', () => {
       jest.advanceTimersByTime(DAY_RETRY_MS);
     });
     await settle();
-    expect(figure(DaySheetTexts.takings).getByText('GHC 5.0')).toBeOnTheScreen();
+    expect(figure(DaySheetTexts.takings).getByText('GHC 5.00')).toBeOnTheScreen();
   });
 
   it('goes back to the board', async () => {

@@ -31,9 +31,9 @@ interface DaySheetProps {
 }
 
 /**
- * The hub's day in figures, from the hub's log: the takings, sessions and walk-ins, the hours per console,
- * the consoles in use by hour (a chart and its table) and the top products, for today (live) or an earlier
- * day, and the day's rows as a CSV file. Days are the hub's: its time zone, else India's.
+ * The hub's day in figures, from the hub's log: the takings (play and shop), sessions and walk-ins, the hours
+ * and takings per console, the consoles in use by hour (a chart and its table) and the top products, for today
+ * (live) or an earlier day, and the day's rows as a CSV file. Days are the hub's: its time zone, else India's.
  */
 export function DaySheet({ hubId, onBack, now = serverNow, download = browserDownload, dark }: DaySheetProps) {
   const scheme = useColorScheme();
@@ -229,7 +229,18 @@ function ListTable({
   );
 }
 
-function Figure({ label, value, colours }: { label: string; value: string; colours: SheetColours }) {
+function Figure({
+  label,
+  value,
+  detail,
+  colours,
+}: {
+  label: string;
+  value: string;
+  /** A line under the value that tells what it is made of. */
+  detail?: string;
+  colours: SheetColours;
+}) {
   return (
     <Surface style={[styles.figure, { backgroundColor: colours.surface }]} elevation={1} testID={`day-sheet-${label}`}>
       <Text variant="labelLarge" style={{ color: colours.text }}>
@@ -238,6 +249,11 @@ function Figure({ label, value, colours }: { label: string; value: string; colou
       <Text variant="headlineMedium" style={[styles.bold, { color: colours.accent }]}>
         {value}
       </Text>
+      {detail !== undefined && (
+        <Text variant="bodyMedium" style={{ color: colours.text }}>
+          {detail}
+        </Text>
+      )}
     </Surface>
   );
 }
@@ -247,7 +263,12 @@ function Figures({ figures, colours }: { figures: DayFigures; colours: SheetColo
   return (
     <>
       <View style={styles.figures} role="group" aria-label={DaySheetTexts.figuresLabel}>
-        <Figure label={DaySheetTexts.takings} value={DaySheetTexts.takingsValue(figures.takings)} colours={colours} />
+        <Figure
+          label={DaySheetTexts.takings}
+          value={DaySheetTexts.takingsValue(figures.takings)}
+          detail={DaySheetTexts.takingsParts(figures.play, figures.shop)}
+          colours={colours}
+        />
         <Figure label={DaySheetTexts.sessions} value={String(figures.sessions)} colours={colours} />
         <Figure label={DaySheetTexts.walkIns} value={String(figures.walkIns)} colours={colours} />
       </View>
@@ -266,8 +287,12 @@ function Figures({ figures, colours }: { figures: DayFigures; colours: SheetColo
               <ListTable
                 label={DaySheetTexts.consoleHours}
                 testID="day-sheet-consoles"
-                columns={[DaySheetTexts.consoleColumn, DaySheetTexts.playedColumn]}
-                rows={figures.consoleTimes.map((entry) => [entry.console, playedText(entry.minutes)])}
+                columns={[DaySheetTexts.consoleColumn, DaySheetTexts.playedColumn, DaySheetTexts.takingsColumn]}
+                rows={figures.consoleTimes.map((entry) => [
+                  entry.console,
+                  playedText(entry.minutes),
+                  DaySheetTexts.takingsValue(entry.takings),
+                ])}
                 colours={colours}
               />
             )}

@@ -1,9 +1,10 @@
 import type { FieldMap } from '../../model/documents';
-import { DAY, ZONE, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
+import { DAY, ZONE, chargeRow, orderRow, sessionRow } from '../../../tests/support/logRowFixtures';
 import { CSV_COLUMNS, csvField, csvFileName, daySheetCsv } from './daySheetCsv';
 import { readDayRows } from './logRows';
 
-const HEADER = 'kind,console,player,start,end,minutes,product,price,paused_minutes,ended,walk_in,resumed,customer,time';
+const HEADER =
+  'kind,console,player,start,end,minutes,product,price,paused_minutes,ended,walk_in,resumed,customer,time,charge,paid';
 
 const csvOf = (stored: FieldMap[], zone = ZONE) =>
   daySheetCsv(
@@ -90,8 +91,10 @@ describe('daySheetCsv', () => {
         'false',
         '',
         '2026-12-21T19:05:00+05:30',
+        '',
+        '',
       ],
-      ['order', '', '', '', '', '', 'Kelewele', '7.5', '', '', '', '', '', '2026-12-21T19:20:00+05:30'],
+      ['order', '', '', '', '', '', 'Kelewele', '7.5', '', '', '', '', '', '2026-12-21T19:20:00+05:30', '', ''],
       // The stored start is unknown: the row's time (its end, as the server lists it) is its own.
       [
         'session',
@@ -108,8 +111,10 @@ describe('daySheetCsv', () => {
         'true',
         '',
         '2026-12-21T21:00:00+05:30',
+        '',
+        '',
       ],
-      ['order', '', '', '', '', '', 'Meat Pie', '', '', '', '', '', 'NovaStar', '2026-12-21T21:10:00+05:30'],
+      ['order', '', '', '', '', '', 'Meat Pie', '', '', '', '', '', 'NovaStar', '2026-12-21T21:10:00+05:30', '', ''],
       [
         'session',
         'VR Pod 1',
@@ -125,8 +130,84 @@ describe('daySheetCsv', () => {
         'false',
         '',
         '2026-12-21T23:30:00+05:30',
+        '',
+        '',
       ],
     ]);
+  });
+
+  it('writes a charge row per charge: its amount as GHC with two decimals in "price", its kind and how it was paid', () => {
+    const text = csvOf([
+      sessionRow('Station 1', 'ama', '18:00', '19:15'),
+      chargeRow('Station 1', 'start', 60, 1200, '18:00'),
+      chargeRow('Station 1', 'extension', 15, 305, '18:50'),
+      chargeRow('Station 1', 'over time', 5, 100, '19:15', { paid: 'waived' }),
+      chargeRow('Station 2', 'start', 30, 7, '19:20', { player: 'Joe, "walk-in"', playerUid: null }),
+      orderRow('Kelewele', 5, '19:30'),
+    ]);
+    const records = parseCsv(text);
+    expect(records.map((record) => record.length)).toEqual([16, 16, 16, 16, 16, 16, 16]);
+    const charges = records.filter((record) => record[0] === 'charge');
+    expect(charges).toEqual([
+      ['charge', 'Station 1', 'ama', '', '', '60', '', '12.00', '', '', '', '', '', '2026-12-21T18:00:00+05:30', 'start', 'cash'],
+      [
+        'charge',
+        'Station 1',
+        'ama',
+        '',
+        '',
+        '15',
+        '',
+        '3.05',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '2026-12-21T18:50:00+05:30',
+        'extension',
+        'cash',
+      ],
+      [
+        'charge',
+        'Station 1',
+        'ama',
+        '',
+        '',
+        '5',
+        '',
+        '1.00',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '2026-12-21T19:15:00+05:30',
+        'over time',
+        'waived',
+      ],
+      [
+        'charge',
+        'Station 2',
+        'Joe, "walk-in"',
+        '',
+        '',
+        '30',
+        '',
+        '0.07',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '2026-12-21T19:20:00+05:30',
+        'start',
+        'cash',
+      ],
+    ]);
+    expect(records.map((record) => record[0])).toEqual(['kind', 'session', 'charge', 'charge', 'charge', 'charge', 'order']);
+    expect(records[1].slice(-2)).toEqual(['', '']);
+    expect(records[6].slice(-3)).toEqual(['2026-12-21T19:30:00+05:30', '', '']);
   });
 
   it.each([
@@ -139,7 +220,7 @@ describe('daySheetCsv', () => {
     const text = csvOf([orderRow(product, 5, '18:00'), orderRow('Water', 2, '18:01')]);
     const records = parseCsv(text);
     expect(records).toHaveLength(3);
-    expect(records.map((record) => record.length)).toEqual([14, 14, 14]);
+    expect(records.map((record) => record.length)).toEqual([16, 16, 16]);
     expect(records[1][6]).toBe(product);
     expect(records[2][6]).toBe('Water');
   });

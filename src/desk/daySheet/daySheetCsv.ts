@@ -1,9 +1,11 @@
 import type { HubLogRow } from '../../model/documents';
+import { ghcInputText } from '../../model/money/pesewas';
 import { isoInZone } from '../../model/zonedTime';
 
 /**
  * The columns of the day's CSV, in order. A session fills console to resumed, an order product, price and
- * customer; "time" is every row's own time (a session's start, an order's completion).
+ * customer, a charge for play console, player, minutes (billed), price (GHC with two decimals), charge and
+ * paid; "time" is every row's own time (a session's start, an order's completion, a charge's billing).
  */
 export const CSV_COLUMNS = [
   'kind',
@@ -20,6 +22,8 @@ export const CSV_COLUMNS = [
   'resumed',
   'customer',
   'time',
+  'charge',
+  'paid',
 ] as const;
 
 type Column = (typeof CSV_COLUMNS)[number];
@@ -40,6 +44,18 @@ function rowFields(row: HubLogRow, timeZone: string): Partial<Record<Column, str
       price: row.price === null ? '' : String(row.price),
       customer: row.customer ?? '',
       time: time(row.at),
+    };
+  }
+  if (row.kind === 'charge') {
+    return {
+      kind: 'charge',
+      console: row.console,
+      player: row.player,
+      minutes: String(row.minutes),
+      price: ghcInputText(row.amount),
+      time: time(row.at),
+      charge: row.charge,
+      paid: row.paid,
     };
   }
   return {

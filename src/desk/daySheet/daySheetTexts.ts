@@ -1,4 +1,4 @@
-import { priceText } from '../../model/priceText';
+import { ghcText } from '../../model/money/pesewas';
 
 /** The minutes of a span as hours and minutes ("2 h 05 min", "45 min"). */
 export function playedText(minutes: number): string {
@@ -31,7 +31,10 @@ export const DaySheetTexts = {
   downloadCsv: 'Download CSV',
 
   takings: 'Takings',
-  takingsValue: (takings: number) => priceText(takings),
+  /** An amount the sheet added up, in whole pesewas: "GHC 92.50". */
+  takingsValue: (pesewas: number) => ghcText(pesewas),
+  /** Under "Takings": what play and the shop took ("Play GHC 85.00 · Shop GHC 7.50"). */
+  takingsParts: (play: number, shop: number) => `Play ${ghcText(play)} · Shop ${ghcText(shop)}`,
   sessions: 'Sessions',
   walkIns: 'Walk-ins',
   figuresLabel: 'The day in figures',

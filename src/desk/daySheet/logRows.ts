@@ -1,8 +1,12 @@
-import type { FieldMap, HubLogRow, SessionEnding } from '../../model/documents';
+import type { ChargeLogRow, FieldMap, HubLogRow, SessionEnding } from '../../model/documents';
 import { textOrNull } from '../../model/fieldMap';
+import { CHARGE_KINDS } from '../../model/money/charges';
+import { storedPesewas } from '../../model/money/pesewas';
 import { toLocalDateTime } from '../../model/timestamps';
 
 const ENDINGS: readonly SessionEnding[] = ['ended', 'time up', 'paused'];
+
+const PAID: readonly ChargeLogRow['paid'][] = ['cash', 'waived'];
 
 const finiteOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
@@ -12,9 +16,26 @@ const wholeMinutes = (value: unknown): number | null => {
 };
 
 /**
+ * A stored charge row, read only whole: it is money, so a row with any field of the wrong kind (an amount
+ * that is not whole pesewas, an unknown kind of charge or way it was paid, no time) is no row.
+ */
+function readChargeRow(data: FieldMap, day: string): ChargeLogRow | null {
+  const at = toLocalDateTime(data.at);
+  const console = textOrNull(data.console);
+  const player = textOrNull(data.player);
+  const minutes = storedPesewas(data.minutes);
+  const amount = storedPesewas(data.amount);
+  const charge = CHARGE_KINDS.find((kind) => kind === data.charge);
+  const paid = PAID.find((way) => way === data.paid);
+  if (at === null || console === null || player === null || minutes === null || amount === null) return null;
+  if (!charge || !paid) return null;
+  return { kind: 'charge', day, at, console, player, playerUid: textOrNull(data.playerUid), charge, minutes, amount, paid };
+}
+
+/**
  * One stored row of a hub's log, read as the day sheet counts it. A field of the wrong kind reads as empty
- * (a price that is not a number as no price, minutes as unknown); a row of no known kind, or with no time
- * to list it by, is no row.
+ * (a price that is not a number as no price, minutes as unknown), but for a charge (read only whole); a row
+ * of no known kind, or with no time to list it by, is no row.
  */
 export function readLogRow(data: FieldMap, fallbackDay: string): HubLogRow | null {
   const day = textOrNull(data.day) ?? fallbackDay;
@@ -54,6 +75,7 @@ export function readLogRow(data: FieldMap, fallbackDay: string): HubLogRow | nul
       orderedAt: toLocalDateTime(data.orderedAt),
     };
   }
+  if (data.kind === 'charge') return readChargeRow(data, day);
   return null;
 }
 
