@@ -192,7 +192,7 @@ for (const theme of ['light', 'dark'] as const) {
     await see(page, 'Nothing was logged on this day.');
     await page.getByRole('button', { name: 'Previous day', exact: true }).click();
     await page.getByRole('img', { name: /^Consoles in use by hour/ }).waitFor();
-    await page.getByText('GHC 80.50').waitFor();
+    await page.getByText('Play GHC 234.16 · Shop GHC 80.50', { exact: true }).waitFor();
     await shot(page, 'desk-day-sheet', theme);
   });
 }

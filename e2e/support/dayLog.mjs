@@ -52,7 +52,32 @@ const ORDERS = [
   ['Water', 2, '22:00'],
 ];
 
-/** The rows of a busy day at a hub in India (+05:30), one session running over midnight. */
+/** The hub's rate on that day: GHC 10.00 an hour, in pesewas. */
+const RATE_PER_HOUR = 1000;
+
+/**
+ * The charges of a session: its start, paid for all its minutes, and for a "time up" one 5 minutes over time
+ * (every other one of those waived).
+ */
+function chargesOf(session, index) {
+  const charge = (kind, minutes, at, paid) => ({
+    kind: 'charge',
+    day: session.day,
+    at,
+    console: session.console,
+    player: session.player,
+    playerUid: session.playerUid,
+    charge: kind,
+    minutes,
+    amount: Math.floor((2 * minutes * RATE_PER_HOUR + 60) / 120),
+    paid,
+  });
+  const rows = [charge('start', session.minutes, session.start, 'cash')];
+  if (session.ended === 'time up') rows.push(charge('over time', 5, session.end, index % 2 === 0 ? 'cash' : 'waived'));
+  return rows;
+}
+
+/** The rows of a busy day at a hub in India (+05:30), one session running over midnight, with their charges. */
 export function busyDayRows(day) {
   const at = (clock) => new Date(`${day}T${clock}:00+05:30`);
   const sessions = SESSIONS.map(([console, player, clock, minutes, more = {}]) => {
@@ -85,7 +110,7 @@ export function busyDayRows(day) {
     customerUid: index % 3 === 0 ? null : 'demo-NovaStar',
     orderedAt: new Date(at(clock).getTime() - 6 * MINUTE),
   }));
-  return [...sessions, ...orders];
+  return [...sessions, ...sessions.flatMap((session, index) => chargesOf(session, index)), ...orders];
 }
 
 /** Writes `rows` into the hub's log, past the rules. */
