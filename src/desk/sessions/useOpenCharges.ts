@@ -1,5 +1,6 @@
 import { Collections } from '../../model/documents';
 import { PLAY_CHARGE_ITEMS, readPlayCharge, type PlayCharge } from '../../model/money/charges';
+import type { NewestFirst } from '../../services/store/documentStore';
 import { listFeed } from '../../services/store/listFeed';
 import { useFollowed } from '../../ui/documents/useFollowed';
 
@@ -9,6 +10,9 @@ export interface OpenCharge {
   charge: PlayCharge;
 }
 
+/** The query of a hub's open charges: over time not yet answered, newest first. */
+export const OPEN_CHARGES_QUERY: NewestFirst = { field: 'at', where: { field: 'state', equals: 'open' } };
+
 /**
  * The hub's open charges (over time asked at the desk and not yet answered), newest first, live (the store
  * serves the query from the composite index of firebase/firestore.indexes.json).
@@ -17,7 +21,7 @@ const openCharges = listFeed<OpenCharge | null, [hubId: string]>((hubId) => ({
   collection: Collections.playCharges,
   id: hubId,
   name: PLAY_CHARGE_ITEMS,
-  order: { field: 'at', where: { field: 'state', equals: 'open' } },
+  order: OPEN_CHARGES_QUERY,
   parse: (document) => {
     const charge = readPlayCharge(document.data);
     return charge ? { id: document.id, charge } : null;
