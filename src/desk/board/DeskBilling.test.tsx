@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { FieldMap } from '../../model/documents';
 import type { HubRates } from '../../model/money/rates';
 import { ratesFields } from '../../model/money/rates';
@@ -90,6 +90,18 @@ describe('the session form’s price', () => {
     await press(DeskTexts.actionOn(DeskTexts.startSession, 'Station 1'));
     // 30 minutes at GHC 8.00 an hour, then 30 at GHC 12.00.
     expect(toPay()).toHaveTextContent('To pay: GHC 10.00', { exact: true });
+  });
+
+  it('follows the clock while the form stays open, as the happy hour ends', async () => {
+    jest.setSystemTime(new Date(Date.UTC(2025, 4, 1, 15, 50)));
+    await openBoard({ consoles: ['Station 1'], Station1: free('Station 1') });
+    await press(DeskTexts.actionOn(DeskTexts.startSession, 'Station 1'));
+    // 10 minutes at GHC 8.00 an hour, 50 at GHC 12.00: GHC 11.33.
+    expect(toPay()).toHaveTextContent('To pay: GHC 11.33', { exact: true });
+    await act(async () => {
+      jest.advanceTimersByTime(10 * MINUTE);
+    });
+    expect(toPay()).toHaveTextContent('To pay: GHC 12.00', { exact: true });
   });
 
   it('says nothing of paying while the hub has no rates, and starting bills nothing', async () => {

@@ -14,9 +14,11 @@ import { DeskTexts } from '../deskTexts';
 import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from '../sessions/useChange';
 import { useHubDocuments } from '../sessions/useHubDocuments';
-import { serverNow, serverNowForWrite } from '../../services/serverClock';
+import { serverNowForWrite } from '../../services/serverClock';
+import { useNow } from '../board/useNow';
 
 const DEFAULT_MINUTES = 60;
+const PRICE_REDRAW_MS = 10_000;
 
 /** A session form opened from a booking starts with the booker's name, and says when the session started. */
 interface SessionPrefill {
@@ -43,6 +45,8 @@ function SessionDialog({
 }) {
   // The players and the consoles they play on, live, so the form marks who is playing as it stands.
   const { players, consoles, rates, timeZone } = useHubDocuments(hubId);
+  // The store's time, redrawn now and then, so the price follows the clock over a happy hour's edge.
+  const now = useNow(PRICE_REDRAW_MS);
   const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
@@ -51,8 +55,8 @@ function SessionDialog({
   // The question stands for the player it was asked about; another name asks anew.
   const asked = warning !== null && warning.player === player.trim();
   const chosen = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
-  // What the chosen minutes cost from now, by the store's clock, at the rates in force over them.
-  const toPay = hasRates(rates) && chosen.ok ? priceOfSpan(rates, entry.key, serverNow(), chosen.value, timeZone) : null;
+  // What the chosen minutes cost from now, at the rates in force over them.
+  const toPay = hasRates(rates) && chosen.ok ? priceOfSpan(rates, entry.key, now, chosen.value, timeZone) : null;
 
   const submit = async () => {
     const name = checkPlayerName(player);
