@@ -46,7 +46,7 @@ function SessionDialog({
   // The players and the consoles they play on, live, so the form marks who is playing as it stands.
   const { players, consoles, rates, timeZone } = useHubDocuments(hubId);
   // The store's time, redrawn now and then, so the price follows the clock over a happy hour's edge.
-  const now = useNow(PRICE_REDRAW_MS);
+  const priceFrom = useNow(PRICE_REDRAW_MS);
   const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
@@ -56,13 +56,12 @@ function SessionDialog({
   const asked = warning !== null && warning.player === player.trim();
   const chosen = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
   // What the chosen minutes cost from now, at the rates in force over them.
-  const toPay = hasRates(rates) && chosen.ok ? priceOfSpan(rates, entry.key, now, chosen.value, timeZone) : null;
+  const toPay = hasRates(rates) && chosen.ok ? priceOfSpan(rates, entry.key, priceFrom, chosen.value, timeZone) : null;
 
   const submit = async () => {
     const name = checkPlayerName(player);
     if (!name.ok) return setErrorText(name.reason);
-    const minutes = chosen;
-    if (!minutes.ok) return setErrorText(minutes.reason);
+    if (!chosen.ok) return setErrorText(chosen.reason);
     const registered = players.some((candidate) => candidate.name === name.value);
     const elsewhere = registered && !asked ? consolePlayedElsewhere(consoles, entry.key, name.value) : null;
     if (elsewhere) {
@@ -75,7 +74,7 @@ function SessionDialog({
         entry.key,
         entry.name,
         name.value,
-        minutes.value,
+        chosen.value,
         now,
         { players, askIfPlayingElsewhere: registered && !asked },
         { rates, timeZone },
