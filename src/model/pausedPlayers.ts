@@ -1,6 +1,7 @@
 import type { FieldMap } from './documents';
 import { asFieldMap, textOrNull } from './fieldMap';
 import { toLocalDateTime } from './timestamps';
+import { storedPesewas } from './money/pesewas';
 
 /** A registered player's paused session, as the desk keeps it in its own "paused_play"/{hub id} list. */
 export interface PausedPlayer {
@@ -12,6 +13,8 @@ export interface PausedPlayer {
   leftMs: number;
   /** When it was paused. */
   date: Date;
+  /** What the session had paid (whole pesewas), which resuming puts back on its console; none when 0. */
+  paid?: number;
 }
 
 /** The paused players of a "paused_play" document, in the order they were paused; malformed entries are left out. */
@@ -27,6 +30,7 @@ export function readPausedPlayers(data: FieldMap | undefined): PausedPlayer[] {
     const leftMs = entry?.leftMs;
     if (uid === null || name === null || console === null || date === null) return [];
     if (typeof leftMs !== 'number' || !Number.isFinite(leftMs) || leftMs <= 0) return [];
-    return [{ uid, name, console, leftMs, date }];
+    const paid = storedPesewas(entry?.paid) || undefined;
+    return [paid ? { uid, name, console, leftMs, date, paid } : { uid, name, console, leftMs, date }];
   });
 }

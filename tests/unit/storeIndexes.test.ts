@@ -4,6 +4,8 @@ import { dayRowsQuery } from '../../src/desk/daySheet/useDayRows';
 import { HUB_LOG_ROWS, ORDER_HISTORY_ORDERS } from '../../src/model/documents';
 import type { NewestFirst } from '../../src/services/store/documentStore';
 import { orderHistoryQuery } from '../../src/services/store/orderHistoryFeed';
+import { PLAY_CHARGE_ITEMS } from '../../src/model/money/charges';
+import { OPEN_CHARGES_QUERY } from '../../src/desk/sessions/useOpenCharges';
 
 const firebaseDir = path.join(__dirname, '..', '..', 'firebase');
 
@@ -25,6 +27,7 @@ describe('the lists the app follows with a filter', () => {
   it.each<[string, string, NewestFirst, NewestFirst['where']]>([
     ["an account's orders at a hub", ORDER_HISTORY_ORDERS, orderHistoryQuery('hub-1'), { field: 'hubId', equals: 'hub-1' }],
     ["a day of a hub's log", HUB_LOG_ROWS, dayRowsQuery('2026-12-21'), { field: 'day', equals: '2026-12-21' }],
+    ["a hub's over time still to collect", PLAY_CHARGE_ITEMS, OPEN_CHARGES_QUERY, { field: 'state', equals: 'open' }],
   ])(
     '%s has the composite index it needs in the deployed indexes file: the filter, then newest first',
     (_list, group, query, where) => {

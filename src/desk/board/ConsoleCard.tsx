@@ -5,6 +5,7 @@ import {
   ConsoleClock,
   ConsoleMenu,
   EndsAt,
+  PaidLine,
   SelectBox,
   SessionActions,
   StateBadge,
@@ -40,6 +41,7 @@ export function ConsoleCard({ view, width }: { view: ConsoleView; width: number 
       <View style={styles.details}>
         <StatusLine entry={entry} tone={tone} />
         {running && <UserLine entry={entry} tone={tone} />}
+        <PaidLine view={view} />
       </View>
       <View style={styles.clockRow}>
         {running ? <ConsoleClock entry={entry} now={now} tone={tone} /> : <UserLine entry={entry} tone={tone} />}

@@ -5,6 +5,7 @@ import {
   ConsoleClock,
   ConsoleMenu,
   EndsAt,
+  PaidLine,
   SelectBox,
   SessionActions,
   StateBadge,
@@ -42,6 +43,11 @@ export function ConsoleRow({ view }: { view: ConsoleView }) {
       <View style={styles.lines}>
         <EndsAt entry={entry} tone={tone} timeZone={view.timeZone} />
       </View>
+      {view.showPaid && (
+        <View style={styles.paid}>
+          <PaidLine view={view} />
+        </View>
+      )}
       <SessionActions view={view} style={styles.actions} />
       <ConsoleMenu view={view} />
     </View>
@@ -64,5 +70,6 @@ const styles = StyleSheet.create({
   start: { flexDirection: 'row' },
   lines: { flex: 1, minWidth: 110, gap: 2 },
   clock: { width: 220, alignItems: 'flex-start' },
+  paid: { width: 120 },
   actions: { justifyContent: 'flex-end' },
 });

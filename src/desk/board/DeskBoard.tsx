@@ -22,15 +22,13 @@ import { ConsoleCard } from './ConsoleCard';
 import { openConsoleNameDialog } from '../dialogs/ConsoleNameDialog';
 import type { ConsoleActions, ConsoleView } from './consoleParts';
 import { ConsoleRow } from './ConsoleRow';
-import {
-  endSession,
-  endSessions,
-  extendSession,
-  extendSessions,
-  moveConsole,
-  removeConsole,
-  setMaintenance,
-} from '../sessions/consolesEdits';
+import { moveConsole, removeConsole, setMaintenance, type ConsoleRef } from '../sessions/consolesEdits';
+import { billedEnd, billedEndSeveral, billedExtend } from '../sessions/billing';
+import { BillTexts } from '../sessions/billTexts';
+import { answerOverTime } from '../sessions/chargeWrites';
+import { useOpenCharges } from '../sessions/useOpenCharges';
+import { OverTimePanel } from '../panels/OverTimePanel';
+import { hasRates } from '../../model/money/rates';
 import { controlColours, StateTones } from './deskColours';
 import type { DeskConsole } from '../sessions/deskDocuments';
 import type { DeskPage } from '../shell/deskPage';
@@ -87,7 +85,9 @@ export function DeskBoard({
   const [boardWidth, setBoardWidth] = useState(0);
   const { width: windowWidth } = useWindowDimensions();
 
-  const { players, hubName, consoles, timeZone } = documents;
+  const { players, hubName, consoles, timeZone, rates } = documents;
+  const pricing = useMemo(() => ({ rates, timeZone }), [rates, timeZone]);
+  const openCharges = useOpenCharges(hubId);
   const counts = summaryCounts(consoles, now);
   const overTime = counts['over time'];
   useOverrunChime(consoles, now, chime === 'off', page.chime);
@@ -103,8 +103,16 @@ export function DeskBoard({
   const actions = useMemo<ConsoleActions>(
     () => ({
       start: (entry) => void openSessionDialog(hubId, entry),
-      extend: (entry, minutes) => void run(serverNowForWrite().then((now) => extendSession(entry.key, entry.name, minutes, now))),
-      end: (entry) => void run(endSession(entry.key, entry.name), { text: DeskTexts.ended(entry.name), keys: [entry.key] }),
+      extend: (entry, minutes) =>
+        void run(
+          serverNowForWrite().then((now) => billedExtend([entry], minutes, now, pricing)),
+          { text: BillTexts.extended(entry.name, minutes), keys: [entry.key] },
+        ),
+      end: (entry) =>
+        void run(
+          serverNowForWrite().then((now) => billedEnd(entry, now, pricing)),
+          { text: DeskTexts.ended(entry.name), keys: [entry.key] },
+        ),
       pause: (entry) => {
         const player = playerOn(entry);
         if (player) void perform(async () => pausePlayer(hubId, hubName, entry, player, await serverNowForWrite(), timeZone));
@@ -130,15 +138,26 @@ export function DeskBoard({
           return next;
         }),
     }),
-    [hubId, hubName, offerUndo, perform, playerOn, run, timeZone],
+    [hubId, hubName, offerUndo, perform, playerOn, pricing, run, timeZone],
   );
 
-  const targets = selected.map(({ key, name }) => ({ key, name }));
-  const extendSelected = (minutes: number) => void run(serverNowForWrite().then((now) => extendSessions(targets, minutes, now)));
+  const targets: ConsoleRef[] = selected.map(({ key, name }) => ({ key, name }));
+  const keys = targets.map((target) => target.key);
+  const extendSelected = (minutes: number) => {
+    const text =
+      targets.length === 1 ? BillTexts.extended(targets[0].name, minutes) : BillTexts.extendedSeveral(targets.length, minutes);
+    void run(
+      serverNowForWrite().then((now) => billedExtend(targets, minutes, now, pricing)),
+      { text, keys },
+    );
+  };
   const endSelected = () => {
     const text = targets.length === 1 ? DeskTexts.ended(targets[0].name) : DeskTexts.endedSeveral(targets.length);
     setPicked(new Set());
-    void run(endSessions(targets), { text, keys: targets.map((target) => target.key) });
+    void run(
+      serverNowForWrite().then((now) => billedEndSeveral(targets, now, pricing)),
+      { text, keys },
+    );
   };
 
   const dismiss = useCallback(
@@ -185,6 +204,7 @@ export function DeskBoard({
       last: index === consoles.length - 1,
       disabled: locked,
       pausable: entry.status === ConsoleStatus.inUse && playerOn(entry) !== null,
+      showPaid: hasRates(rates),
       selected: picked.has(entry.key),
       actions,
     };
@@ -270,6 +290,11 @@ export function DeskBoard({
             />
           )}
           {undo && <UndoNotice key={undo.id} text={undo.text} disabled={locked} onUndo={takeUndo} />}
+          <OverTimePanel
+            charges={openCharges}
+            disabled={locked}
+            onAnswer={(open, answer) => void perform(() => answerOverTime(hubId, open.id, open.charge.console, answer))}
+          />
           <BookingsPanel
             bookings={documents.bookings}
             timeZone={timeZone}

@@ -11,6 +11,7 @@ import type { StateTone } from './deskColours';
 import type { DeskConsole } from '../sessions/deskDocuments';
 import { EXTENSIONS } from '../sessions/deskInput';
 import { ConsoleStatus, DeskTexts } from '../deskTexts';
+import { BillTexts } from '../sessions/billTexts';
 
 /** What a console's card or row can ask the board to do with it. */
 export interface ConsoleActions {
@@ -43,6 +44,8 @@ export interface ConsoleView {
   disabled: boolean;
   pausable: boolean;
   selected: boolean;
+  /** The hub has rates: a running session shows what it has paid. */
+  showPaid: boolean;
   actions: ConsoleActions;
 }
 
@@ -69,6 +72,17 @@ export function UserLine({ entry, tone }: { entry: DeskConsole; tone: StateTone 
   return (
     <Text variant="bodySmall" numberOfLines={1} style={[styles.detail, { color: tone.text }]}>
       {DeskTexts.userLabel}: {entry.user ?? DeskTexts.noUser}
+    </Text>
+  );
+}
+
+/** What the running session has paid so far ("Paid: GHC 15.00"); nothing while the hub has no rates. */
+export function PaidLine({ view }: { view: ConsoleView }) {
+  const { entry, tone, showPaid } = view;
+  if (!showPaid || entry.status !== ConsoleStatus.inUse) return null;
+  return (
+    <Text variant="bodySmall" numberOfLines={1} style={[styles.detail, { color: tone.text }]}>
+      {BillTexts.paid(entry.paid ?? 0)}
     </Text>
   );
 }

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../../ui/overlays/dialogs';
 import { ChoicePill } from '../board/ChoicePills';
-import { consolePlayedElsewhere, PlayingElsewhere, startSession } from '../sessions/consolesEdits';
+import { consolePlayedElsewhere, PlayingElsewhere } from '../sessions/consolesEdits';
+import { billedStart } from '../sessions/billing';
+import { BillTexts } from '../sessions/billTexts';
+import { priceOfSpan } from '../../model/money/pricing';
+import { hasRates } from '../../model/money/rates';
 import type { DeskConsole } from '../sessions/deskDocuments';
 import { DURATION_PRESETS, PLAYER_NAME_MAX, checkPlayerName, parseDuration } from '../sessions/deskInput';
 import { DeskTexts } from '../deskTexts';
@@ -11,8 +15,10 @@ import { DeskDialog, DialogField } from './dialogParts';
 import { useChange } from '../sessions/useChange';
 import { useHubDocuments } from '../sessions/useHubDocuments';
 import { serverNowForWrite } from '../../services/serverClock';
+import { useNow } from '../board/useNow';
 
 const DEFAULT_MINUTES = 60;
+const PRICE_REDRAW_MS = 10_000;
 
 /** A session form opened from a booking starts with the booker's name, and says when the session started. */
 interface SessionPrefill {
@@ -38,7 +44,9 @@ function SessionDialog({
   close: CloseDialog;
 }) {
   // The players and the consoles they play on, live, so the form marks who is playing as it stands.
-  const { players, consoles } = useHubDocuments(hubId);
+  const { players, consoles, rates, timeZone } = useHubDocuments(hubId);
+  // The store's time, redrawn now and then, so the price follows the clock over a happy hour's edge.
+  const priceFrom = useNow(PRICE_REDRAW_MS);
   const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
@@ -46,12 +54,14 @@ function SessionDialog({
   const { working, errorText, setErrorText, run } = useChange(hubId);
   // The question stands for the player it was asked about; another name asks anew.
   const asked = warning !== null && warning.player === player.trim();
+  const chosen = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
+  // What the chosen minutes cost from now, at the rates in force over them.
+  const toPay = hasRates(rates) && chosen.ok ? priceOfSpan(rates, entry.key, priceFrom, chosen.value, timeZone) : null;
 
   const submit = async () => {
     const name = checkPlayerName(player);
     if (!name.ok) return setErrorText(name.reason);
-    const minutes = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
-    if (!minutes.ok) return setErrorText(minutes.reason);
+    if (!chosen.ok) return setErrorText(chosen.reason);
     const registered = players.some((candidate) => candidate.name === name.value);
     const elsewhere = registered && !asked ? consolePlayedElsewhere(consoles, entry.key, name.value) : null;
     if (elsewhere) {
@@ -60,10 +70,15 @@ function SessionDialog({
     }
     // Asked again as the change lands, in case the player has just been started elsewhere on another desk.
     const edit = serverNowForWrite().then((now) =>
-      startSession(entry.key, entry.name, name.value, minutes.value, now, {
-        players,
-        askIfPlayingElsewhere: registered && !asked,
-      }),
+      billedStart(
+        entry.key,
+        entry.name,
+        name.value,
+        chosen.value,
+        now,
+        { players, askIfPlayingElsewhere: registered && !asked },
+        { rates, timeZone },
+      ),
     );
     const started = await run(edit, (error) => {
       if (!(error instanceof PlayingElsewhere)) return false;
@@ -140,6 +155,11 @@ function SessionDialog({
           setPreset(null);
         }}
       />
+      {toPay !== null && (
+        <Text variant="titleMedium" testID="desk-to-pay">
+          {BillTexts.toPay(toPay)}
+        </Text>
+      )}
       {asked && warning && (
         <Text accessibilityRole="alert" testID="desk-playing-elsewhere" style={styles.warning}>
           {DeskTexts.playingElsewhere(warning.player, warning.console)}. {DeskTexts.startAnywayQuestion}

@@ -42,7 +42,10 @@ function replaced(consoles: readonly DeskConsole[], index: number, entry: DeskCo
   return consoles.map((current, at) => (at === index ? entry : current));
 }
 
-/** The console with no session on it: no player, no end, nothing of when the last session began, no pause mark. */
+/**
+ * The console with no session on it: no player, no end, nothing of when the last session began or what it
+ * paid, no pause mark.
+ */
 export function idle(entry: DeskConsole, status: string): DeskConsole {
   return {
     ...entry,
@@ -53,6 +56,7 @@ export function idle(entry: DeskConsole, status: string): DeskConsole {
     startedAt: undefined,
     pausedMs: undefined,
     pause: undefined,
+    paid: undefined,
   };
 }
 

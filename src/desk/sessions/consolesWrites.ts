@@ -1,14 +1,34 @@
 import { Collections } from '../../model/documents';
-import { checkDocumentPath, isPermissionDenied, isUnreachable, type TransactionRunner } from '../../services/store/documentStore';
+import { PLAY_CHARGE_ITEMS } from '../../model/money/charges';
+import {
+  checkDocumentPath,
+  isPermissionDenied,
+  isUnreachable,
+  nestedCollection,
+  type TransactionRunner,
+} from '../../services/store/documentStore';
 import { appTransactions, runTransactionWithRetries } from '../../services/store/storeTransaction';
+import { chargeFields, newChargeId, type BilledEdit, type ChargeDraft } from './billing';
 import { DeskRefusal, type ConsolesEdit } from './consolesEdits';
 import { consolesDocumentFields, readConsoles, type DeskConsole } from './deskDocuments';
 import { DeskTexts } from '../deskTexts';
 
-/** The consoles as the change that landed read them, and as it wrote them. */
+/** A charge that a change wrote: its id and what it billed. */
+export interface WrittenCharge {
+  id: string;
+  draft: ChargeDraft;
+}
+
+/** The consoles as the change that landed read them, and as it wrote them, and the charges it wrote. */
 export interface ConsolesChanged {
   before: DeskConsole[];
   after: DeskConsole[];
+  charges?: WrittenCharge[];
+}
+
+/** The hub's collection of charges for play. */
+export function chargesPath(hubId: string): string {
+  return nestedCollection(Collections.playCharges, hubId, PLAY_CHARGE_ITEMS);
 }
 
 /**
@@ -17,19 +37,34 @@ export interface ConsolesChanged {
  * written whole, in the layout that the app reads (a session it takes off a console leaves its end there for
  * an undo); a refusal (DeskRefusal) is handed back as it is and
  * writes nothing. Resolves with the lists of the run that landed, which an undo puts back.
+ *
+ * A billed edit's charges are written in the same transaction, each under an id made in the run (so only the
+ * run that lands leaves one). With `takeBack`, the ids of charges an undo takes back: each is read first and,
+ * unless it was taken back already, written "undone".
  */
 export async function changeConsoles(
   hubId: string,
-  edit: ConsolesEdit,
+  edit: ConsolesEdit | BilledEdit,
   store: TransactionRunner = appTransactions,
+  takeBack: readonly string[] = [],
 ): Promise<ConsolesChanged> {
   checkDocumentPath(Collections.consoles, hubId);
+  const charges = chargesPath(hubId);
   return runTransactionWithRetries(store, async (transaction) => {
     const snapshot = await transaction.get(Collections.consoles, hubId);
+    const taken = [];
+    for (const id of takeBack) taken.push({ id, snapshot: await transaction.get(charges, id) });
     const before = readConsoles(snapshot.exists ? snapshot.data : undefined);
-    const after = edit(before);
+    const result = edit(before);
+    const after = Array.isArray(result) ? result : result.consoles;
+    const drafts = Array.isArray(result) ? [] : result.charges;
     transaction.set(Collections.consoles, hubId, consolesDocumentFields(after, before));
-    return { before, after };
+    const written = drafts.map((draft) => ({ id: newChargeId(), draft }));
+    for (const { id, draft } of written) transaction.set(charges, id, chargeFields(draft));
+    for (const { id, snapshot: charge } of taken) {
+      if (charge.exists && charge.data?.state !== 'undone') transaction.update(charges, id, { state: 'undone' });
+    }
+    return written.length > 0 ? { before, after, charges: written } : { before, after };
   });
 }
 

@@ -132,6 +132,25 @@ describe('reading the consoles document', () => {
   });
 });
 
+describe('what a running session has paid', () => {
+  it.each([
+    ['whole pesewas', 1500, 1500],
+    ['nothing paid', 0, undefined],
+    ['a negative amount', -100, undefined],
+    ['a fraction of a pesewa', 12.5, undefined],
+    ['text', '1500', undefined],
+  ])('reads %s as what it can be, and writes back only that', (_case, paid, expected) => {
+    const consoles = readConsoles({
+      consoles: ['Station 1'],
+      Station1: { console: 'Station 1', status: 'In use', user: 'Joe', endTime: end, paid },
+    });
+    expect(consoles[0].paid).toBe(expected);
+    const written = consolesDocumentFields(consoles).Station1 as Record<string, unknown>;
+    expect(written.paid).toBe(expected);
+    expect('paid' in written).toBe(expected !== undefined);
+  });
+});
+
 describe('the end a change takes off a console, kept for its undo', () => {
   const earlier = new Date(2025, 4, 1, 20, 0);
   const running = { name: 'Station 1', key: 'Station1', status: 'In use', user: 'ama', endTime: end };

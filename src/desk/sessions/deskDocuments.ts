@@ -1,4 +1,5 @@
 import {
+  PAID_FIELD,
   PAUSE_FIELD,
   PAUSED_MS_FIELD,
   PLAYER_UID_FIELD,
@@ -13,6 +14,7 @@ import { consoleRecordOf, parseConsoles, parseHub, parseOnlineClients } from '..
 import { readPauseMark, type PauseMark } from '../../model/pauseMark';
 import { toLocalDateTime } from '../../model/timestamps';
 import { hubTimeZone } from '../../model/timeZones';
+import { storedPesewas } from '../../model/money/pesewas';
 import { ConsoleStatus } from '../deskTexts';
 
 /** One console as the desk shows and edits it. */
@@ -32,6 +34,8 @@ export interface DeskConsole {
   pause?: PauseMark;
   /** On a free console: the end of the session last taken off it, kept for its undo. */
   undoEndTime?: Date;
+  /** What the running session has paid so far (its start and extensions), in whole pesewas; none when 0. */
+  paid?: number;
 }
 
 function positiveNumber(value: unknown): number | undefined {
@@ -80,6 +84,7 @@ export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
       pausedMs: positiveNumber(stored?.[PAUSED_MS_FIELD]),
       pause: readPauseMark(stored) ?? undefined,
       undoEndTime: toLocalDateTime(stored?.[UNDO_END_TIME_FIELD]) ?? undefined,
+      paid: storedPesewas(stored?.[PAID_FIELD]) || undefined,
     });
   }
   return consoles;
@@ -99,6 +104,7 @@ export function consolesDocumentFields(consoles: readonly DeskConsole[], before:
     if (entry.startedAt) record[STARTED_AT_FIELD] = entry.startedAt;
     if (entry.pausedMs) record[PAUSED_MS_FIELD] = entry.pausedMs;
     if (entry.pause) record[PAUSE_FIELD] = { uid: entry.pause.uid, date: entry.pause.date };
+    if (entry.paid) record[PAID_FIELD] = entry.paid;
     const undoEndTime = entry.endTime === null ? endKeptFor(entry.key, before) : null;
     if (undoEndTime) record[UNDO_END_TIME_FIELD] = undoEndTime;
     fields[entry.key] = record;

@@ -119,6 +119,25 @@ describe('resuming paused time', () => {
   });
 });
 
+describe('what a paused session paid', () => {
+  it('stays with the time left through the stored list, and resuming puts it back on the console, billing nothing', () => {
+    const board = [{ ...console_('Station 1', 'In use', 'ama', later(85)), paid: 2400 }, console_('Station 2', 'Available')];
+    const paused = pausePlay(board, [], 'Station1', 'Station 1', AMA, NOW);
+    expect(paused.consoles[0].paid).toBeUndefined();
+    expect(paused.entry).toEqual({ ...PAUSED_AMA, paid: 2400 });
+    const stored = readPausedPlayers(pausedPlayFields(paused.paused));
+    expect(stored).toEqual([{ ...PAUSED_AMA, paid: 2400 }]);
+    const resumed = resumePlay(paused.consoles, stored, 'u1', 'ama', 'Station2', 'Station 2', later(10));
+    expect(resumed.consoles[1]).toMatchObject({ status: 'In use', user: 'ama', paid: 2400, endTime: later(95) });
+  });
+
+  it.each([0, -5, 2.5, '2400'])('reads a paid of %p as none, and writes none', (paid) => {
+    const stored = readPausedPlayers({ players: [{ ...PAUSED_AMA, paid }] });
+    expect(stored).toEqual([PAUSED_AMA]);
+    expect(pausedPlayFields(stored)).toEqual({ players: [PAUSED_AMA] });
+  });
+});
+
 describe('the paused time as stored', () => {
   it('reads back what it writes, and leaves malformed entries out', () => {
     const fields = pausedPlayFields([PAUSED_AMA]);

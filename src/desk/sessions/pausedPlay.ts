@@ -6,7 +6,11 @@ import type { DeskConsole, HubPlayer } from './deskDocuments';
 import { ConsoleStatus, DeskTexts } from '../deskTexts';
 
 export function pausedPlayFields(players: readonly PausedPlayer[]): FieldMap {
-  return { players: players.map(({ uid, name, console, leftMs, date }) => ({ uid, name, console, leftMs, date })) };
+  return {
+    players: players.map(({ uid, name, console, leftMs, date, paid }) =>
+      paid ? { uid, name, console, leftMs, date, paid } : { uid, name, console, leftMs, date },
+    ),
+  };
 }
 
 /**
@@ -63,6 +67,8 @@ export function pausePlay(
   if (leftMs <= 0) throw new DeskRefusal(DeskTexts.sessionOver(running.name));
   if (paused.some((entry) => entry.uid === player.uid)) throw new DeskRefusal(DeskTexts.alreadyPaused(player.name));
   const entry: PausedPlayer = { uid: player.uid, name: player.name, console: running.name, leftMs, date: now };
+  // What the session paid stays with the time left, for its resume.
+  if (running.paid) entry.paid = running.paid;
   return {
     consoles: consoles.map((current, at) =>
       at === index ? { ...idle(current, ConsoleStatus.available), pause: { uid: player.uid, date: now } } : current,
@@ -80,7 +86,7 @@ function pausedFor(entry: PausedPlayer, now: Date): number {
   return Math.max(1, now.getTime() - entry.date.getTime());
 }
 
-/** Starts a paused player's session again on a free console, with the time that was left. */
+/** Starts a paused player's session again on a free console, with the time that was left and what it paid. */
 export function resumePlay(
   consoles: readonly DeskConsole[],
   paused: readonly PausedPlayer[],
@@ -107,6 +113,7 @@ export function resumePlay(
             startedAt: now,
             pausedMs: pausedFor(entry, now),
             pause: undefined,
+            paid: entry.paid,
           }
         : current,
     ),

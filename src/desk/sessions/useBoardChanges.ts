@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { changesOf, undoChanges, type ConsoleChange, type ConsolesEdit } from './consolesEdits';
+import type { BilledEdit } from './billing';
 import { changeConsoles, changeFailureText, type ConsolesChanged } from './consolesWrites';
 
-/** How long an ended session or a removed console can be put back. */
+/** How long an ended session, an extension or a removed console can be put back. */
 export const UNDO_MS = 10_000;
 
 export interface UndoOffer {
@@ -10,6 +11,8 @@ export interface UndoOffer {
   /** What was done, in the staff's words. */
   text: string;
   changes: ConsoleChange[];
+  /** The charges the change wrote for those consoles, which the undo takes back. */
+  chargeIds: string[];
 }
 
 /** Asks for an undo of a change: its words, and the consoles it should put back. */
@@ -45,13 +48,16 @@ export function useBoardChanges(hubId: string) {
   const offerUndo = useCallback((changed: ConsolesChanged, request: UndoRequest) => {
     const changes = changesOf(changed.before, changed.after, request.keys);
     if (changes.length === 0) return;
+    const chargeIds = (changed.charges ?? [])
+      .filter((charge) => request.keys.includes(charge.draft.consoleKey))
+      .map((charge) => charge.id);
     offers.current += 1;
-    setUndo({ id: offers.current, text: request.text, changes });
+    setUndo({ id: offers.current, text: request.text, changes, chargeIds });
   }, []);
 
   // An edit that sets end times may come as a promise: the time it goes by is being measured first.
   const run = useCallback(
-    (edit: ConsolesEdit | Promise<ConsolesEdit>, undoRequest?: UndoRequest) =>
+    (edit: ConsolesEdit | BilledEdit | Promise<ConsolesEdit | BilledEdit>, undoRequest?: UndoRequest) =>
       perform(async () => {
         const changed = await changeConsoles(hubId, await edit);
         if (undoRequest) offerUndo(changed, undoRequest);
@@ -65,12 +71,15 @@ export function useBoardChanges(hubId: string) {
     return () => clearTimeout(timer);
   }, [undo]);
 
-  /** Puts back what the offer names, in one change; a console changed since refuses it, with the reason. */
+  /**
+   * Puts back what the offer names, in one change, and takes back the charges it wrote; a console changed since
+   * refuses it, with the reason.
+   */
   const takeUndo = useCallback(() => {
     if (!undo) return;
     setUndo(null);
     void perform(async () => {
-      await changeConsoles(hubId, undoChanges(undo.changes));
+      await changeConsoles(hubId, undoChanges(undo.changes), undefined, undo.chargeIds);
     });
   }, [hubId, perform, undo]);
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { changeConsoles, changeFailureText, type ConsolesChanged } from './consolesWrites';
 import type { ConsolesEdit } from './consolesEdits';
+import type { BilledEdit } from './billing';
 
 /**
  * Runs one change of the hub's consoles at a time for a form: `working` while it runs, the refusal's words
@@ -14,7 +15,7 @@ export function useChange(hubId: string) {
   const running = useRef(false);
   const run = useCallback(
     async (
-      edit: ConsolesEdit | Promise<ConsolesEdit>,
+      edit: ConsolesEdit | BilledEdit | Promise<ConsolesEdit | BilledEdit>,
       refused: (error: unknown) => boolean = () => false,
     ): Promise<ConsolesChanged | null> => {
       if (running.current) return null;

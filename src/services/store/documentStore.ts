@@ -75,6 +75,17 @@ export function checkDocumentPath(collection: string, id: unknown): void {
   }
 }
 
+/**
+ * As checkDocumentPath, for a document of a collection that may lie within a document ("inbox/{uid}/items"),
+ * each part of the path checked.
+ */
+export function checkNestedDocumentPath(collectionPath: string, id: unknown): void {
+  const parts = typeof collectionPath === 'string' ? collectionPath.split('/') : [collectionPath];
+  if (parts.length % 2 === 0) throw new StoreError('invalid-argument', `"${collectionPath}" is not a collection path.`);
+  for (let at = 0; at + 1 < parts.length; at += 2) checkDocumentPath(parts[at], parts[at + 1]);
+  checkDocumentPath(parts[parts.length - 1], id);
+}
+
 function guarded<T>(collection: string, id: string, run: (store: DocumentStoreBackend) => Promise<T>): Promise<T> {
   try {
     checkDocumentPath(collection, id);
@@ -235,15 +246,15 @@ export function fieldsWithin(fields: FieldMap): FieldsWithin {
 export function runStoreTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
   const guardedTransaction = (transaction: StoreTransaction): StoreTransaction => ({
     get: async (collection, id) => {
-      checkDocumentPath(collection, id);
+      checkNestedDocumentPath(collection, id);
       return transaction.get(collection, id);
     },
     set: (collection, id, data) => {
-      checkDocumentPath(collection, id);
+      checkNestedDocumentPath(collection, id);
       transaction.set(collection, id, data);
     },
     update: (collection, id, fields) => {
-      checkDocumentPath(collection, id);
+      checkNestedDocumentPath(collection, id);
       transaction.update(collection, id, fields);
     },
   });

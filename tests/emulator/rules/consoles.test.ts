@@ -15,6 +15,7 @@ import {
   type ConsolesEdit,
 } from '../../../src/desk/sessions/consolesEdits';
 import { FirestoreBackend } from '../../../src/services/store/firestoreBackend';
+import { billedStart, type BilledEdit } from '../../../src/desk/sessions/billing';
 import {
   get,
   list,
@@ -65,11 +66,13 @@ const rules = rulesEnvironment('demo-quorvel-rules-consoles', {
 });
 
 const desk =
-  (hubId: string, edit: ConsolesEdit): Operation =>
+  (hubId: string, edit: ConsolesEdit | BilledEdit): Operation =>
   (db) =>
     changeConsoles(hubId, edit, new FirestoreBackend(db));
 const now = new Date();
 const PLAYERS = [{ name: 'ama', uid: 'uid-ama' }];
+/** GHC 12.00 an hour. */
+const PRICING = { rates: { perHour: 1200, consoles: {}, happyHour: null }, timeZone: 'Africa/Accra' };
 const mine = `consoles/${HUB}`;
 /** `operation` on a hub that has no consoles document yet (the other hub's is deleted first). */
 const afterOtherHubConsolesGone = (operation: Operation) => rules.withRemoved([`consoles/${OTHER_HUB}`], operation);
@@ -284,6 +287,32 @@ const table: RulesCase[] = [
     name,
     HUB,
     update(mine, { Station1: { ...record('Station 1', 'In use', 'kwame_k', end), ...fields } }),
+    'deny',
+  ]),
+  // what the running session has paid, in whole pesewas
+  [
+    'the desk starts a billed session, with what it paid',
+    HUB,
+    desk(HUB, billedStart('Station2', 'Station 2', 'ama', 60, now, { players: PLAYERS }, PRICING)),
+    'allow',
+  ],
+  [
+    'the desk ends a session that had paid, dropping what it paid',
+    HUB,
+    rules.withSeeded({ [mine]: withRecord('Station1', { paid: 1200 }) }, desk(HUB, endSession('Station1', 'Station 1'))),
+    'allow',
+  ],
+  ...(
+    [
+      ['a negative paid', -100],
+      ['a paid as text', '12.00'],
+      ['a fractional paid', 12.5],
+      ['a null paid', null],
+    ] as const
+  ).map(([name, paid]): RulesCase => [
+    name,
+    HUB,
+    update(mine, { Station1: { ...record('Station 1', 'In use', 'kwame_k', end), paid } }),
     'deny',
   ]),
   // the mark a pause leaves on the console it freed: the paused player's account and the moment

@@ -369,7 +369,7 @@ export class MemoryDocumentStore implements DocumentStoreBackend {
           return this.snapshot(collection, id);
         },
         set: (collection, id, data) => {
-          const copy = copyFields(data);
+          const copy = copyFields(this.withServerTime(data));
           pending.set(this.key(collection, id), copy);
           writes.push({ collection, id, land: () => this.commit(collection, id, copy) });
         },
