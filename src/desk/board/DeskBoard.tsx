@@ -42,7 +42,6 @@ import { SelectionBar } from '../panels/SelectionBar';
 import { openSessionDialog } from '../dialogs/SessionDialog';
 import { openStatusDialog } from '../dialogs/StatusDialog';
 import { openRatesDialog } from '../dialogs/RatesDialog';
-import { hasRates } from '../../model/money/rates';
 import { UndoNotice } from '../panels/UndoNotice';
 import { useBoardChanges } from '../sessions/useBoardChanges';
 import { useHubDocuments } from '../sessions/useHubDocuments';
