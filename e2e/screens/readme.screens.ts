@@ -149,12 +149,20 @@ for (const theme of ['light', 'dark'] as const) {
 test('the hub desk on a busy evening, light theme', async ({ demo, store, newUser }) => {
   const hubId = demo.hubId('Game Zone');
   const now = new Date();
-  // Two sessions over time and one ending soon, two bookings waiting and a paused player.
-  await store.write(
-    'consoles',
-    hubId,
-    busyConsolesDocument(now, { 'Station 5': { minutesLeft: -7 }, 'VR Pod 3': { minutesLeft: -2 } }),
-  );
+  // Two sessions over time and one ending soon, two bookings waiting and a paused player; the hub's rates, and
+  // what each session has paid.
+  const board = busyConsolesDocument(now, { 'Station 5': { minutesLeft: -7 }, 'VR Pod 3': { minutesLeft: -2 } });
+  for (const [at, record] of Object.values(board)
+    .filter((value) => value?.status === 'In use')
+    .entries()) {
+    record.paid = [1000, 1500, 500, 2000, 1250, 750][at % 6];
+  }
+  await store.write('consoles', hubId, board);
+  await store.write('hub_rates', hubId, {
+    perHour: 1000,
+    consoles: { VRPod1: 1500, VRPod2: 1500, VRPod3: 1500, VRPod4: 1500 },
+    happyHour: { perHour: 800, from: '10:00', to: '16:00' },
+  });
   const hub = await store.readExisting('hub', hubId);
   await store.write('hub', hubId, {
     ...hub,
@@ -175,6 +183,9 @@ test('the hub desk on a busy evening, light theme', async ({ demo, store, newUse
   await page.getByRole('radio', { name: 'List', exact: true }).click();
   await page.getByTestId('desk-countdown-Station1').waitFor();
   await shot(page, 'desk-list', 'light');
+  await page.getByRole('button', { name: 'Rates', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Rates', exact: true }).waitFor();
+  await shot(page, 'desk-rates', 'light');
 });
 
 for (const theme of ['light', 'dark'] as const) {
