@@ -84,8 +84,8 @@ export function BoardToolbar({
   onView: (view: BoardView) => void;
   chimeOn: boolean;
   onChime: (on: boolean) => void;
-  /** "Rates", with the hint while the hub has no rate at all (`unset`). */
-  rates: { unset: boolean; disabled: boolean; onOpen: () => void };
+  /** "Rates": what an hour of play costs at the hub. */
+  rates: { disabled: boolean; onOpen: () => void };
 }) {
   const pages = useDeskPages();
   return (
@@ -127,7 +127,6 @@ export function BoardToolbar({
             accessibilityLabel={DeskTexts.chime}
           />
         </View>
-        {rates.unset && <Text testID="desk-rates-hint">{RatesTexts.noRatesHint}</Text>}
         <Button mode="outlined" compact {...controlColours(false)} disabled={rates.disabled} onPress={rates.onOpen}>
           {RatesTexts.open}
         </Button>

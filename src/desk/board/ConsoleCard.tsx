@@ -41,7 +41,6 @@ export function ConsoleCard({ view, width }: { view: ConsoleView; width: number 
       <View style={styles.details}>
         <StatusLine entry={entry} tone={tone} />
         {running && <UserLine entry={entry} tone={tone} />}
-        <PaidLine view={view} />
       </View>
       <View style={styles.clockRow}>
         {running ? <ConsoleClock entry={entry} now={now} tone={tone} /> : <UserLine entry={entry} tone={tone} />}
@@ -49,6 +48,8 @@ export function ConsoleCard({ view, width }: { view: ConsoleView; width: number 
       </View>
       <View style={styles.actions}>
         <SessionActions view={view} />
+        {/* What the session paid, between its buttons and its box: the one row with room to spare. */}
+        <PaidLine view={view} />
         {running && <SelectBox view={view} />}
       </View>
       <ConsoleMenu view={view} style={styles.menu} />

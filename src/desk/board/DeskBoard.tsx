@@ -42,6 +42,7 @@ import { SelectionBar } from '../panels/SelectionBar';
 import { openSessionDialog } from '../dialogs/SessionDialog';
 import { openStatusDialog } from '../dialogs/StatusDialog';
 import { openRatesDialog } from '../dialogs/RatesDialog';
+import { RatesTexts } from '../dialogs/ratesTexts';
 import { UndoNotice } from '../panels/UndoNotice';
 import { useBoardChanges } from '../sessions/useBoardChanges';
 import { useHubDocuments } from '../sessions/useHubDocuments';
@@ -217,12 +218,15 @@ export function DeskBoard({
   else if (view === 'list') board = shown.map((entry) => <ConsoleRow key={entry.key} view={viewOf(entry)} />);
   else board = shown.map((entry) => <ConsoleCard key={entry.key} view={viewOf(entry)} width={cardWidth} />);
 
+  const ratesUnset = documents.ratesLoaded && !hasRates(documents.rates);
   return (
     <View style={styles.page}>
       <Surface style={styles.bar} elevation={2}>
         <Text variant="titleLarge" accessibilityRole="header" style={styles.grow}>
           {title}
         </Text>
+        {/* In the top bar, where there is room for it: in the board's toolbar it would take a row of the board. */}
+        {ratesUnset && <Text testID="desk-rates-hint">{RatesTexts.noRatesHint}</Text>}
         <Button
           mode="contained"
           {...controlColours(true)}
@@ -260,7 +264,6 @@ export function DeskBoard({
         chimeOn={chime === 'on'}
         onChime={(on) => setChime(on ? 'on' : 'off')}
         rates={{
-          unset: documents.ratesLoaded && !hasRates(documents.rates),
           disabled: !online || !documents.loaded,
           onOpen: () => void openRatesDialog(hubId, consoles, documents.rates),
         }}

@@ -81,7 +81,7 @@ export function PaidLine({ view }: { view: ConsoleView }) {
   const { entry, tone, showPaid } = view;
   if (!showPaid || entry.status !== ConsoleStatus.inUse) return null;
   return (
-    <Text variant="bodySmall" numberOfLines={1} style={[styles.detail, { color: tone.text }]}>
+    <Text variant="labelSmall" numberOfLines={2} style={[styles.endsAt, { color: tone.text }]}>
       {BillTexts.paid(entry.paid ?? 0)}
     </Text>
   );
