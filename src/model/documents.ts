@@ -37,6 +37,12 @@ export const Collections = {
   hubRates: 'hub_rates',
   /** A hub's charges for play, in the sub-collection "charges": only the hub's admin reads or writes them. */
   playCharges: 'play_charges',
+  /** Each registered player's account at a hub (balance, points, play time): the hub's admin and the server write it, the player and the admin read it. */
+  hubAccounts: 'hub_accounts',
+  /** The registered players' contact details for their hub's desk, copied by the server from their client documents. */
+  hubContacts: 'hub_contacts',
+  /** An account's requests to order paid from its balance, in the sub-collection "requests": the server answers them. */
+  balanceOrders: 'balance_orders',
 } as const;
 
 /** The Android notification channel that the alerts pushed to a phone show in (the app makes it at start-up). */
@@ -312,7 +318,7 @@ export interface ChargeLogRow extends LogRowBase {
   minutes: number;
   /** Whole pesewas. */
   amount: number;
-  paid: 'cash' | 'waived';
+  paid: 'cash' | 'waived' | 'balance';
 }
 
 export type HubLogRow = SessionLogRow | OrderLogRow | ChargeLogRow;

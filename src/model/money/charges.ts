@@ -15,12 +15,13 @@ export type ChargeKind = 'start' | 'extension' | 'over time';
 
 /**
  * Where a charge stands: "open" (over time, asked at the desk and not yet answered), "cash" (paid in cash),
- * "waived" (the hub let it go: it counts for nothing), "undone" (the desk took back what it billed).
+ * "waived" (the hub let it go: it counts for nothing), "balance" (paid from the player's balance at the hub),
+ * "undone" (the desk took back what it billed).
  */
-export type ChargeState = 'open' | 'cash' | 'waived' | 'undone';
+export type ChargeState = 'open' | 'cash' | 'waived' | 'balance' | 'undone';
 
 export const CHARGE_KINDS: readonly ChargeKind[] = ['start', 'extension', 'over time'];
-export const CHARGE_STATES: readonly ChargeState[] = ['open', 'cash', 'waived', 'undone'];
+export const CHARGE_STATES: readonly ChargeState[] = ['open', 'cash', 'waived', 'balance', 'undone'];
 
 /** A charge as stored. */
 export interface PlayCharge {
