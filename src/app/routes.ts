@@ -10,6 +10,7 @@ export const ROUTES = {
   Profile: laterScreen((screens) => screens.ProfilePage),
   QrRegistration: laterScreen((screens) => screens.QrRegistrationPage),
   Alerts: laterScreen((screens) => screens.AlertsPage),
+  HubAccount: laterScreen((screens) => screens.HubAccountPage),
 };
 
 // The route names the screens navigate by are this table's (src/ui/navigation.ts).

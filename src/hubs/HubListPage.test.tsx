@@ -6,6 +6,8 @@ import { renderScreen } from '../../tests/support/renderWithProviders';
 import type { TestServices } from '../../tests/support/servicesFixture';
 
 const at = new Date(2024, 0, 3, 14, 5);
+/** The account lines of a player with no account at the hub yet. */
+const NO_ACCOUNT_LINES = ['Points: 0', 'Play Time: 0 min', 'Balance: GHC 0.00'];
 let services: TestServices;
 
 /** The list over the signed-in client's stored document, once the store's answer has landed. */
@@ -61,8 +63,8 @@ describe('HubListPage', () => {
     );
     await renderList(false);
     expect(cardTexts()).toEqual([
-      ['Game Zone', 'Points: Coming Soon', 'Play Time: Coming Soon', 'No Time Paused'],
-      ['Arena', 'Points: Coming Soon', 'Play Time: Coming Soon', 'Paused Time: PS5-2 - 14:05', 'Paused Date: Jan 3, 2024'],
+      ['Game Zone', ...NO_ACCOUNT_LINES, 'No Time Paused'],
+      ['Arena', ...NO_ACCOUNT_LINES, 'Paused Time: PS5-2 - 14:05', 'Paused Date: Jan 3, 2024'],
     ]);
   });
 
@@ -73,13 +75,11 @@ describe('HubListPage', () => {
 
     storeClient(registeredHubs([{ name: 'Arena', uid: 'hub-2' }]));
     await settle();
-    expect(cardTexts()).toEqual([['Arena', 'Points: Coming Soon', 'Play Time: Coming Soon', 'No Time Paused']]);
+    expect(cardTexts()).toEqual([['Arena', ...NO_ACCOUNT_LINES, 'No Time Paused']]);
 
     storeClient(registeredHubs([{ name: 'Arena', uid: 'hub-2', pausedTime: { console: 'PS5-2', timeRemaining: at, date: at } }]));
     await settle();
-    expect(cardTexts()).toEqual([
-      ['Arena', 'Points: Coming Soon', 'Play Time: Coming Soon', 'Paused Time: PS5-2 - 14:05', 'Paused Date: Jan 3, 2024'],
-    ]);
+    expect(cardTexts()).toEqual([['Arena', ...NO_ACCOUNT_LINES, 'Paused Time: PS5-2 - 14:05', 'Paused Date: Jan 3, 2024']]);
   });
 
   it.each([
@@ -94,5 +94,58 @@ describe('HubListPage', () => {
       marginVertical: 5,
       padding: 15,
     });
+  });
+
+  it("shows each hub's account from its totals, live: a change of the totals shows at once, an account not written reads as zeros", async () => {
+    storeClient(
+      registeredHubs([
+        { name: 'Game Zone', uid: 'hub-1' },
+        { name: 'Arena', uid: 'hub-2' },
+      ]),
+    );
+    services.store.seed('hub_accounts/hub-2/players', CLIENT_UID, {
+      balance: 5000,
+      points: 12,
+      playMinutes: 45,
+      lastEntry: 'e1',
+      at,
+    });
+    // Another player's account at the same hub is not this card's.
+    services.store.seed('hub_accounts/hub-1/players', 'client-2', {
+      balance: 900,
+      points: 3,
+      playMinutes: 5,
+      lastEntry: 'e2',
+      at,
+    });
+    await renderList(false);
+    expect(cardTexts()).toEqual([
+      ['Game Zone', ...NO_ACCOUNT_LINES, 'No Time Paused'],
+      ['Arena', 'Points: 12', 'Play Time: 45 min', 'Balance: GHC 50.00', 'No Time Paused'],
+    ]);
+
+    services.store.seed('hub_accounts/hub-2/players', CLIENT_UID, {
+      balance: 3750,
+      points: 13,
+      playMinutes: 65,
+      lastEntry: 'e3',
+      at,
+    });
+    services.store.seed('hub_accounts/hub-1/players', CLIENT_UID, { balance: 1, points: 0, playMinutes: 0, lastEntry: 'e4', at });
+    await settle();
+    expect(cardTexts()).toEqual([
+      ['Game Zone', 'Points: 0', 'Play Time: 0 min', 'Balance: GHC 0.01', 'No Time Paused'],
+      ['Arena', 'Points: 13', 'Play Time: 1 h 05 min', 'Balance: GHC 37.50', 'No Time Paused'],
+    ]);
+  });
+
+  it('names the account control after the hub, and a hub record without its hub id has none', async () => {
+    storeClient({
+      ...registeredHubs([{ name: 'Game Zone', uid: 'hub-1' }]),
+      hubs: ['Game Zone', 'Lost Hub'],
+      LostHub: { name: 'Lost Hub', pausedTime: null },
+    });
+    await renderList(false);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Account at Game Zone']);
   });
 });

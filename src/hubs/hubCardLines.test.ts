@@ -1,7 +1,9 @@
+import { NO_ACCOUNT, readPlayerAccount } from '../model/money/accounts';
 import { parseHubRecord } from '../model/parseDocuments';
 import { hubCardLines } from './hubCardLines';
 
-const COMING_SOON = ['Points: Coming Soon', 'Play Time: Coming Soon'];
+/** The account lines of a player with no account at the hub yet. */
+const NO_ACCOUNT_LINES = ['Points: 0', 'Play Time: 0 min', 'Balance: GHC 0.00'];
 const at = (hours: number, minutes: number) => new Date(2024, 0, 3, hours, minutes, 30);
 
 describe('hubCardLines', () => {
@@ -75,6 +77,28 @@ describe('hubCardLines', () => {
     ],
     ['a paused time that is not a map', 'Arena', { name: 'Arena', pausedTime: 'soon' }, 'Arena', ['No Time Paused']],
   ])('%s', (_case, entry, record, title, pausedLines) => {
-    expect(hubCardLines(entry, parseHubRecord(record))).toEqual({ title, lines: [...COMING_SOON, ...pausedLines] });
+    expect(hubCardLines(entry, parseHubRecord(record), NO_ACCOUNT)).toEqual({
+      title,
+      lines: [...NO_ACCOUNT_LINES, ...pausedLines],
+    });
+  });
+
+  it.each([
+    ['no account', undefined, ['Points: 0', 'Play Time: 0 min', 'Balance: GHC 0.00']],
+    ['under an hour', { balance: 5, points: 7, playMinutes: 45 }, ['Points: 7', 'Play Time: 45 min', 'Balance: GHC 0.05']],
+    [
+      'an hour and some',
+      { balance: 5000, points: 12, playMinutes: 65 },
+      ['Points: 12', 'Play Time: 1 h 05 min', 'Balance: GHC 50.00'],
+    ],
+    [
+      'whole hours',
+      { balance: 123456, points: 1300, playMinutes: 600 },
+      ['Points: 1300', 'Play Time: 10 h 00 min', 'Balance: GHC 1234.56'],
+    ],
+    // The client record's own "point", "playTime" and "amount" never reach the card.
+  ])('shows the account at the hub ahead of the paused time: %s', (_case, totals, accountLines) => {
+    const record = parseHubRecord({ name: 'Arena', point: 99, amount: '10.00', pausedTime: null });
+    expect(hubCardLines('Arena', record, readPlayerAccount(totals)).lines).toEqual([...accountLines, 'No Time Paused']);
   });
 });

@@ -136,11 +136,50 @@ export function watchDocument(
 }
 
 /**
- * The path of the collection `name` within `collection`/`id` ("inbox/{uid}/items"), each part checked as a
- * document path's is, so outside text never reaches another collection.
+ * As watchDocument, for a document of a collection that may lie within a document
+ * ("hub_accounts/{hub id}/players"), each part of the path checked.
+ */
+export function watchNestedDocument(
+  collectionPath: string,
+  id: string,
+  onSnapshot: (snapshot: DocumentSnapshot) => void,
+  onError?: (error: StoreError) => void,
+): Unsubscribe {
+  try {
+    checkNestedDocumentPath(collectionPath, id);
+  } catch (error) {
+    const storeError = error as StoreError;
+    Promise.resolve().then(() => onError?.(storeError));
+    return () => undefined;
+  }
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  void backend.get().then((store) => {
+    if (!stopped) stop = store.watch(collectionPath, id, onSnapshot, onError);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/** Creates the document of a collection that may lie within a document, or replaces it whole (no merge). */
+export function writeNestedDocument(collectionPath: string, id: string, data: FieldMap): Promise<void> {
+  try {
+    checkNestedDocumentPath(collectionPath, id);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return backend.use((store) => store.write(collectionPath, id, data));
+}
+
+/**
+ * The path of the collection `name` within `collection`/`id` ("inbox/{uid}/items"; `collection` may itself lie
+ * within a document), each part checked as a document path's is, so outside text never reaches another
+ * collection.
  */
 export function nestedCollection(collection: string, id: string, name: string): string {
-  checkDocumentPath(collection, id);
+  checkNestedDocumentPath(collection, id);
   checkDocumentPath(name, 'placeholder');
   return `${collection}/${id}/${name}`;
 }
