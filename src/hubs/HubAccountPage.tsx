@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
 import { formatDateAndTime } from '../model/dateText';
 import { balanceText, entryText, NO_ACCOUNT, playTimeText, pointsText, type ListedEntry } from '../model/money/accounts';
@@ -63,14 +63,13 @@ export function HubAccountPage() {
   } else if (listed.length === 0) {
     body = <Text style={styles.notice}>{HubAccountTexts.empty}</Text>;
   } else {
-    body = (
-      <FlatList
-        data={listed}
-        keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <EntryRow entry={item} />}
-        ItemSeparatorComponent={Divider}
-      />
-    );
+    // At most ENTRIES_SHOWN rows: drawn at once, scrolled with the totals.
+    body = listed.map((entry, at) => (
+      <View key={entry.id}>
+        {at > 0 && <Divider />}
+        <EntryRow entry={entry} />
+      </View>
+    ));
   }
 
   return (
@@ -85,21 +84,23 @@ export function HubAccountPage() {
         <Appbar.Content title={shown ? HubAccountTexts.title(shown.hubName) : HubAccountTexts.noHub} />
       </Appbar.Header>
       {shown && (
-        <View style={styles.totals} testID="account-totals">
-          {totals.account === null && totals.error ? (
-            <Text accessibilityRole="alert">{HubAccountTexts.totalsFailed}</Text>
-          ) : totals.account === null ? (
-            <ActivityIndicator accessibilityLabel={HubAccountTexts.loading} />
-          ) : (
-            [balanceText(account.balance), pointsText(account.points), playTimeText(account.playMinutes)].map((line) => (
-              <Text key={line} variant="titleMedium">
-                {line}
-              </Text>
-            ))
-          )}
-        </View>
+        <ScrollView>
+          <View style={styles.totals} testID="account-totals">
+            {totals.account === null && totals.error ? (
+              <Text accessibilityRole="alert">{HubAccountTexts.totalsFailed}</Text>
+            ) : totals.account === null ? (
+              <ActivityIndicator accessibilityLabel={HubAccountTexts.loading} />
+            ) : (
+              [balanceText(account.balance), pointsText(account.points), playTimeText(account.playMinutes)].map((line) => (
+                <Text key={line} variant="titleMedium">
+                  {line}
+                </Text>
+              ))
+            )}
+          </View>
+          {body}
+        </ScrollView>
       )}
-      {shown && body}
     </View>
   );
 }
