@@ -74,6 +74,25 @@ describe('AdminOrdersPage', () => {
     expect(within(rows()[1]).queryByText(/GHC/)).not.toBeOnTheScreen();
   });
 
+  it('says "Paid from balance" for an order the server placed from the balance, and nothing more for cash', async () => {
+    const fromBalance = { ...orderEntry('Bee', new Date(2024, 0, 1, 12, 0), chips, 'gamer-2'), paidBy: 'balance' };
+    const otherPaidBy = { ...orderEntry('Cee', new Date(2024, 0, 1, 13, 0), cola), paidBy: 'momo' };
+    store.seed('hub', HUB, { orders: [first, fromBalance, otherPaidBy] });
+    renderPage();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(within(rows()[1]).getByText('Bee')).toBeOnTheScreen();
+    expect(within(rows()[1]).getByText('Paid from balance')).toBeOnTheScreen();
+    expect(screen.getAllByText('Paid from balance')).toHaveLength(1);
+
+    // It is completed as any order is: found by the whole stored entry.
+    fireEvent.press(within(rows()[1]).getByText('Chips'));
+    fireEvent.press(await screen.findByText('Completed'));
+    await waitFor(() => expect(store.peek('hub', HUB)).toEqual({ orders: [first, otherPaidBy] }));
+    expect(store.peek('local_order', HUB)).toEqual({ order: [first, otherPaidBy] });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByText('Paid from balance')).not.toBeOnTheScreen();
+  });
+
   it("shows a client's new order at the end of the list", async () => {
     store.seed('hub', HUB, { orders: [first] });
     store.seed('local_store', HUB, { products: [chips] });
