@@ -148,4 +148,12 @@ describe('HubListPage', () => {
     await renderList(false);
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Account at Game Zone']);
   });
+
+  it('follows no account for a hub id that is not one part of a path', async () => {
+    storeClient(registeredHubs([{ name: 'Arena', uid: 'hub-2/players/client-1/x' }]));
+    services.store.seed('hub_accounts/hub-2/players/client-1/x/players', CLIENT_UID, { balance: 900, points: 3, playMinutes: 5 });
+    await renderList(false);
+    expect(cardTexts()).toEqual([['Arena', ...NO_ACCOUNT_LINES, 'No Time Paused']]);
+    expect(services.store.watched().filter((key) => key.startsWith('hub_accounts'))).toEqual([]);
+  });
 });

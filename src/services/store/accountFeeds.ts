@@ -8,7 +8,7 @@ import {
   type ListedEntry,
   type PlayerAccount,
 } from '../../model/money/accounts';
-import { isCacheOnlyMissing, watchNestedDocument } from './documentStore';
+import { checkDocumentPath, isCacheOnlyMissing, watchNestedDocument } from './documentStore';
 import { listFeed, type ListView } from './listFeed';
 import { sharedWatches } from './sharedWatches';
 
@@ -19,8 +19,22 @@ export interface AccountView {
 }
 
 /** Where a hub's accounts are kept: "hub_accounts"/{hub id}/"players". */
-export function accountsPath(hubId: string): string {
+function accountsPath(hubId: string): string {
   return `${Collections.hubAccounts}/${hubId}/${PLAYER_ACCOUNTS}`;
+}
+
+/**
+ * Whether a hub id and a uid name one account: each must stay one part of the path (a hub id read from a hub
+ * record with "/" in it would otherwise reach another collection), else there is nothing to follow.
+ */
+export function namesAccount(hubId: string | null | undefined, uid: string | null | undefined): boolean {
+  try {
+    checkDocumentPath(Collections.hubAccounts, hubId);
+    checkDocumentPath(PLAYER_ACCOUNTS, uid);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
