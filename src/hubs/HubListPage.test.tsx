@@ -155,5 +155,6 @@ describe('HubListPage', () => {
     await renderList(false);
     expect(cardTexts()).toEqual([['Arena', ...NO_ACCOUNT_LINES, 'No Time Paused']]);
     expect(services.store.watched().filter((key) => key.startsWith('hub_accounts'))).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Account at Arena' })).not.toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { NO_ACCOUNT } from '../model/money/accounts';
 import type { HubRecord } from '../model/documents';
 import { hubRecordOf } from '../model/parseDocuments';
 import { currentUser } from '../services/accounts/auth';
+import { namesAccount } from '../services/store/accountFeeds';
 import { useClientDocument } from '../ui/documents/clientDocument';
 import { useHubAccount } from '../ui/documents/useHubAccount';
 import { DecorativeIcon } from '../ui/icons';
@@ -33,12 +34,12 @@ const ACCOUNT_TOUCH = iconButtonTouch();
 
 /**
  * One hub's card: its record's lines and the account's totals at the hub, live; "Account at {hub}" opens the
- * account screen (a hub record without its hub id has no account to show, and reads as zeros).
+ * account screen (a hub record without a hub id that names an account has none to show, and reads as zeros).
  */
 function HubCard({ entry, record, uid }: { entry: string; record: HubRecord | null; uid: string | undefined }) {
   const theme = useAppTheme();
   const navigation = useContext(NavigationContext);
-  const hubId = record?.uid || null;
+  const hubId = record?.uid && namesAccount(record.uid, uid) ? record.uid : null;
   const { account } = useHubAccount(hubId, uid);
   const card = hubCardLines(entry, record, account ?? NO_ACCOUNT);
   const textColour = { color: theme.colors.onSurface };
