@@ -95,6 +95,24 @@ describe('an order paid from the balance, through the trigger', () => {
     expect((await totals(db, hubId, ama.uid))?.balance).toBe(0);
   });
 
+  it('two requests at once that the balance covers only one of: one placed, the other refused with what is left', async () => {
+    const { hubId, ama } = await hubWithBalance(1000);
+    const [tea, cola] = await Promise.all([
+      requestOrder(db, ama.uid, hubId, 'Iced Tea', 7.5),
+      requestOrder(db, ama.uid, hubId, 'Cola', 5),
+    ]);
+    const answers = await Promise.all([answered(db, ama.uid, tea), answered(db, ama.uid, cola)]);
+
+    const placed = answers.findIndex((answer) => answer.result === 'placed');
+    const refused = answers[1 - placed];
+    // Tea first leaves GHC 2.50, short of the cola; the cola first leaves GHC 5.00, short of the tea.
+    const [left, text] = placed === 0 ? [250, 'Not enough balance: GHC 2.50 left.'] : [500, 'Not enough balance: GHC 5.00 left.'];
+    expect(refused).toMatchObject({ result: 'refused', text });
+    expect((await hubOrders(hubId)).map((order) => order.product)).toEqual([answers[placed].product]);
+    expect((await entries(db, hubId, ama.uid)).map((entry) => entry.balanceAfter)).toEqual([left]);
+    expect((await totals(db, hubId, ama.uid))?.balance).toBe(left);
+  });
+
   it.each<[string, number, FieldMap[], string, string]>([
     ['a balance short of the price', 749, PRODUCTS, 'Iced Tea', 'Not enough balance: GHC 7.49 left.'],
     ['a product sold out', 1000, [{ name: 'Iced Tea', price: 7.5, qty: 0 }], 'Iced Tea', 'Iced Tea is out of stock.'],
