@@ -1,5 +1,9 @@
+import { accountAlerts } from '../../functions/src/triggers/accountAlerts';
+import { balanceOrders } from '../../functions/src/triggers/balanceOrders';
 import { consolesAlerts } from '../../functions/src/triggers/consolesAlerts';
 import { consolesLog } from '../../functions/src/triggers/consolesLog';
+import { hubContacts } from '../../functions/src/triggers/hubContacts';
+import { hubLogCredits } from '../../functions/src/triggers/hubLogCredits';
 import { hubOrders } from '../../functions/src/triggers/hubOrders';
 import { pausedPlayAlerts } from '../../functions/src/triggers/pausedPlayAlerts';
 import { playCharges } from '../../functions/src/triggers/playCharges';
@@ -13,6 +17,10 @@ describe('the document triggers', () => {
     ['pausedPlayAlerts', pausedPlayAlerts, 'paused_play/{hubId}'],
     ['hubOrders', hubOrders, 'hub/{hubId}'],
     ['playCharges', playCharges, 'play_charges/{hubId}/charges/{chargeId}'],
+    ['balanceOrders', balanceOrders, 'balance_orders/{uid}/requests/{requestId}'],
+    ['hubLogCredits', hubLogCredits, 'hub_log/{hubId}/rows/{rowId}'],
+    ['accountAlerts', accountAlerts, 'hub_accounts/{hubId}/players/{uid}/entries/{entryId}'],
+    ['hubContacts', hubContacts, 'client/{uid}'],
   ])('%s is run again when a run fails', (_name, trigger, document) => {
     const { eventTrigger } = trigger.__endpoint as { eventTrigger: { retry: unknown; eventFilterPathPatterns: unknown } };
     expect(eventTrigger.retry).toBe(true);

@@ -5,7 +5,7 @@ import type { PlayerSession } from '../sessions';
 export type SessionAlertKind = 'started' | 'extended' | 'tenMinutes' | 'up' | 'ended' | 'paused';
 
 /** What an alert tells the player. */
-export type AlertKind = SessionAlertKind | 'orderReady';
+export type AlertKind = SessionAlertKind | 'orderReady' | 'balance';
 
 interface AlertBase {
   hubId: string;
@@ -32,11 +32,21 @@ export interface OrderReadyAlert extends AlertBase {
   product: string;
 }
 
-export type Alert = SessionAlert | OrderReadyAlert;
+/** The player's balance at the hub after a top-up or points used: the entry that changed it is the occasion. */
+export interface BalanceAlert extends AlertBase {
+  kind: 'balance';
+  /** The hub's name as its hub document gives it. */
+  hub: string;
+  /** Whole pesewas: the balance once the entry was in. */
+  balance: number;
+}
 
-/** What an alert is about, for the server's log lines: the console, or the product. */
+export type Alert = SessionAlert | OrderReadyAlert | BalanceAlert;
+
+/** What an alert is about, for the server's log lines: the console, the product, or the hub. */
 export function alertSubject(alert: Alert): string {
-  return alert.kind === 'orderReady' ? alert.product : alert.console;
+  if (alert.kind === 'orderReady') return alert.product;
+  return alert.kind === 'balance' ? alert.hub : alert.console;
 }
 
 /**

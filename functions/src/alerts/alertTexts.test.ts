@@ -1,4 +1,4 @@
-import type { OrderReadyAlert, SessionAlert } from './alert';
+import type { BalanceAlert, OrderReadyAlert, SessionAlert } from './alert';
 import { alertText } from './alertTexts';
 import { hubTimeZone } from '../../../src/model/timeZones';
 import { timeOfDayIn } from '../../../src/model/zonedTime';
@@ -25,6 +25,16 @@ describe('alert texts', () => {
     ['Chips, "salted"', 'Your order of Chips, "salted" is ready.'],
   ])('an order of %s that is ready reads as the player is told', (product, text) => {
     const alert: OrderReadyAlert = { kind: 'orderReady', hubId: 'hub', uid: 'u1', product, occasion: 'x' };
+    expect(alertText(alert, 'Asia/Kolkata')).toBe(text);
+  });
+
+  it.each([
+    ['Game Zone', 5000, 'Your balance at Game Zone is GHC 50.00.'],
+    ['Arena', 5, 'Your balance at Arena is GHC 0.05.'],
+    ['Arena', 0, 'Your balance at Arena is GHC 0.00.'],
+    ['Arena', 123456, 'Your balance at Arena is GHC 1234.56.'],
+  ])('the balance at %s of %i pesewas reads as the player is told', (hub, balance, text) => {
+    const alert: BalanceAlert = { kind: 'balance', hubId: 'hub', uid: 'u1', hub, balance, occasion: 'x' };
     expect(alertText(alert, 'Asia/Kolkata')).toBe(text);
   });
 

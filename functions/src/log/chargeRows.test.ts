@@ -44,6 +44,7 @@ describe('the log row of a charge', () => {
   it.each([
     ['cash', 'cash'],
     ['waived', 'waived'],
+    ['balance', 'balance'],
     ['open', null],
     ['undone', null],
     ['refunded', null],

@@ -9,12 +9,13 @@ export function chargeRowId(hubId: string, chargeId: string): string {
 }
 
 /**
- * The log row a charge document stands for, as it is now: one while it is paid in cash or waived, on the day
- * of its `at` in `timeZone`; none while it is open, once it is undone, or when it is gone or not a charge.
+ * The log row a charge document stands for, as it is now: one while it is paid (in cash or from the player's
+ * balance) or waived, on the day of its `at` in `timeZone`; none while it is open, once it is undone, or when
+ * it is gone or not a charge.
  */
 export function chargeLogRow(data: FieldMap | undefined, timeZone: string): ChargeLogRow | null {
   const charge = readPlayCharge(data);
-  if (charge === null || (charge.state !== 'cash' && charge.state !== 'waived')) return null;
+  if (charge === null || (charge.state !== 'cash' && charge.state !== 'waived' && charge.state !== 'balance')) return null;
   return {
     kind: 'charge',
     day: dayIn(charge.at, timeZone),

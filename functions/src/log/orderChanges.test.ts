@@ -19,6 +19,7 @@ const order = (product: string, extra: Order = {}): Order => ({
 const hub = (...orders: unknown[]) => ({ hubName: 'Game Zone', orders });
 const tea = order('Iced Tea');
 const chips = order('Chips, "salted"', { customer_name: 'kofi', uid: 'u2', price: 3 });
+const paidFromBalance = { ...tea, paidBy: 'balance' };
 const old = { customer_name: 'esi', date: ORDERED, product: 'Water', price: 1 };
 
 const changes = (before: Order | undefined, after: Order | undefined, zone = KOLKATA) =>
@@ -51,6 +52,9 @@ describe('the orders a hub write placed and completed', () => {
     ['orders taken out of the document', hub(tea), { hubName: 'Game Zone' }, [], []],
     ['an entry that is not a map', hub(), hub('Iced Tea'), [], []],
     ['an order with an empty account', hub(), hub(order('Iced Tea', { uid: '' })), [], []],
+    ['an order paid from the balance placed', hub(tea), hub(tea, paidFromBalance), ['u1 Iced Tea Placed'], []],
+    ['an order paid from the balance completed', hub(tea, paidFromBalance), hub(tea), [], ['u1 Iced Tea']],
+    ['the cash order beside its balance twin completed', hub(tea, paidFromBalance), hub(paidFromBalance), [], ['u1 Iced Tea']],
   ])('%s', (_case, before, after, placed, completed) => {
     expect(placedOf(before, after)).toEqual(placed);
     expect(completedOf(before, after)).toEqual(completed);
@@ -85,6 +89,14 @@ describe('a completed order', () => {
       occasion: completion.history?.id,
     });
     expect(only(tea, 'America/New_York').row.row.day).toBe('2025-07-01');
+  });
+
+  it('paid from the balance: the same row and history as paid in cash, under an id of its own', () => {
+    const cash = only(tea);
+    const balance = only(paidFromBalance);
+    expect(balance.row.row).toEqual(cash.row.row);
+    expect(balance.history?.entry).toEqual(cash.history?.entry);
+    expect(balance.row.id).not.toBe(cash.row.id);
   });
 
   it.each([
