@@ -1,8 +1,21 @@
-import { collection, doc, runTransaction, serverTimestamp, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 import { Collections } from '../../../src/model/documents';
 import {
   ACCOUNT_CREDITS,
   ACCOUNT_ENTRIES,
+  ENTRIES_SHOWN,
   PLAYER_ACCOUNTS,
   readPlayerAccount,
   type PlayerAccount,
@@ -171,6 +184,48 @@ const sessionPaidFromBalance: Operation = (db) => {
   )(db);
 };
 
+/** A full board of sixteen consoles, every one free. */
+const FULL_BOARD: Fields = (() => {
+  const names = Array.from({ length: 16 }, (_, at) => `Station ${at + 1}`);
+  const board: Fields = { consoles: names };
+  for (const name of names) board[name.split(' ').join('')] = { console: name, status: 'Available', user: null, endTime: null };
+  return board;
+})();
+
+/**
+ * The desk starts Carol's hour on Station 16 of a full board, paid from her balance: the console's record, the
+ * charge and the ledger's entry and totals in one transaction, so one request weighs all their rules.
+ */
+const sessionStartedOnFullBoard: Operation = (db) => {
+  const chargeId = doc(collection(db, charges)).id;
+  const now = Date.now();
+  return ledgerWrite(
+    CAROL,
+    { kind: 'session', amount: -1200, subject: 'Station 16', by: chargeId },
+    {
+      alongside: (store, transaction) => {
+        transaction.update(doc(store, `consoles/${HUB}`), {
+          Station16: {
+            console: 'Station 16',
+            status: 'In use',
+            user: CAROL,
+            endTime: new Date(now + 3_600_000),
+            playerUid: CAROL,
+            startedAt: new Date(now),
+            paid: 1200,
+          },
+        });
+        transaction.set(doc(store, `${charges}/${chargeId}`), {
+          ...PAID_CHARGE,
+          console: 'Station 16',
+          consoleKey: 'Station16',
+          at: serverTimestamp(),
+        });
+      },
+    },
+  )(db);
+};
+
 /** The undo of a charge paid from the balance: the charge undone and its amount refunded. */
 const refund: Operation = ledgerWrite(
   CAROL,
@@ -199,6 +254,10 @@ const batchOf =
     return batch.commit();
   };
 
+/** Carol's newest entries, as her account screen lists them. */
+const newestEntries: Operation = (db) =>
+  getDocs(query(collection(db, CAROL_ENTRIES), orderBy('at', 'desc'), limit(ENTRIES_SHOWN)));
+
 // hub_accounts/{hubId}/players/{uid} (totals), …/entries/{entryId} (the ledger), …/credits/{rowId} (the
 // server's): the hub's admin changes the totals only with one new entry that they add up; the player and the
 // admin read them.
@@ -211,6 +270,12 @@ const table: RulesCase[] = [
   ['the desk takes a session from the balance with its charge', HUB, sessionPaidFromBalance, 'allow'],
   ['the desk takes a payment down to a balance of 0', HUB, payment(-5000), 'allow'],
   ['the desk refunds an undone charge paid from the balance', HUB, refund, 'allow'],
+  [
+    'the desk starts a session on a full board paid from the balance, in one write with its charge',
+    HUB,
+    rules.withSeeded({ [`consoles/${HUB}`]: FULL_BOARD }, sessionStartedOnFullBoard),
+    'allow',
+  ],
   ['the admin turns 200 points into GHC 10.00', HUB, pointsUsed(-200, 1000), 'allow'],
   [
     'the admin writes entry and totals in one batch',
@@ -316,6 +381,8 @@ const table: RulesCase[] = [
   // who reads
   ['the player reads its totals', CAROL, get(CAROL_ACCOUNT), 'allow'],
   ['the player lists its entries', CAROL, list(CAROL_ENTRIES), 'allow'],
+  ['the player lists its newest 50 entries', CAROL, newestEntries, 'allow'],
+  ['another gamer lists the newest entries', ALICE, newestEntries, 'deny'],
   ['the player lists its credits', CAROL, list(CAROL_CREDITS), 'allow'],
   ['the admin reads a player’s totals', HUB, get(CAROL_ACCOUNT), 'allow'],
   ['the admin lists its players’ totals', HUB, list(`${Collections.hubAccounts}/${HUB}/${PLAYER_ACCOUNTS}`), 'allow'],
