@@ -131,9 +131,12 @@ export function playTimeText(minutes: number): string {
 export const pointsText = (points: number) => `Points: ${points}`;
 export const balanceText = (pesewas: number) => `Balance: ${ghcText(pesewas)}`;
 
-/** The points a payment of `amount` pesewas earns: `perGhc` for each whole GHC of it. */
+/**
+ * The points a payment of `amount` pesewas earns: `perGhc` for each whole GHC of it, rounded down to whole
+ * points (the totals hold whole points only); none for a rate that is not above 0.
+ */
 export function pointsEarned(amount: number, perGhc: number): number {
-  return amount > 0 ? Math.floor(amount / 100) * perGhc : 0;
+  return amount > 0 && perGhc > 0 ? Math.floor(Math.floor(amount / 100) * perGhc) : 0;
 }
 
 /** The refusal of a payment the balance does not cover. */

@@ -60,6 +60,8 @@ const rules = rulesEnvironment('demo-quorvel-rules-playcharges', {
   [`${charges}/cash`]: stored('cash'),
   [`${charges}/waived`]: stored('waived'),
   [`${charges}/undone`]: stored('undone'),
+  [`${charges}/playerOpen`]: { ...stored('open'), playerUid: 'u1' },
+  [`${charges}/balance`]: { ...stored('balance'), playerUid: 'u1' },
   [`play_charges/${OTHER_HUB}/charges/theirs`]: stored('open'),
 });
 
@@ -125,6 +127,23 @@ const table: RulesCase[] = [
     move(from, { state: to }),
     expected,
   ]),
+  // paid from a registered player's balance
+  ['the admin creates a charge paid from a player’s balance', HUB, create({ state: 'balance', playerUid: 'u1' }), 'allow'],
+  ['the admin creates a walk-in’s charge paid from a balance', HUB, create({ state: 'balance' }), 'deny'],
+  ...(
+    [
+      ['a player’s open charge', 'playerOpen', 'balance', 'allow'],
+      ['a walk-in’s open charge', 'open', 'balance', 'deny'],
+      ['a charge paid from the balance', 'balance', 'undone', 'allow'],
+      ['a charge paid from the balance', 'balance', 'cash', 'deny'],
+      ['a charge paid from the balance', 'balance', 'open', 'deny'],
+      ['a charge paid from the balance', 'balance', 'waived', 'deny'],
+      ['a charge paid in cash', 'cash', 'balance', 'deny'],
+      ['a waived charge', 'waived', 'balance', 'deny'],
+      ['an undone charge', 'undone', 'balance', 'deny'],
+    ] as const
+  ).map(([name, id, to, expected]): RulesCase => [`the admin moves ${name} to ${to}`, HUB, move(id, { state: to }), expected]),
+  ['a gamer pays an open charge from its balance', 'u1', move('playerOpen', { state: 'balance' }), 'deny'],
   ['the admin changes an amount', HUB, move('open', { amount: 100 }), 'deny'],
   ['the admin changes an amount as it collects', HUB, move('open', { state: 'cash', amount: 100 }), 'deny'],
   ['the admin changes the minutes as it waives', HUB, move('open', { state: 'waived', minutes: 5 }), 'deny'],
