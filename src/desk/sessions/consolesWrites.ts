@@ -1,5 +1,5 @@
 import { Collections } from '../../model/documents';
-import { PLAY_CHARGE_ITEMS } from '../../model/money/charges';
+import { PLAY_CHARGE_ITEMS, readPlayCharge } from '../../model/money/charges';
 import {
   checkDocumentPath,
   isPermissionDenied,
@@ -11,7 +11,7 @@ import { appTransactions, runTransactionWithRetries } from '../../services/store
 import { chargeFields, newChargeId, type BilledEdit, type ChargeDraft } from './billing';
 import { readTotals, writeLedgerEntry, type LedgerDraft } from './ledgerWrites';
 import { notEnoughBalance, type PlayerAccount } from '../../model/money/accounts';
-import { readPlayCharge } from '../../model/money/charges';
+
 import { DeskRefusal, type ConsolesEdit } from './consolesEdits';
 import { consolesDocumentFields, readConsoles, type DeskConsole } from './deskDocuments';
 import { DeskTexts } from '../deskTexts';
