@@ -43,6 +43,7 @@ import { openSessionDialog } from '../dialogs/SessionDialog';
 import { openStatusDialog } from '../dialogs/StatusDialog';
 import { openRatesDialog } from '../dialogs/RatesDialog';
 import { RatesTexts } from '../dialogs/ratesTexts';
+import { openPlayersDialog } from '../players/PlayersDialog';
 import { UndoNotice } from '../panels/UndoNotice';
 import { useBoardChanges } from '../sessions/useBoardChanges';
 import { useHubDocuments } from '../sessions/useHubDocuments';
@@ -267,6 +268,7 @@ export function DeskBoard({
           disabled: !online || !documents.loaded,
           onOpen: () => void openRatesDialog(hubId, consoles, documents.rates),
         }}
+        players={{ disabled: !online, onOpen: () => void openPlayersDialog(hubId) }}
       />
       <View style={styles.main}>
         <ScrollView
