@@ -3,6 +3,7 @@ import type { FieldMap } from '../../model/documents';
 import { notEnoughBalance } from '../../model/money/accounts';
 import { ratesFields, type HubRates } from '../../model/money/rates';
 import { changeConsoles } from '../sessions/consolesWrites';
+import { billedExtend } from '../sessions/billing';
 import { BillTexts } from '../sessions/billTexts';
 import { DeskTexts } from '../deskTexts';
 import {
@@ -361,6 +362,28 @@ describe('a session paid from the balance', () => {
     const [extension] = await listed(CHARGES);
     expect(extension.data).toMatchObject({ state: 'cash' });
     expect(await entries('u1')).toEqual([]);
+  });
+
+  it('pays one payment a change from a balance: a second console of the player extended with it pays cash', async () => {
+    const board = {
+      consoles: ['Station 1', 'Station 2'],
+      Station1: running('Station 1', 'ama', 30, FROM_BALANCE),
+      Station2: running('Station 2', 'ama', 30, FROM_BALANCE),
+    };
+    await openBoard(board, { u1: totals(5000) });
+    const targets = [
+      { key: 'Station1', name: 'Station 1' },
+      { key: 'Station2', name: 'Station 2' },
+    ];
+    const changed = await changeConsoles(
+      HUB,
+      billedExtend(targets, 15, NOW, { rates: RATES, timeZone: 'Africa/Accra' }),
+      services.store,
+    );
+    const [first, second] = changed.charges ?? [];
+    expect([first.draft.state, second.draft.state]).toEqual(['balance', 'cash']);
+    expect(services.store.peek(CHARGES, second.id)).toMatchObject({ consoleKey: 'Station2', state: 'cash' });
+    await expectOneEntry('u1', { kind: 'session', amount: -300, points: 0, subject: 'Station 1', by: first.id }, 4700, 0);
   });
 
   it('is free of "paid by" once it ends', async () => {

@@ -98,19 +98,20 @@ export async function changeConsoles(
 }
 
 /**
- * A draft as it is paid: one from the balance stays so while what is `left` of the player's balance (after the
- * change's earlier payments) covers it; otherwise it is paid in cash if it may be, else the change is refused
- * with what is left.
+ * A draft as it is paid: one from the balance stays so while what is `left` of the player's balance covers it,
+ * and as the player's only payment of the change (the store takes one entry of a player's ledger per write: a
+ * player on two consoles extended at once pays the second in cash); otherwise it is paid in cash if it may be,
+ * else the change is refused with what is left. A player's payment takes their entry out of `left`.
  */
 function settled(draft: ChargeDraft, left: Map<string, number>): ChargeDraft {
   if (draft.state !== 'balance') return draft;
-  const balance = draft.playerUid ? (left.get(draft.playerUid) ?? 0) : 0;
-  if (draft.playerUid && balance >= draft.amount) {
-    left.set(draft.playerUid, balance - draft.amount);
+  const balance = draft.playerUid ? left.get(draft.playerUid) : undefined;
+  if (draft.playerUid && balance !== undefined && balance >= draft.amount) {
+    left.delete(draft.playerUid);
     return draft;
   }
   if (draft.cashIfShort) return { ...draft, state: 'cash' };
-  throw new DeskRefusal(notEnoughBalance(balance));
+  throw new DeskRefusal(notEnoughBalance(balance ?? 0));
 }
 
 /** The words for a change that did not happen. */
