@@ -11,7 +11,6 @@ import { appTransactions, runTransactionWithRetries } from '../../services/store
 import { chargeFields, newChargeId, type BilledEdit, type ChargeDraft } from './billing';
 import { readTotals, writeLedgerEntry, type LedgerDraft } from './ledgerWrites';
 import { notEnoughBalance, type PlayerAccount } from '../../model/money/accounts';
-
 import { DeskRefusal, type ConsolesEdit } from './consolesEdits';
 import { consolesDocumentFields, readConsoles, type DeskConsole } from './deskDocuments';
 import { DeskTexts } from '../deskTexts';
