@@ -15,6 +15,8 @@ export interface PausedPlayer {
   date: Date;
   /** What the session had paid (whole pesewas), which resuming puts back on its console; none when 0. */
   paid?: number;
+  /** The session was paid from the player's balance, as its extensions are once it is resumed. */
+  paidBy?: 'balance';
 }
 
 /** The paused players of a "paused_play" document, in the order they were paused; malformed entries are left out. */
@@ -31,6 +33,8 @@ export function readPausedPlayers(data: FieldMap | undefined): PausedPlayer[] {
     if (uid === null || name === null || console === null || date === null) return [];
     if (typeof leftMs !== 'number' || !Number.isFinite(leftMs) || leftMs <= 0) return [];
     const paid = storedPesewas(entry?.paid) || undefined;
-    return [paid ? { uid, name, console, leftMs, date, paid } : { uid, name, console, leftMs, date }];
+    const read: PausedPlayer = paid ? { uid, name, console, leftMs, date, paid } : { uid, name, console, leftMs, date };
+    if (entry?.paidBy === 'balance') read.paidBy = 'balance';
+    return [read];
   });
 }

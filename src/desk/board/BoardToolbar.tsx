@@ -8,6 +8,7 @@ import { controlColours, DeskControlColours } from './deskColours';
 import { useDeskPages } from '../shell/deskPages';
 import { DeskTexts } from '../deskTexts';
 import { RatesTexts } from '../dialogs/ratesTexts';
+import { PlayersTexts } from '../players/playersTexts';
 
 export type BoardView = 'cards' | 'list';
 export const BOARD_VIEWS: readonly BoardView[] = ['cards', 'list'];
@@ -61,7 +62,7 @@ function SummaryFilter({
 
 /**
  * Above the board, always in view: the consoles counted by state (each count a filter), the order, the view,
- * the chime's switch, the hub's rates (with a hint while none is set) and the way to the day sheet.
+ * the chime's switch, the hub's rates (with a hint while none is set), its players and the way to the day sheet.
  */
 export function BoardToolbar({
   counts,
@@ -74,6 +75,7 @@ export function BoardToolbar({
   chimeOn,
   onChime,
   rates,
+  players,
 }: {
   counts: SummaryCounts;
   filter: SummaryState | null;
@@ -86,6 +88,8 @@ export function BoardToolbar({
   onChime: (on: boolean) => void;
   /** "Rates": what an hour of play costs at the hub. */
   rates: { disabled: boolean; onOpen: () => void };
+  /** "Players": the hub's registered players and their accounts. */
+  players?: { disabled: boolean; onOpen: () => void };
 }) {
   const pages = useDeskPages();
   return (
@@ -130,6 +134,11 @@ export function BoardToolbar({
         <Button mode="outlined" compact {...controlColours(false)} disabled={rates.disabled} onPress={rates.onOpen}>
           {RatesTexts.open}
         </Button>
+        {players && (
+          <Button mode="outlined" compact {...controlColours(false)} disabled={players.disabled} onPress={players.onOpen}>
+            {PlayersTexts.open}
+          </Button>
+        )}
         {pages && (
           <Button mode="outlined" compact {...controlColours(false)} onPress={pages.openDaySheet}>
             {DeskTexts.daySheet}

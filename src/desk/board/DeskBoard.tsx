@@ -43,6 +43,8 @@ import { openSessionDialog } from '../dialogs/SessionDialog';
 import { openStatusDialog } from '../dialogs/StatusDialog';
 import { openRatesDialog } from '../dialogs/RatesDialog';
 import { RatesTexts } from '../dialogs/ratesTexts';
+import { openPlayersDialog } from '../players/PlayersDialog';
+import { usePlayerAccounts } from '../players/usePlayerAccounts';
 import { UndoNotice } from '../panels/UndoNotice';
 import { useBoardChanges } from '../sessions/useBoardChanges';
 import { useHubDocuments } from '../sessions/useHubDocuments';
@@ -88,6 +90,7 @@ export function DeskBoard({
   const { players, hubName, consoles, timeZone, rates } = documents;
   const pricing = useMemo(() => ({ rates, timeZone }), [rates, timeZone]);
   const openCharges = useOpenCharges(hubId);
+  const accounts = usePlayerAccounts(hubId);
   const counts = summaryCounts(consoles, now);
   const overTime = counts['over time'];
   useOverrunChime(consoles, now, chime === 'off', page.chime);
@@ -267,6 +270,7 @@ export function DeskBoard({
           disabled: !online || !documents.loaded,
           onOpen: () => void openRatesDialog(hubId, consoles, documents.rates),
         }}
+        players={{ disabled: !online, onOpen: () => void openPlayersDialog(hubId) }}
       />
       <View style={styles.main}>
         <ScrollView
@@ -294,6 +298,7 @@ export function DeskBoard({
           {undo && <UndoNotice key={undo.id} text={undo.text} disabled={locked} onUndo={takeUndo} />}
           <OverTimePanel
             charges={openCharges}
+            accounts={accounts}
             disabled={locked}
             onAnswer={(open, answer) => void perform(() => answerOverTime(hubId, open.id, open.charge.console, answer))}
           />

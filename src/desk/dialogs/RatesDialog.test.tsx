@@ -60,6 +60,8 @@ const FIELDS = {
   happyRate: RatesTexts.happyRate,
   from: RatesTexts.happyFrom,
   to: RatesTexts.happyTo,
+  perGhc: RatesTexts.pointsPerGhc,
+  pointsValue: RatesTexts.pointsValue,
 };
 type Field = keyof typeof FIELDS;
 
@@ -165,6 +167,46 @@ describe('the Rates dialog', () => {
     });
     await settle();
     expect(dialog.getByRole('alert')).toHaveTextContent(DeskTexts.refused, { exact: true });
+    expect(services.store.peek('hub_rates', HUB)).toEqual(SET);
+  });
+});
+
+describe('the points of the Rates dialog', () => {
+  /** SET as the desk saves it: the rate of a console not on the board is left out. */
+  const SAVED = { ...SET, consoles: { VRPod3: 1550 } };
+
+  it('is filled in with the defaults, which are left out of the stored rates', async () => {
+    await openBoard(SET);
+    const dialog = await openRates();
+    expect([value(dialog, 'perGhc'), value(dialog, 'pointsValue')]).toEqual(['1', '5.00']);
+    await fill(dialog, { hub: '13' });
+    expect(services.store.peek('hub_rates', HUB)).toEqual({ ...SAVED, perHour: 1300 });
+  });
+
+  it('saves the points figures the hub sets, and shows them when opened again', async () => {
+    await openBoard(SET);
+    await fill(await openRates(), { perGhc: ' 3 ', pointsValue: '7.5' });
+    expect(services.store.peek('hub_rates', HUB)).toEqual({ ...SAVED, pointsPerGhc: 3, pointsValue: 750 });
+    const dialog = await openRates();
+    expect([value(dialog, 'perGhc'), value(dialog, 'pointsValue')]).toEqual(['3', '7.50']);
+    await fill(dialog, { perGhc: '0', pointsValue: '0' });
+    expect(services.store.peek('hub_rates', HUB)).toEqual({ ...SAVED, pointsPerGhc: 0, pointsValue: 0 });
+  });
+
+  it.each<[string, Partial<Record<Field, string>>, string]>([
+    ['points per GHC over 100', { perGhc: '101' }, RatesTexts.badPointsPerGhc],
+    ['fractional points per GHC', { perGhc: '1.5' }, RatesTexts.badPointsPerGhc],
+    ['empty points per GHC', { perGhc: '' }, RatesTexts.badPointsPerGhc],
+    ['negative points per GHC', { perGhc: '-1' }, RatesTexts.badPointsPerGhc],
+    ['a points value over GHC 1000', { pointsValue: '1000.01' }, RatesTexts.badPointsValue],
+    ['a points value with three decimals', { pointsValue: '5.001' }, RatesTexts.badPointsValue],
+    ['an empty points value', { pointsValue: '' }, RatesTexts.badPointsValue],
+  ])('shows what is wrong with %s and writes nothing', async (_case, values, text) => {
+    await openBoard(SET);
+    const dialog = await openRates();
+    await fill(dialog, values);
+    expect(dialog.getByRole('alert')).toHaveTextContent(text, { exact: true });
+    expect(ratesCommits).toBe(0);
     expect(services.store.peek('hub_rates', HUB)).toEqual(SET);
   });
 });

@@ -81,6 +81,8 @@ function RatesDialog({ hubId, consoles, rates, close }: { hubId: string; console
         {field(RatesTexts.happyFrom, form.happyFrom, (text) => edit({ happyFrom: text }), 'HH:mm', true)}
         {field(RatesTexts.happyTo, form.happyTo, (text) => edit({ happyTo: text }), 'HH:mm', true)}
         <Text variant="bodySmall">{RatesTexts.happyEmpty}</Text>
+        {field(RatesTexts.pointsPerGhc, form.pointsPerGhc, (text) => edit({ pointsPerGhc: text }))}
+        {field(RatesTexts.pointsValue, form.pointsValue, (text) => edit({ pointsValue: text }))}
       </ScrollView>
     </DeskDialog>
   );

@@ -4,7 +4,9 @@ import { Chip, Text } from 'react-native-paper';
 import { openDialog, type CloseDialog } from '../../ui/overlays/dialogs';
 import { ChoicePill } from '../board/ChoicePills';
 import { consolePlayedElsewhere, PlayingElsewhere } from '../sessions/consolesEdits';
-import { billedStart } from '../sessions/billing';
+import { billedStart, type PaidBy } from '../sessions/billing';
+import { usePlayerAccounts } from '../players/usePlayerAccounts';
+import { PlayersTexts } from '../players/playersTexts';
 import { BillTexts } from '../sessions/billTexts';
 import { priceOfSpan } from '../../model/money/pricing';
 import { hasRates } from '../../model/money/rates';
@@ -52,11 +54,18 @@ function SessionDialog({
   const [typedMinutes, setTypedMinutes] = useState('');
   const [warning, setWarning] = useState<Warning | null>(null);
   const { working, errorText, setErrorText, run } = useChange(hubId);
+  const accounts = usePlayerAccounts(hubId);
+  const [paidBy, setPaidBy] = useState<PaidBy>('cash');
   // The question stands for the player it was asked about; another name asks anew.
   const asked = warning !== null && warning.player === player.trim();
   const chosen = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
   // What the chosen minutes cost from now, at the rates in force over them.
   const toPay = hasRates(rates) && chosen.ok ? priceOfSpan(rates, entry.key, priceFrom, chosen.value, timeZone) : null;
+  // A registered player may pay from their balance at the hub while it covers what is to pay; a walk-in pays cash.
+  const payer = toPay ? players.find((candidate) => candidate.name === player.trim()) : undefined;
+  const balance = payer ? (accounts.get(payer.uid)?.balance ?? 0) : 0;
+  const balanceCovers = payer !== undefined && toPay !== null && balance >= toPay;
+  const paying: PaidBy = paidBy === 'balance' && balanceCovers ? 'balance' : 'cash';
 
   const submit = async () => {
     const name = checkPlayerName(player);
@@ -76,7 +85,7 @@ function SessionDialog({
         name.value,
         chosen.value,
         now,
-        { players, askIfPlayingElsewhere: registered && !asked },
+        { players, askIfPlayingElsewhere: registered && !asked, paidBy: paying },
         { rates, timeZone },
       ),
     );
@@ -159,6 +168,21 @@ function SessionDialog({
         <Text variant="titleMedium" testID="desk-to-pay">
           {BillTexts.toPay(toPay)}
         </Text>
+      )}
+      {payer && (
+        <>
+          <Text variant="labelLarge">{PlayersTexts.paidBy}</Text>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={PlayersTexts.paidBy}>
+            <ChoicePill label={PlayersTexts.cash} chosen={paying === 'cash'} onChoose={() => setPaidBy('cash')} />
+            {balanceCovers && (
+              <ChoicePill
+                label={PlayersTexts.balance(balance)}
+                chosen={paying === 'balance'}
+                onChoose={() => setPaidBy('balance')}
+              />
+            )}
+          </View>
+        </>
       )}
       {asked && warning && (
         <Text accessibilityRole="alert" testID="desk-playing-elsewhere" style={styles.warning}>

@@ -1,5 +1,12 @@
 import { ghcInputText, parseGhc } from '../../model/money/pesewas';
-import { minuteOfDay, type HubRates } from '../../model/money/rates';
+import {
+  minuteOfDay,
+  pointsPerGhcOf,
+  pointsValueOf,
+  POINTS_PER_GHC_MAX,
+  POINTS_VALUE_MAX,
+  type HubRates,
+} from '../../model/money/rates';
 import { RatesTexts } from './ratesTexts';
 
 /** The "Rates" dialog's fields as typed; `consoles` by console key. */
@@ -9,6 +16,8 @@ export interface RatesForm {
   happyRate: string;
   happyFrom: string;
   happyTo: string;
+  pointsPerGhc: string;
+  pointsValue: string;
 }
 
 /** The form filled in from the rates in force, with a field for each console on the board. */
@@ -20,6 +29,8 @@ export function ratesFormOf(rates: HubRates, consoleKeys: readonly string[]): Ra
     happyRate: amount(rates.happyHour?.perHour),
     happyFrom: rates.happyHour?.from ?? '',
     happyTo: rates.happyHour?.to ?? '',
+    pointsPerGhc: String(pointsPerGhcOf(rates)),
+    pointsValue: ghcInputText(pointsValueOf(rates)),
   };
 }
 
@@ -29,12 +40,31 @@ function optionalRate(text: string): number | null | undefined {
   return parseGhc(text) ?? undefined;
 }
 
+const WHOLE_NUMBER = /^\d{1,3}$/;
+
+/** The points figures typed, or the words for what is wrong with them. */
+function readPoints(form: RatesForm): { pointsPerGhc: number; pointsValue: number } | { error: string } {
+  const perGhcText = form.pointsPerGhc.trim();
+  const pointsPerGhc = WHOLE_NUMBER.test(perGhcText) ? Number(perGhcText) : null;
+  if (pointsPerGhc === null || pointsPerGhc > POINTS_PER_GHC_MAX) return { error: RatesTexts.badPointsPerGhc };
+  const pointsValue = parseGhc(form.pointsValue, POINTS_VALUE_MAX);
+  if (pointsValue === null) return { error: RatesTexts.badPointsValue };
+  return { pointsPerGhc, pointsValue };
+}
+
 /**
  * The rates the form asks for, or the words for what is wrong with it. Only the consoles in `consoleKeys` (those
  * on the board) are read; an empty console field leaves that console at the hub's rate, and a happy hour whose
  * three fields are all empty is none.
  */
 export function readRatesForm(form: RatesForm, consoleKeys: readonly string[]): HubRates | { error: string } {
+  const rates = readPlayRates(form, consoleKeys);
+  if ('error' in rates) return rates;
+  const points = readPoints(form);
+  return 'error' in points ? points : { ...rates, ...points };
+}
+
+function readPlayRates(form: RatesForm, consoleKeys: readonly string[]): HubRates | { error: string } {
   const perHour = optionalRate(form.perHour);
   if (perHour === undefined) return { error: RatesTexts.badRate };
   const consoles: Record<string, number> = {};

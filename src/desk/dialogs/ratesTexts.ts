@@ -10,7 +10,11 @@ export const RatesTexts = {
   happyFrom: 'Happy hour from (HH:mm)',
   happyTo: 'Happy hour to (HH:mm)',
   happyEmpty: 'All three empty: no happy hour.',
+  pointsPerGhc: 'Points per GHC',
+  pointsValue: 'GHC per 100 points',
   save: 'Save',
   badRate: 'A rate is an amount of GHC from 0 to 1000, with at most two decimals.',
+  badPointsPerGhc: 'Points per GHC is a whole number from 0 to 100.',
+  badPointsValue: 'GHC per 100 points is an amount of GHC from 0 to 1000, with at most two decimals.',
   badHappyHour: 'Happy hour needs two different times of day (HH:mm).',
 };

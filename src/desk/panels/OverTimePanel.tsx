@@ -4,17 +4,22 @@ import { controlColours } from '../board/deskColours';
 import { BillTexts } from '../sessions/billTexts';
 import type { OverTimeAnswer } from '../sessions/chargeWrites';
 import type { OpenCharge } from '../sessions/useOpenCharges';
+import type { PlayerAccount } from '../../model/money/accounts';
+import { PlayersTexts } from '../players/playersTexts';
 
 /**
- * The over time the desk has yet to collect: one question per open charge, each with "Collected" and "Waive".
- * It stays until answered (on this desk or another); nothing is drawn while none is open.
+ * The over time the desk has yet to collect: one question per open charge, each with "Collected" and "Waive",
+ * and "From balance" for a registered player whose balance at the hub covers it. It stays until answered (on this desk or another); nothing is drawn while none is open.
  */
 export function OverTimePanel({
   charges,
   disabled,
   onAnswer,
+  accounts,
 }: {
   charges: readonly OpenCharge[];
+  /** The players' accounts at the hub, by account id. */
+  accounts?: ReadonlyMap<string, PlayerAccount>;
   disabled: boolean;
   onAnswer: (charge: OpenCharge, answer: OverTimeAnswer) => void;
 }) {
@@ -25,7 +30,9 @@ export function OverTimePanel({
         {BillTexts.overTimeHeading}
       </Text>
       {charges.map((open) => {
-        const { console, minutes, amount } = open.charge;
+        const { console, minutes, amount, playerUid } = open.charge;
+        const account = playerUid ? accounts?.get(playerUid) : undefined;
+        const fromBalance = account !== undefined && account.balance >= amount;
         return (
           <View key={open.id} style={styles.entry} testID={`desk-over-time-${open.id}`}>
             <Text>{BillTexts.overTime(console, minutes, amount)}</Text>
@@ -40,6 +47,18 @@ export function OverTimePanel({
               >
                 {BillTexts.collected}
               </Button>
+              {fromBalance && (
+                <Button
+                  compact
+                  mode="contained"
+                  {...controlColours(true)}
+                  disabled={disabled}
+                  accessibilityLabel={PlayersTexts.fromBalanceFor(console)}
+                  onPress={() => onAnswer(open, 'balance')}
+                >
+                  {PlayersTexts.fromBalance}
+                </Button>
+              )}
               <Button
                 compact
                 mode="outlined"

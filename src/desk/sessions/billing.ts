@@ -23,10 +23,18 @@ export interface ChargeDraft {
   minutes: number;
   /** Whole pesewas, more than 0. */
   amount: number;
-  /** Start and extensions are paid in cash as they are billed; over time is asked at the desk ("open"). */
-  state: 'open' | 'cash';
+  /**
+   * Start and extensions are paid as they are billed, in cash or from the player's balance; over time is asked
+   * at the desk ("open").
+   */
+  state: 'open' | 'cash' | 'balance';
+  /** Paid from the balance: in cash instead when the balance does not cover it (else the change is refused). */
+  cashIfShort?: boolean;
   sessionStart: Date | null;
 }
+
+/** How a session pays: in cash, or from the registered player's balance at the hub. */
+export type PaidBy = 'cash' | 'balance';
 
 /** A change of the consoles with the charges it bills, written in the same transaction. */
 export interface BilledChange {
@@ -98,23 +106,26 @@ export function billedStart(
   typedPlayer: string,
   minutes: number,
   now: Date,
-  options: { players?: readonly HubPlayer[]; askIfPlayingElsewhere?: boolean },
+  options: { players?: readonly HubPlayer[]; askIfPlayingElsewhere?: boolean; paidBy?: PaidBy },
   pricing: Pricing,
 ): BilledEdit {
   return (list) => {
-    const started = startSession(key, shownName, typedPlayer, minutes, now, options)(list);
+    let consoles = startSession(key, shownName, typedPlayer, minutes, now, options)(list);
+    // Only a registered player has a balance: a walk-in pays cash.
+    const fromBalance = options.paidBy === 'balance' && consoles.some((entry) => entry.key === key && entry.playerUid);
+    if (fromBalance) consoles = consoles.map((entry) => (entry.key === key ? { ...entry, paidBy: 'balance' } : entry));
     const amount = priceOfSpan(pricing.rates, key, now, minutes, pricing.timeZone);
-    if (amount === 0) return { consoles: started, charges: [] };
-    const consoles = started.map((entry) => (entry.key === key ? { ...entry, paid: amount } : entry));
+    if (amount === 0) return { consoles, charges: [] };
+    consoles = consoles.map((entry) => (entry.key === key ? { ...entry, paid: amount } : entry));
     const entry = consoles.find((candidate) => candidate.key === key) as DeskConsole;
-    return { consoles, charges: [draftFor(entry, 'start', minutes, amount, 'cash')] };
+    return { consoles, charges: [draftFor(entry, 'start', minutes, amount, fromBalance ? 'balance' : 'cash')] };
   };
 }
 
 /**
  * The running sessions of the consoles extended by `minutes` each, as extendSession extends them, each
- * extension paid in cash at the rates in force over the minutes it adds: from the session's end, or from now
- * when it has overrun.
+ * extension paid at the rates in force over the minutes it adds (from the session's end, or from now when it
+ * has overrun) the way its session pays: from the balance while that covers it, else in cash.
  */
 export function billedExtend(targets: readonly ConsoleRef[], minutes: number, now: Date, pricing: Pricing): BilledEdit {
   return (list) => {
@@ -128,7 +139,9 @@ export function billedExtend(targets: readonly ConsoleRef[], minutes: number, no
       if (amount === 0) continue;
       const paid = paidMore(consoles, key, amount);
       consoles = paid.consoles;
-      charges.push(draftFor(paid.entry, 'extension', minutes, amount, 'cash'));
+      const fromBalance = paid.entry.paidBy === 'balance' && Boolean(paid.entry.playerUid);
+      const draft = draftFor(paid.entry, 'extension', minutes, amount, fromBalance ? 'balance' : 'cash');
+      charges.push(fromBalance ? { ...draft, cashIfShort: true } : draft);
     }
     return { consoles, charges };
   };

@@ -44,7 +44,7 @@ function replaced(consoles: readonly DeskConsole[], index: number, entry: DeskCo
 
 /**
  * The console with no session on it: no player, no end, nothing of when the last session began or what it
- * paid, no pause mark.
+ * paid or how, no pause mark.
  */
 export function idle(entry: DeskConsole, status: string): DeskConsole {
   return {
@@ -57,6 +57,7 @@ export function idle(entry: DeskConsole, status: string): DeskConsole {
     pausedMs: undefined,
     pause: undefined,
     paid: undefined,
+    paidBy: undefined,
   };
 }
 

@@ -15,6 +15,7 @@ import { readPauseMark, type PauseMark } from '../../model/pauseMark';
 import { toLocalDateTime } from '../../model/timestamps';
 import { hubTimeZone } from '../../model/timeZones';
 import { storedPesewas } from '../../model/money/pesewas';
+import { PAID_BY_FIELD, PAID_FROM_BALANCE } from '../../model/money/accounts';
 import { ConsoleStatus } from '../deskTexts';
 
 /** One console as the desk shows and edits it. */
@@ -36,6 +37,8 @@ export interface DeskConsole {
   undoEndTime?: Date;
   /** What the running session has paid so far (its start and extensions), in whole pesewas; none when 0. */
   paid?: number;
+  /** The running session is paid from the player's balance (its extensions too, while the balance covers them). */
+  paidBy?: 'balance';
 }
 
 function positiveNumber(value: unknown): number | undefined {
@@ -85,6 +88,7 @@ export function readConsoles(data: FieldMap | undefined): DeskConsole[] {
       pause: readPauseMark(stored) ?? undefined,
       undoEndTime: toLocalDateTime(stored?.[UNDO_END_TIME_FIELD]) ?? undefined,
       paid: storedPesewas(stored?.[PAID_FIELD]) || undefined,
+      paidBy: stored?.[PAID_BY_FIELD] === PAID_FROM_BALANCE ? PAID_FROM_BALANCE : undefined,
     });
   }
   return consoles;
@@ -105,6 +109,7 @@ export function consolesDocumentFields(consoles: readonly DeskConsole[], before:
     if (entry.pausedMs) record[PAUSED_MS_FIELD] = entry.pausedMs;
     if (entry.pause) record[PAUSE_FIELD] = { uid: entry.pause.uid, date: entry.pause.date };
     if (entry.paid) record[PAID_FIELD] = entry.paid;
+    if (entry.paidBy) record[PAID_BY_FIELD] = entry.paidBy;
     const undoEndTime = entry.endTime === null ? endKeptFor(entry.key, before) : null;
     if (undoEndTime) record[UNDO_END_TIME_FIELD] = undoEndTime;
     fields[entry.key] = record;

@@ -131,6 +131,17 @@ describe('what a paused session paid', () => {
     expect(resumed.consoles[1]).toMatchObject({ status: 'In use', user: 'ama', paid: 2400, endTime: later(95) });
   });
 
+  it('keeps a session paid from the balance paid so through the stored list and its resume', () => {
+    const running = { ...console_('Station 1', 'In use', 'ama', later(85)), paid: 2400, paidBy: 'balance' as const };
+    const paused = pausePlay([running, console_('Station 2', 'Available')], [], 'Station1', 'Station 1', AMA, NOW);
+    expect(paused.consoles[0].paidBy).toBeUndefined();
+    const stored = readPausedPlayers(pausedPlayFields(paused.paused));
+    expect(stored).toEqual([{ ...PAUSED_AMA, paid: 2400, paidBy: 'balance' }]);
+    const resumed = resumePlay(paused.consoles, stored, 'u1', 'ama', 'Station2', 'Station 2', later(10));
+    expect(resumed.consoles[1]).toMatchObject({ user: 'ama', paid: 2400, paidBy: 'balance' });
+    expect(readPausedPlayers({ players: [{ ...PAUSED_AMA, paidBy: 'cash' }] })).toEqual([PAUSED_AMA]);
+  });
+
   it.each([0, -5, 2.5, '2400'])('reads a paid of %p as none, and writes none', (paid) => {
     const stored = readPausedPlayers({ players: [{ ...PAUSED_AMA, paid }] });
     expect(stored).toEqual([PAUSED_AMA]);

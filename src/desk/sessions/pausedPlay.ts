@@ -7,9 +7,15 @@ import { ConsoleStatus, DeskTexts } from '../deskTexts';
 
 export function pausedPlayFields(players: readonly PausedPlayer[]): FieldMap {
   return {
-    players: players.map(({ uid, name, console, leftMs, date, paid }) =>
-      paid ? { uid, name, console, leftMs, date, paid } : { uid, name, console, leftMs, date },
-    ),
+    players: players.map(({ uid, name, console, leftMs, date, paid, paidBy }) => ({
+      uid,
+      name,
+      console,
+      leftMs,
+      date,
+      ...(paid ? { paid } : {}),
+      ...(paidBy ? { paidBy } : {}),
+    })),
   };
 }
 
@@ -69,6 +75,7 @@ export function pausePlay(
   const entry: PausedPlayer = { uid: player.uid, name: player.name, console: running.name, leftMs, date: now };
   // What the session paid stays with the time left, for its resume.
   if (running.paid) entry.paid = running.paid;
+  if (running.paidBy) entry.paidBy = running.paidBy;
   return {
     consoles: consoles.map((current, at) =>
       at === index ? { ...idle(current, ConsoleStatus.available), pause: { uid: player.uid, date: now } } : current,
@@ -86,7 +93,10 @@ function pausedFor(entry: PausedPlayer, now: Date): number {
   return Math.max(1, now.getTime() - entry.date.getTime());
 }
 
-/** Starts a paused player's session again on a free console, with the time that was left and what it paid. */
+/**
+ * Starts a paused player's session again on a free console, with the time that was left, what it paid and
+ * how it pays.
+ */
 export function resumePlay(
   consoles: readonly DeskConsole[],
   paused: readonly PausedPlayer[],
@@ -114,6 +124,7 @@ export function resumePlay(
             pausedMs: pausedFor(entry, now),
             pause: undefined,
             paid: entry.paid,
+            paidBy: entry.paidBy,
           }
         : current,
     ),

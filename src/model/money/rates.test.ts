@@ -1,4 +1,14 @@
-import { consoleRate, hasRates, minuteOfDay, NO_RATES, ratesFields, readRates, type HubRates } from './rates';
+import {
+  consoleRate,
+  hasRates,
+  minuteOfDay,
+  NO_RATES,
+  pointsPerGhcOf,
+  pointsValueOf,
+  ratesFields,
+  readRates,
+  type HubRates,
+} from './rates';
 
 const FULL: HubRates = {
   perHour: 1200,
@@ -83,5 +93,28 @@ describe('hasRates and consoleRate', () => {
 
   it('a console without its own rate costs nothing when the hub has none', () => {
     expect(consoleRate({ ...NO_RATES, consoles: { A: 100 } }, 'B')).toBeNull();
+  });
+});
+
+describe('the points figures of the rates', () => {
+  it.each<[string, Record<string, unknown>, number, number]>([
+    ['absent: the defaults', {}, 1, 500],
+    ['set', { pointsPerGhc: 3, pointsValue: 750 }, 3, 750],
+    ['zero', { pointsPerGhc: 0, pointsValue: 0 }, 0, 0],
+    ['the highest', { pointsPerGhc: 100, pointsValue: 100_000 }, 100, 100_000],
+    ['over the highest', { pointsPerGhc: 101, pointsValue: 100_001 }, 1, 500],
+    ['negative', { pointsPerGhc: -1, pointsValue: -500 }, 1, 500],
+    ['fractional', { pointsPerGhc: 1.5, pointsValue: 2.5 }, 1, 500],
+    ['as text', { pointsPerGhc: '2', pointsValue: '600' }, 1, 500],
+  ])('%s', (_case, data, perGhc, value) => {
+    const rates = readRates({ perHour: 1200, ...data });
+    expect([pointsPerGhcOf(rates), pointsValueOf(rates)]).toEqual([perGhc, value]);
+  });
+
+  it('writes only figures that differ from the defaults, and reads them back', () => {
+    expect(ratesFields({ ...FULL, pointsPerGhc: 1, pointsValue: 500 })).toEqual(ratesFields(FULL));
+    const set = { ...FULL, pointsPerGhc: 2, pointsValue: 0 };
+    expect(ratesFields(set)).toEqual({ ...ratesFields(FULL), pointsPerGhc: 2, pointsValue: 0 });
+    expect(readRates(ratesFields(set))).toEqual(set);
   });
 });

@@ -1,6 +1,7 @@
 import type { FieldMap } from '../documents';
 import { asFieldMap } from '../fieldMap';
 import { storedPesewas } from './pesewas';
+import { DEFAULT_POINTS_PER_GHC, DEFAULT_POINTS_VALUE } from './accounts';
 
 /**
  * "hub_rates"/{hub id}: what an hour of play costs at the hub, in pesewas per hour. The hub's admin writes it
@@ -13,7 +14,16 @@ export interface HubRates {
   consoles: Record<string, number>;
   /** The happy hour: its rate, in force from `from` to `to` ("HH:mm" on the hub's wall clock). */
   happyHour: HappyHour | null;
+  /** Points earned per whole GHC paid (0 to 100); absent: DEFAULT_POINTS_PER_GHC (see pointsPerGhcOf). */
+  pointsPerGhc?: number;
+  /** What 100 points are worth, in pesewas (0 to GHC 1000.00); absent: DEFAULT_POINTS_VALUE (see pointsValueOf). */
+  pointsValue?: number;
 }
+
+/** The highest points per GHC a hub may set. */
+export const POINTS_PER_GHC_MAX = 100;
+/** The most 100 points may be worth: GHC 1000.00. */
+export const POINTS_VALUE_MAX = 100_000;
 
 export interface HappyHour {
   perHour: number;
@@ -27,6 +37,8 @@ export const RatesFields = {
   perHour: 'perHour',
   consoles: 'consoles',
   happyHour: 'happyHour',
+  pointsPerGhc: 'pointsPerGhc',
+  pointsValue: 'pointsValue',
 } as const;
 
 export const NO_RATES: HubRates = { perHour: null, consoles: {}, happyHour: null };
@@ -50,6 +62,10 @@ function readHappyHour(value: unknown): HappyHour | null {
   return { perHour, from: stored.from as string, to: stored.to as string };
 }
 
+function wholeNumberUpTo(value: unknown, max: number): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max ? value : undefined;
+}
+
 /** The rates document as read: a part that is missing or malformed reads as not set. */
 export function readRates(data: FieldMap | undefined): HubRates {
   if (!data) return NO_RATES;
@@ -58,20 +74,36 @@ export function readRates(data: FieldMap | undefined): HubRates {
     const rate = storedPesewas(value);
     if (rate !== null) consoles[key] = rate;
   }
-  return {
+  const rates: HubRates = {
     perHour: storedPesewas(data[RatesFields.perHour]),
     consoles,
     happyHour: readHappyHour(data[RatesFields.happyHour]),
   };
+  const pointsPerGhc = wholeNumberUpTo(data[RatesFields.pointsPerGhc], POINTS_PER_GHC_MAX);
+  const pointsValue = wholeNumberUpTo(data[RatesFields.pointsValue], POINTS_VALUE_MAX);
+  if (pointsPerGhc !== undefined) rates.pointsPerGhc = pointsPerGhc;
+  if (pointsValue !== undefined) rates.pointsValue = pointsValue;
+  return rates;
 }
 
-/** The document for `rates`, as the desk writes it whole. */
+/** Points earned per whole GHC paid at the hub. */
+export const pointsPerGhcOf = (rates: HubRates): number => rates.pointsPerGhc ?? DEFAULT_POINTS_PER_GHC;
+/** What 100 points are worth at the hub, in pesewas. */
+export const pointsValueOf = (rates: HubRates): number => rates.pointsValue ?? DEFAULT_POINTS_VALUE;
+
+/**
+ * The document for `rates`, as the desk writes it whole. A points figure at its default is left out: an absent
+ * field reads as the default, so the document says only what the hub chose.
+ */
 export function ratesFields(rates: HubRates): FieldMap {
-  return {
+  const fields: FieldMap = {
     [RatesFields.perHour]: rates.perHour,
     [RatesFields.consoles]: { ...rates.consoles },
     [RatesFields.happyHour]: rates.happyHour ? { ...rates.happyHour } : null,
   };
+  if (pointsPerGhcOf(rates) !== DEFAULT_POINTS_PER_GHC) fields[RatesFields.pointsPerGhc] = pointsPerGhcOf(rates);
+  if (pointsValueOf(rates) !== DEFAULT_POINTS_VALUE) fields[RatesFields.pointsValue] = pointsValueOf(rates);
+  return fields;
 }
 
 /** Whether any rate is set at all: a hub without one charges nothing and its desk bills nothing. */

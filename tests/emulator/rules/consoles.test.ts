@@ -315,6 +315,24 @@ const table: RulesCase[] = [
     update(mine, { Station1: { ...record('Station 1', 'In use', 'kwame_k', end), paid } }),
     'deny',
   ]),
+  // how the running session pays: "paidBy" names the player's balance, or is absent (cash)
+  [
+    'a running session paid from the balance',
+    HUB,
+    update(mine, {
+      Station1: { ...record('Station 1', 'In use', 'kwame_k', end), playerUid: 'uid-ama', paid: 1200, paidBy: 'balance' },
+    }),
+    'allow',
+  ],
+  [
+    'the desk ends a session paid from the balance, dropping how it paid',
+    HUB,
+    rules.withSeeded(
+      { [mine]: withRecord('Station1', { playerUid: 'uid-ama', paid: 1200, paidBy: 'balance' }) },
+      desk(HUB, endSession('Station1', 'Station 1')),
+    ),
+    'allow',
+  ],
   // the mark a pause leaves on the console it freed: the paused player's account and the moment
   [
     'a console freed by a pause, with its mark',

@@ -90,6 +90,23 @@ const table: RulesCase[] = [
   ['a happy hour without its end', HUB, withRates({ happyHour: { perHour: 800, from: '10:00' } }), 'deny'],
   ['a happy hour with a field more', HUB, withHappyHour({ days: 'weekends' }), 'deny'],
   ['a happy hour as text', HUB, withRates({ happyHour: '10:00-16:00' }), 'deny'],
+  // points
+  [
+    'the desk saves points figures',
+    HUB,
+    (db) => saveRates(HUB, { ...RATES, pointsPerGhc: 2, pointsValue: 1000 }, new FirestoreBackend(db)),
+    'allow',
+  ],
+  ['no points earned and points worth nothing', HUB, withRates({ pointsPerGhc: 0, pointsValue: 0 }), 'allow'],
+  ['the most points per GHC and the highest points value', HUB, withRates({ pointsPerGhc: 100, pointsValue: 100_000 }), 'allow'],
+  ['points per GHC over 100', HUB, withRates({ pointsPerGhc: 101 }), 'deny'],
+  ['negative points per GHC', HUB, withRates({ pointsPerGhc: -1 }), 'deny'],
+  ['fractional points per GHC', HUB, withRates({ pointsPerGhc: 1.5 }), 'deny'],
+  ['points per GHC as text', HUB, withRates({ pointsPerGhc: '1' }), 'deny'],
+  ['a points value over GHC 1000', HUB, withRates({ pointsValue: 100_001 }), 'deny'],
+  ['a negative points value', HUB, withRates({ pointsValue: -500 }), 'deny'],
+  ['a fractional points value', HUB, withRates({ pointsValue: 2.5 }), 'deny'],
+  ['a points value of null', HUB, withRates({ pointsValue: null }), 'deny'],
   ['an unknown field', HUB, withRates({ currency: 'GHC' }), 'deny'],
   // who reads
   ['the admin reads them', HUB, get(PATH), 'allow'],
