@@ -150,6 +150,14 @@ describe('dayFigures', () => {
       },
     ],
     [
+      'a charge paid from a balance counts as play, as one paid in cash does',
+      [
+        chargeRow('Station 4', 'start', 60, 1200, '20:00', { paid: 'balance' }),
+        chargeRow('Station 4', 'extension', 30, 600, '20:55'),
+      ],
+      { takings: 1800, play: 1800, shop: 0, consoleTimes: [{ console: 'Station 4', minutes: 0, takings: 1800 }] },
+    ],
+    [
       'a waived charge alone: its console is listed, and it takes nothing',
       [chargeRow('Station 3', 'over time', 10, 200, '21:00', { paid: 'waived' })],
       { takings: 0, play: 0, shop: 0, sessions: 0, consoleTimes: [{ console: 'Station 3', minutes: 0, takings: 0 }] },

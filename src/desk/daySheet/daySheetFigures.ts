@@ -1,7 +1,7 @@
 import type { ChargeLogRow, HubLogRow, SessionLogRow } from '../../model/documents';
 import { wallHoursOfDay } from '../../model/zonedTime';
 
-/** The minutes played on one console in the day, and what its play took in cash (whole pesewas). */
+/** The minutes played on one console in the day, and what its play took (whole pesewas). */
 export interface ConsoleTime {
   console: string;
   minutes: number;
@@ -19,7 +19,10 @@ export interface ProductTally {
 export interface DayFigures {
   /** Play and shop together. */
   takings: number;
-  /** The charges for play paid in cash (a waived one counts for nothing). */
+  /**
+   * The charges for play paid in cash or from a player's balance (a waived one counts for nothing). A top-up is
+   * not play: the money counts here when the balance is spent on play.
+   */
   play: number;
   /** The completed orders' prices, each rounded to the pesewa (a price that is not a number counts for nothing). */
   shop: number;
@@ -27,7 +30,7 @@ export interface DayFigures {
   sessions: number;
   /** Sessions begun for players who are not registered. */
   walkIns: number;
-  /** Minutes played and cash taken per console (one with a charge but no ended session too), the most played first. */
+  /** Minutes played and play taken per console (one with a charge but no ended session too), the most played first. */
   consoleTimes: ConsoleTime[];
   /** For each hour of the day's wall clock (0 to 23), how many consoles ran a session in it. */
   consolesByHour: number[];
@@ -64,9 +67,9 @@ export function dayFigures(rows: readonly HubLogRow[], day: string, timeZone: st
 
   let play = 0;
   for (const row of rows.filter((entry): entry is ChargeLogRow => entry.kind === 'charge')) {
-    const cash = row.paid === 'cash' ? row.amount : 0;
-    play += cash;
-    consoleOf(row.console).takings += cash;
+    const taken = row.paid === 'waived' ? 0 : row.amount;
+    play += taken;
+    consoleOf(row.console).takings += taken;
   }
 
   let shop = 0;

@@ -6,7 +6,7 @@ import { toLocalDateTime } from '../../model/timestamps';
 
 const ENDINGS: readonly SessionEnding[] = ['ended', 'time up', 'paused'];
 
-const PAID: readonly ChargeLogRow['paid'][] = ['cash', 'waived'];
+const PAID: readonly ChargeLogRow['paid'][] = ['cash', 'waived', 'balance'];
 
 const finiteOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
