@@ -7,8 +7,6 @@ import { Palette } from '../../ui/theme/theme';
 import { controlColours, DeskControlColours } from './deskColours';
 import { useDeskPages } from '../shell/deskPages';
 import { DeskTexts } from '../deskTexts';
-import { RatesTexts } from '../dialogs/ratesTexts';
-import { PlayersTexts } from '../players/playersTexts';
 
 export type BoardView = 'cards' | 'list';
 export const BOARD_VIEWS: readonly BoardView[] = ['cards', 'list'];
@@ -62,7 +60,7 @@ function SummaryFilter({
 
 /**
  * Above the board, always in view: the consoles counted by state (each count a filter), the order, the view,
- * the chime's switch, the hub's rates (with a hint while none is set), its players and the way to the day sheet.
+ * the chime's switch and the way to the day sheet.
  */
 export function BoardToolbar({
   counts,
@@ -74,8 +72,6 @@ export function BoardToolbar({
   onView,
   chimeOn,
   onChime,
-  rates,
-  players,
 }: {
   counts: SummaryCounts;
   filter: SummaryState | null;
@@ -86,10 +82,6 @@ export function BoardToolbar({
   onView: (view: BoardView) => void;
   chimeOn: boolean;
   onChime: (on: boolean) => void;
-  /** "Rates": what an hour of play costs at the hub. */
-  rates: { disabled: boolean; onOpen: () => void };
-  /** "Players": the hub's registered players and their accounts. */
-  players?: { disabled: boolean; onOpen: () => void };
 }) {
   const pages = useDeskPages();
   return (
@@ -131,14 +123,6 @@ export function BoardToolbar({
             accessibilityLabel={DeskTexts.chime}
           />
         </View>
-        <Button mode="outlined" compact {...controlColours(false)} disabled={rates.disabled} onPress={rates.onOpen}>
-          {RatesTexts.open}
-        </Button>
-        {players && (
-          <Button mode="outlined" compact {...controlColours(false)} disabled={players.disabled} onPress={players.onOpen}>
-            {PlayersTexts.open}
-          </Button>
-        )}
         {pages && (
           <Button mode="outlined" compact {...controlColours(false)} onPress={pages.openDaySheet}>
             {DeskTexts.daySheet}

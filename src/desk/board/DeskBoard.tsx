@@ -43,6 +43,7 @@ import { openSessionDialog } from '../dialogs/SessionDialog';
 import { openStatusDialog } from '../dialogs/StatusDialog';
 import { openRatesDialog } from '../dialogs/RatesDialog';
 import { RatesTexts } from '../dialogs/ratesTexts';
+import { PlayersTexts } from '../players/playersTexts';
 import { openPlayersDialog } from '../players/PlayersDialog';
 import { usePlayerAccounts } from '../players/usePlayerAccounts';
 import { UndoNotice } from '../panels/UndoNotice';
@@ -228,8 +229,27 @@ export function DeskBoard({
         <Text variant="titleLarge" accessibilityRole="header" style={styles.grow}>
           {title}
         </Text>
-        {/* In the top bar, where there is room for it: in the board's toolbar it would take a row of the board. */}
+        {/* In the top bar, where there is room for it. */}
         {ratesUnset && <Text testID="desk-rates-hint">{RatesTexts.noRatesHint}</Text>}
+        {/* The hub's money, beside its consoles: in the board's toolbar they would take a row of the board. */}
+        <Button
+          mode="outlined"
+          compact
+          {...controlColours(false)}
+          disabled={!online || !documents.loaded}
+          onPress={() => void openRatesDialog(hubId, consoles, documents.rates)}
+        >
+          {RatesTexts.open}
+        </Button>
+        <Button
+          mode="outlined"
+          compact
+          {...controlColours(false)}
+          disabled={!online}
+          onPress={() => void openPlayersDialog(hubId)}
+        >
+          {PlayersTexts.open}
+        </Button>
         <Button
           mode="contained"
           {...controlColours(true)}
@@ -266,11 +286,6 @@ export function DeskBoard({
         onView={setView}
         chimeOn={chime === 'on'}
         onChime={(on) => setChime(on ? 'on' : 'off')}
-        rates={{
-          disabled: !online || !documents.loaded,
-          onOpen: () => void openRatesDialog(hubId, consoles, documents.rates),
-        }}
-        players={{ disabled: !online, onOpen: () => void openPlayersDialog(hubId) }}
       />
       <View style={styles.main}>
         <ScrollView
