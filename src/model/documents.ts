@@ -43,6 +43,12 @@ export const Collections = {
   hubContacts: 'hub_contacts',
   /** An account's requests to order paid from its balance, in the sub-collection "requests": the server answers them. */
   balanceOrders: 'balance_orders',
+  /**
+   * What the server tells of a hub's line ("hub_lines"/{hub id}): each console's typical session and the holds
+   * of freed consoles for their called bookers. Only the server writes it; the hub's admin and its registered
+   * clients read it.
+   */
+  hubLines: 'hub_lines',
 } as const;
 
 /** The Android notification channel that the alerts pushed to a phone show in (the app makes it at start-up). */
