@@ -605,6 +605,22 @@ describe('access rules: hub', () => {
     expect((await rules.stored(`local_order/${HUB}`))!.order).toHaveLength(2);
   });
 
+  it('lets a gamer leave the line as the app does, every other booking kept in its place', async () => {
+    await rules.seed({ [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], bookedConsole: LINE } });
+    const alice = new FirestoreBackend(rules.as(ALICE));
+    await expect(leaveLine(HUB, { tag: 'alice', uid: ALICE }, 'VR Pod 3', alice)).resolves.toBe(true);
+    // Her booking of the other console stays; so does the one in her tag that another account wrote.
+    const after = (await rules.stored(`hub/${HUB}`))!.bookedConsole as { name: string; console: string; uid?: string }[];
+    expect(after.map((entry) => [entry.name, entry.console, entry.uid])).toEqual([
+      ['carol', 'Station 1', undefined],
+      ['alice', 'Station 1', ALICE],
+      ['alice', 'VR Pod 3', CAROL],
+      ['carol', 'VR Pod 3', CAROL],
+    ]);
+    // Once gone, leaving again finds nothing of hers on that console and writes nothing.
+    await expect(leaveLine(HUB, { tag: 'alice', uid: ALICE }, 'VR Pod 3', alice)).resolves.toBe(false);
+  });
+
   it('keeps every other booking when two desk tabs dismiss bookings at the same moment', async () => {
     const dismissals = await Promise.all([
       dismissBooking(DESK_HUB, shownBooking(0), new FirestoreBackend(rules.as(DESK_HUB))),
