@@ -140,6 +140,17 @@ describe('the gamer\u2019s place in the line', () => {
     expect(screen.getAllByTestId(/^booked-row-/)).toHaveLength(2);
     expect(screen.queryByTestId('line-status')).toBeNull();
   });
+  it('shows a gamer without a gamer tag the booking in the name null that names its account', async () => {
+    store.seed('client', 'ama', { gamerTag: null });
+    await fetchDocument(Collections.client, 'ama');
+    store.seed('hub', 'hub-1', {
+      hubName: 'Game Zone',
+      bookedConsole: [KOFI, booked(null, 'Station 1', 8), booked(null, 'Station 1', 9, 'ama')],
+    });
+    await show();
+    expect(lineText()).toBe('You are 3rd in line for Station 1 · about 100–105 min');
+    expect(screen.getAllByTestId(/^line-text-/)).toHaveLength(1);
+  });
 });
 
 describe('leaving the line', () => {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { bookerName } from '../model/bookings';
 import { Collections, type ConsolesDocument } from '../model/documents';
 import { consoleKey } from '../model/ids';
 import { readLineDocument, TYPICAL_FALLBACK_MINUTES, type LineDocument } from '../model/lineDocument';
@@ -67,7 +66,8 @@ export function LineStatus({ hubId }: { hubId: string }) {
   const account = currentUser();
   if (!account) return null;
 
-  const gamer: LineGamer = { tag: bookerName(client, account.displayName ?? null), uid: account.uid };
+  // The tag the app writes into bookings, and the rules take a booking back by: the client document's alone.
+  const gamer: LineGamer = { tag: client.gamerTag, uid: account.uid };
   const line = lineBookings(hub.data?.bookedConsole);
   const own = line.filter((booking) => isOwnBooking(booking, gamer));
   if (own.length === 0) return null;
