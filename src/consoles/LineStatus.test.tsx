@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../tests/support/renderWithProviders';
 import { testServices, type TestServices } from '../../tests/support/servicesFixture';
 import { settle } from '../../tests/support/gatedStore';
@@ -180,6 +180,24 @@ describe('leaving the line', () => {
     fireEvent.press(leaveButton());
     await act(settle);
     expect(store.peek('hub', 'hub-1')?.bookedConsole).toEqual([ESI, ABENA, LATER, booked('kwame_gh', 'Station 2', 6, 'kwame')]);
+  });
+
+  it('says so when the store refuses, and the booking stays', async () => {
+    await show();
+    store.failWith = (operation, collection) =>
+      operation === 'commit' && collection === 'hub'
+        ? new StoreError('permission-denied', 'Missing or insufficient permissions.')
+        : null;
+    fireEvent.press(leaveButton());
+    // A refusal of a list that did not change is final once the transaction has run again on it.
+    await act(async () => {
+      await settle();
+      jest.advanceTimersByTime(100);
+      await settle();
+    });
+    expect(within(screen.getByTestId('banner-error')).getByText('Leaving the line failed\nTry again')).toBeOnTheScreen();
+    expect(store.peek('hub', 'hub-1')?.bookedConsole).toEqual(LINE);
+    expect(lineText()).toBe('You are 3rd in line for Station 1 \u00b7 about 100\u2013105 min');
   });
 
   it('takes out an older booking of the gamer that names no account', async () => {
