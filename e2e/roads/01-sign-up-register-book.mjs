@@ -125,7 +125,7 @@ export default async function road({ demo, ports, store, newUser, step, checkScr
       (doc?.bookedConsole ?? []).some((entry) => entry.name === person.gamerTag),
     );
     const stored = hub.bookedConsole.find((entry) => entry.name === person.gamerTag);
-    assert.deepEqual(Object.keys(stored), ['name', 'console', 'date']);
+    assert.deepEqual(Object.keys(stored), ['name', 'console', 'date', 'uid']);
     assert.equal(stored.console, 'Station 1');
     assert.ok(stored.date instanceof Date, `booking date ${stored.date} is a date`);
     assert.ok(Math.abs(stored.date.getTime() - before) < 60_000, `booking date ${stored.date} is now`);

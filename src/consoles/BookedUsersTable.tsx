@@ -7,10 +7,11 @@ import { useAppTheme } from '../ui/theme/useAppTheme';
 import { bookedRows } from './consoleTexts';
 import { highlightColour, SectionHeader } from './DashboardElements';
 import { useHubDocuments } from './hubDocuments';
+import { LineStatus } from './LineStatus';
 
 /**
  * Every booking made in the hub, in list order, live; the signed-in client's own rows (those carrying its
- * gamer tag) are highlighted.
+ * gamer tag) are highlighted, and above the table its place in the line (LineStatus).
  */
 export function BookedUsersTable({ hubId }: { hubId: string }) {
   const theme = useAppTheme();
@@ -21,6 +22,7 @@ export function BookedUsersTable({ hubId }: { hubId: string }) {
   return (
     <View style={styles.column}>
       <SectionHeader title="Booked User(s)" />
+      <LineStatus hubId={hubId} />
       <DataTable testID="booked-table" style={styles.table}>
         <DataTable.Header>
           <DataTable.Title>Name</DataTable.Title>

@@ -78,7 +78,7 @@ describe('booking dialog', () => {
 
     await tap('Yes');
 
-    expect(bookings()).toEqual([{ name: 'ama_gh', console: 'Station 2', date: expect.any(Date) }]);
+    expect(bookings()).toEqual([{ name: 'ama_gh', console: 'Station 2', date: expect.any(Date), uid: 'ama' }]);
     expect(within(screen.getByTestId('banner-corner-bottom-left')).getByText('Booking was successful')).toBeTruthy();
     expect(session().hubChoices).toBe(choices + 1);
     expect(screen.queryByText('Book Console')).toBeNull();

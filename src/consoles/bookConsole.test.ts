@@ -55,8 +55,8 @@ describe('booking a console', () => {
 
     const entries = store.peek('hub', 'hub-1')?.bookedConsole as Record<string, unknown>[];
     expect(entries).toHaveLength(1);
-    expect(Object.keys(entries[0])).toEqual(['name', 'console', 'date']);
-    expect(entries[0]).toMatchObject({ name: 'ama_gh', console: 'Station 1' });
+    expect(Object.keys(entries[0])).toEqual(['name', 'console', 'date', 'uid']);
+    expect(entries[0]).toMatchObject({ name: 'ama_gh', console: 'Station 1', uid: 'ama' });
     expect(entries[0].date).toBeInstanceOf(Date);
     expect((entries[0].date as Date).getTime()).toBeGreaterThanOrEqual(before);
     // Booking stays disabled throughout: first while the write runs, then by the hub's own list.

@@ -1,4 +1,5 @@
 import { Collections } from '../model/documents';
+import { currentUser } from '../services/accounts/auth';
 import { bookingEntry } from '../model/records';
 import { arrayUnion, updateDocument } from '../services/store/documentStore';
 import { reportError } from '../services/reportError';
@@ -45,7 +46,7 @@ export async function bookConsole(chosenConsole: { current: string }, dialog: Bo
 
   try {
     await updateDocument(Collections.hub, selectedHubId, {
-      bookedConsole: arrayUnion(bookingEntry(clientDocumentNow().gamerTag, consoleName, new Date())),
+      bookedConsole: arrayUnion(bookingEntry(clientDocumentNow().gamerTag, consoleName, new Date(), currentUser()?.uid)),
     });
   } catch (error) {
     reportError('booking', error);

@@ -143,6 +143,8 @@ export interface BookingEntry {
   name: string | null;
   console: string;
   date: Date;
+  /** The account that booked (absent on bookings stored before bookings carried it). */
+  uid?: string;
 }
 
 /** A booking as the dashboard reads it. */

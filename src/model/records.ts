@@ -41,8 +41,13 @@ export function onlineClientEntry(
   return { name, uid, email, photoUrl };
 }
 
-export function bookingEntry(name: string | null, consoleName: string, date: Date): BookingEntry {
-  return { name, console: consoleName, date };
+/**
+ * A booking, keys in their stored order. With `uid` (the writer's account id, after "date") the line knows whose
+ * booking it is; a booking written without it is the older app's, which the store still takes.
+ */
+export function bookingEntry(name: string | null, consoleName: string, date: Date, uid?: string): BookingEntry {
+  const entry: BookingEntry = { name, console: consoleName, date };
+  return uid === undefined ? entry : { ...entry, uid };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { assertSucceeds } from '@firebase/rules-unit-testing';
 import { arrayUnion, doc, getDoc, runTransaction, updateDoc, writeBatch } from 'firebase/firestore';
 import { completeOrder } from '../../../src/admin/stockWrites';
+import { leaveLine, type LineGamer } from '../../../src/consoles/leaveLine';
 import { dismissBooking } from '../../../src/desk/sessions/bookingWrites';
 import { parseHub } from '../../../src/model/parseDocuments';
 import { bookingEntry, newHubRecord, onlineClientEntry, orderEntry, productEntry } from '../../../src/model/records';
@@ -81,6 +82,31 @@ const aliceBooks = bookingEntry('alice', 'Station 1', later(120000));
 const gum = productEntry('Gum', 1, 1);
 /** Alice's order of Cola as the app writes it now: naming her account. */
 const aliceOrdersByAlice = orderEntry('alice', later(180000), COLA, ALICE);
+
+/**
+ * The line of Game Zone for leaving it: Carol's booking, Alice's booking naming her account, Alice's older
+ * booking (no account), a booking in Alice's tag by another account, Carol's second booking.
+ */
+const aliceInLine = bookingEntry('alice', 'Station 1', later(1000), ALICE);
+const aliceOlder = bookingEntry('alice', 'VR Pod 3', later(2000));
+const aliceTagOfCarol = bookingEntry('alice', 'VR Pod 3', later(3000), CAROL);
+const carolLater = bookingEntry('carol', 'VR Pod 3', later(4000), CAROL);
+const LINE = [BOOKING, aliceInLine, aliceOlder, aliceTagOfCarol, carolLater];
+/** Game Zone's bookings seeded as `line`, then set to `entries` (with `more` fields) in one update. */
+const lineBecomes = (line: unknown[], entries: unknown[], more: Fields = {}): Operation =>
+  rules.withSeeded(
+    { [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], bookedConsole: line } },
+    update(`hub/${HUB}`, { bookedConsole: entries, ...more }),
+  );
+const without = (...gone: unknown[]) => LINE.filter((entry) => !gone.includes(entry));
+/** Leaving the line as the app does it, on Game Zone seeded with `line`. */
+const leaves = (gamer: LineGamer, consoleName: string, line: unknown[] = LINE): Operation =>
+  rules.withSeeded({ [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], bookedConsole: line } }, (db) =>
+    leaveLine(HUB, gamer, consoleName, new FirestoreBackend(db)).then((left) => {
+      if (!left) throw new Error('nothing was taken out');
+    }),
+  );
+const nullBookedByDave = bookingEntry(null, 'Station 1', later(5000), DAVE);
 
 /** The desk hub's bookings set to `entries` (with `more` fields), in one update. */
 const bookingsBecome =
@@ -263,6 +289,119 @@ const table: RulesCase[] = [
     'deny',
   ],
   ['a client removes the bookings', ALICE, update(`hub/${HUB}`, { bookedConsole: [] }), 'deny'],
+  // bookings name their writer's account
+  [
+    'a client books naming its own account',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry('alice', 'Station 1', later(120000), ALICE)) }),
+    'allow',
+  ],
+  [
+    'a client without a gamer tag books in the name null, naming its own account',
+    DAVE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry(null, 'Station 1', later(1), DAVE)) }),
+    'allow',
+  ],
+  [
+    'a client books naming another account',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion(bookingEntry('alice', 'Station 1', later(1), CAROL)) }),
+    'deny',
+  ],
+  [
+    'a client books naming an account of null',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceBooks, uid: null }) }),
+    'deny',
+  ],
+  [
+    'a client books naming its account and one key more',
+    ALICE,
+    update(`hub/${HUB}`, { bookedConsole: arrayUnion({ ...aliceInLine, paid: true }) }),
+    'deny',
+  ],
+  // leaving the line: a client takes out one booking of its own, the others kept in their order
+  ['a client leaves the line: its own booking taken out', ALICE, leaves({ tag: 'alice', uid: ALICE }, 'Station 1'), 'allow'],
+  ['a client takes out its own booking', ALICE, lineBecomes(LINE, without(aliceInLine)), 'allow'],
+  ['a client takes out its own booking stored without an account', ALICE, lineBecomes(LINE, without(aliceOlder)), 'allow'],
+  ['a client takes out its own last booking', ALICE, lineBecomes([aliceInLine], []), 'allow'],
+  [
+    'a client takes out its own booking with the copy equal to it in every field',
+    ALICE,
+    lineBecomes([BOOKING, aliceInLine, carolLater, aliceInLine], [BOOKING, carolLater]),
+    'allow',
+  ],
+  [
+    'a client without a gamer tag takes out its booking in the name null that names its account',
+    DAVE,
+    lineBecomes([BOOKING, nullBookedByDave], [BOOKING]),
+    'allow',
+  ],
+  ['a client takes out another gamer’s booking', ALICE, lineBecomes(LINE, without(carolLater)), 'deny'],
+  ['a client takes out another gamer’s booking stored without an account', ALICE, lineBecomes(LINE, without(BOOKING)), 'deny'],
+  [
+    'a client takes out a booking in its gamer tag that names someone else’s account',
+    ALICE,
+    lineBecomes(LINE, without(aliceTagOfCarol)),
+    'deny',
+  ],
+  ['a client takes out two of its own bookings at once', ALICE, lineBecomes(LINE, without(aliceInLine, aliceOlder)), 'deny'],
+  ['a client takes out its own booking and another’s at once', ALICE, lineBecomes(LINE, without(aliceInLine, BOOKING)), 'deny'],
+  [
+    'a client takes out one of two copies of its own booking equal in every field',
+    ALICE,
+    lineBecomes([BOOKING, aliceInLine, aliceInLine], [BOOKING, aliceInLine]),
+    'deny',
+  ],
+  [
+    'a client takes out its own booking and reorders the rest',
+    ALICE,
+    lineBecomes(LINE, [aliceOlder, BOOKING, aliceTagOfCarol, carolLater]),
+    'deny',
+  ],
+  [
+    'a client reorders the line',
+    ALICE,
+    lineBecomes(LINE, [aliceInLine, BOOKING, aliceOlder, aliceTagOfCarol, carolLater]),
+    'deny',
+  ],
+  [
+    'a client takes out its own booking and changes another',
+    ALICE,
+    lineBecomes(LINE, [BOOKING, aliceOlder, aliceTagOfCarol, { ...carolLater, console: 'Station 1' }]),
+    'deny',
+  ],
+  [
+    'a client takes out its own booking and adds one',
+    ALICE,
+    lineBecomes(LINE, [...without(aliceInLine), bookingEntry('alice', 'Station 1', later(9000), ALICE)]),
+    'deny',
+  ],
+  [
+    'a client takes out its own booking and renames the hub',
+    ALICE,
+    lineBecomes(LINE, without(aliceInLine), { hubName: 'Mine' }),
+    'deny',
+  ],
+  [
+    'a client takes out its own booking and takes an order out too',
+    ALICE,
+    lineBecomes(LINE, without(aliceInLine), { orders: [ORDER_2, ORDER_3] }),
+    'deny',
+  ],
+  [
+    'a client without a gamer tag takes out a booking in the name null that names no account',
+    DAVE,
+    lineBecomes([BOOKING, bookingEntry(null, 'Station 1', later(5000))], [BOOKING]),
+    'deny',
+  ],
+  [
+    'a client without a gamer tag takes out a booking in the name null that names another account',
+    ERIN,
+    lineBecomes([BOOKING, nullBookedByDave], [BOOKING]),
+    'deny',
+  ],
+  ['nobody signed in takes out a booking', null, lineBecomes(LINE, without(aliceInLine)), 'deny'],
   // the desk dismisses bookings (the desk hub's three)
   ['the desk dismisses one booking', DESK_HUB, dismiss(0), 'allow'],
   ['the desk dismisses a booking by a client without a gamer tag', DESK_HUB, dismiss(1), 'allow'],
@@ -464,6 +603,22 @@ describe('access rules: hub', () => {
       ['Chips', undefined],
     ]);
     expect((await rules.stored(`local_order/${HUB}`))!.order).toHaveLength(2);
+  });
+
+  it('lets a gamer leave the line as the app does, every other booking kept in its place', async () => {
+    await rules.seed({ [`hub/${HUB}`]: { ...WORLD[`hub/${HUB}`], bookedConsole: LINE } });
+    const alice = new FirestoreBackend(rules.as(ALICE));
+    await expect(leaveLine(HUB, { tag: 'alice', uid: ALICE }, 'VR Pod 3', alice)).resolves.toBe(true);
+    // Her booking of the other console stays; so does the one in her tag that another account wrote.
+    const after = (await rules.stored(`hub/${HUB}`))!.bookedConsole as { name: string; console: string; uid?: string }[];
+    expect(after.map((entry) => [entry.name, entry.console, entry.uid])).toEqual([
+      ['carol', 'Station 1', undefined],
+      ['alice', 'Station 1', ALICE],
+      ['alice', 'VR Pod 3', CAROL],
+      ['carol', 'VR Pod 3', CAROL],
+    ]);
+    // Once gone, leaving again finds nothing of hers on that console and writes nothing.
+    await expect(leaveLine(HUB, { tag: 'alice', uid: ALICE }, 'VR Pod 3', alice)).resolves.toBe(false);
   });
 
   it('keeps every other booking when two desk tabs dismiss bookings at the same moment', async () => {
