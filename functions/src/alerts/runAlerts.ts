@@ -7,6 +7,7 @@ import { dueAlerts } from './dueAlerts';
 import { dueEntriesOf, type DueEntry } from './dueEntries';
 import { pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
+import { lapseHolds } from '../line/lapseHolds';
 import { leftByPause } from '../sessions';
 
 /** Firestore's most writes in one batch. */
@@ -57,8 +58,13 @@ export async function onPausedPlayWritten(delivery: Delivery, ...[hubId, before,
  */
 export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<number> {
   const { db } = delivery;
-  const due = await db.collection(Collections.dueAlerts).where('at', '<=', now).get();
-  if (due.empty) return 0;
+  const all = await db.collection(Collections.dueAlerts).where('at', '<=', now).get();
+  if (all.empty) return 0;
+  // The lapses of freed consoles' holds share the timetable; they have their own work.
+  const lapsing = all.docs.filter((entry) => entry.get('kind') === 'lapse');
+  const due = { docs: all.docs.filter((entry) => entry.get('kind') !== 'lapse') };
+  const lapsed = lapsing.length === 0 ? 0 : await lapseHolds(delivery, lapsing, now);
+  if (due.docs.length === 0) return lapsed;
   const hubIds = [...new Set(due.docs.map((entry) => entry.get('hubId')).filter((id): id is string => typeof id === 'string'))];
   const consoles = hubIds.length === 0 ? [] : await db.getAll(...hubIds.map((id) => db.collection(Collections.consoles).doc(id)));
   const dueIds = new Set(due.docs.map((entry) => entry.id));
@@ -83,5 +89,5 @@ export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<numb
     db,
     [...dueIds].filter((id) => !kept.has(id)),
   );
-  return written;
+  return written + lapsed;
 }
