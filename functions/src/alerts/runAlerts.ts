@@ -53,8 +53,8 @@ export async function onPausedPlayWritten(delivery: Delivery, ...[hubId, before,
  * The schedule's run at `now`: the timetable's entries due by then, each checked against its hub's consoles as
  * they are (one read of each hub that has one, in one batch) and against the ledger (one batch), and only the
  * alerts still owed delivered. An entry whose session has gone or changed, or that is written, is taken out; one
- * whose delivery failed stays for the next minute. Hubs with nothing due cost nothing. Resolves with how many
- * alerts it wrote.
+ * whose delivery failed stays for the next minute. Hubs with nothing due cost nothing. The holds' lapses due by
+ * then run beside them. Resolves with how many alerts it wrote.
  */
 export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<number> {
   const { db } = delivery;
