@@ -6,7 +6,16 @@ import type { Delivery } from '../../functions/src/alerts/delivery';
 import type { PushSender } from '../../functions/src/alerts/pushSender';
 import { onConsolesLine } from '../../functions/src/line/callBookers';
 import { dueAlertsTickUrl } from '../../scripts/dueAlertsTicker.mjs';
-import { adminStore, deskChange, inboxAfter, inboxTexts, makeHub, newPlayer, type Player } from './support/alertsBench';
+import {
+  adminStore,
+  deskChange,
+  inboxAfter,
+  inboxTexts,
+  makeHub,
+  newPlayer,
+  pushesAfter,
+  type Player,
+} from './support/alertsBench';
 
 jest.setTimeout(90_000);
 
@@ -75,6 +84,10 @@ describe('a freed console calls its line', () => {
         [kofi, 'Station 1'],
       ],
     );
+    await db
+      .collection(Collections.devices)
+      .doc(ama.uid)
+      .set({ tokens: [{ token: `${ama.uid}-phone`, platform: 'android', at: new Date() }] });
     const before = (await db.doc(`${Collections.consoles}/${hubId}`).get()).data();
     await deskChange(db, hubId, endSession('Station1', 'Station 1'));
     // The hold runs from the write's event time (the emulator dates an event, in whole seconds, when it delivers it).
@@ -86,6 +99,7 @@ describe('a freed console calls its line', () => {
     expect(held).toBeGreaterThanOrEqual(10 * 60_000 - 1000);
     expect(held).toBeLessThanOrEqual(10 * 60_000 + 15_000);
     expect(await inboxAfter(db, ama.uid, 1)).toEqual([called('Station 1', until)]);
+    expect((await pushesAfter(`${ama.uid}-phone`, 1)).map((push) => push.body)).toEqual([called('Station 1', until)]);
 
     // The same write again, as a retried trigger takes it: nothing more.
     await onConsolesLine(delivery, hubId, before, freed.data(), freed.updateTime!.toDate());
