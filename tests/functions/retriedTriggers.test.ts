@@ -1,9 +1,12 @@
 import { accountAlerts } from '../../functions/src/triggers/accountAlerts';
 import { balanceOrders } from '../../functions/src/triggers/balanceOrders';
 import { consolesAlerts } from '../../functions/src/triggers/consolesAlerts';
+import { consolesLine } from '../../functions/src/triggers/consolesLine';
 import { consolesLog } from '../../functions/src/triggers/consolesLog';
 import { hubContacts } from '../../functions/src/triggers/hubContacts';
+import { hubLine } from '../../functions/src/triggers/hubLine';
 import { hubLogCredits } from '../../functions/src/triggers/hubLogCredits';
+import { hubLogTypical } from '../../functions/src/triggers/hubLogTypical';
 import { hubOrders } from '../../functions/src/triggers/hubOrders';
 import { pausedPlayAlerts } from '../../functions/src/triggers/pausedPlayAlerts';
 import { playCharges } from '../../functions/src/triggers/playCharges';
@@ -21,6 +24,9 @@ describe('the document triggers', () => {
     ['hubLogCredits', hubLogCredits, 'hub_log/{hubId}/rows/{rowId}'],
     ['accountAlerts', accountAlerts, 'hub_accounts/{hubId}/players/{uid}/entries/{entryId}'],
     ['hubContacts', hubContacts, 'client/{uid}'],
+    ['consolesLine', consolesLine, 'consoles/{hubId}'],
+    ['hubLine', hubLine, 'hub/{hubId}'],
+    ['hubLogTypical', hubLogTypical, 'hub_log/{hubId}/rows/{rowId}'],
   ])('%s is run again when a run fails', (_name, trigger, document) => {
     const { eventTrigger } = trigger.__endpoint as { eventTrigger: { retry: unknown; eventFilterPathPatterns: unknown } };
     expect(eventTrigger.retry).toBe(true);

@@ -5,7 +5,10 @@ import type { PlayerSession } from '../sessions';
 export type SessionAlertKind = 'started' | 'extended' | 'tenMinutes' | 'up' | 'ended' | 'paused';
 
 /** What an alert tells the player. */
-export type AlertKind = SessionAlertKind | 'orderReady' | 'balance';
+export type AlertKind = SessionAlertKind | 'orderReady' | 'balance' | LineAlertKind;
+
+/** What an alert about a booker's place in a console's line tells: called to a freed console, the call missed, the console removed. */
+export type LineAlertKind = 'called' | 'missed' | 'removed';
 
 interface AlertBase {
   hubId: string;
@@ -41,7 +44,19 @@ export interface BalanceAlert extends AlertBase {
   balance: number;
 }
 
-export type Alert = SessionAlert | OrderReadyAlert | BalanceAlert;
+/**
+ * An alert about a booking in a console's line. Its occasion is the console's key and the booking's date, and
+ * for a call the hold's end, so each booking is called, lapsed or told of the removal once.
+ */
+export interface LineAlert extends AlertBase {
+  kind: LineAlertKind;
+  /** The console's name as the desk shows it. */
+  console: string;
+  /** The hold's end: what a call says. */
+  until?: Date;
+}
+
+export type Alert = SessionAlert | OrderReadyAlert | BalanceAlert | LineAlert;
 
 /** What an alert is about, for the server's log lines: the console, the product, or the hub. */
 export function alertSubject(alert: Alert): string {

@@ -1,4 +1,4 @@
-import type { BalanceAlert, OrderReadyAlert, SessionAlert } from './alert';
+import type { BalanceAlert, LineAlert, OrderReadyAlert, SessionAlert } from './alert';
 import { alertText } from './alertTexts';
 import { hubTimeZone } from '../../../src/model/timeZones';
 import { timeOfDayIn } from '../../../src/model/zonedTime';
@@ -18,6 +18,15 @@ describe('alert texts', () => {
     ['paused', { leftMs: 9 * 60_000 }, 'Your time on Station 1 is paused with 00:09 left.'],
   ])('%s reads as the player is told', (kind, extra, text) => {
     expect(alertText({ ...base, kind, ...extra }, 'Asia/Kolkata')).toBe(text);
+  });
+
+  it.each<[LineAlert['kind'], string]>([
+    ['called', 'Station 1 is free for you. Come to the desk by 9:30\u202FPM.'],
+    ['missed', 'You missed your turn on Station 1.'],
+    ['removed', 'Station 1 was removed; book another console.'],
+  ])('%s, about a booking in the line, reads as the player is told', (kind, text) => {
+    const alert: LineAlert = { kind, hubId: 'hub', uid: 'u1', console: 'Station 1', until: end, occasion: 'x' };
+    expect(alertText(alert, 'Asia/Kolkata')).toBe(text);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { dueAlerts } from './dueAlerts';
 import { dueEntriesOf, type DueEntry } from './dueEntries';
 import { pausedAlerts } from './pausedChanges';
 import { sessionChanges } from './sessionChanges';
+import { lapseHolds } from '../line/lapseHolds';
 import { leftByPause } from '../sessions';
 
 /** Firestore's most writes in one batch. */
@@ -52,13 +53,18 @@ export async function onPausedPlayWritten(delivery: Delivery, ...[hubId, before,
  * The schedule's run at `now`: the timetable's entries due by then, each checked against its hub's consoles as
  * they are (one read of each hub that has one, in one batch) and against the ledger (one batch), and only the
  * alerts still owed delivered. An entry whose session has gone or changed, or that is written, is taken out; one
- * whose delivery failed stays for the next minute. Hubs with nothing due cost nothing. Resolves with how many
- * alerts it wrote.
+ * whose delivery failed stays for the next minute. Hubs with nothing due cost nothing. The holds' lapses due by
+ * then run beside them. Resolves with how many alerts it wrote.
  */
 export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<number> {
   const { db } = delivery;
-  const due = await db.collection(Collections.dueAlerts).where('at', '<=', now).get();
-  if (due.empty) return 0;
+  const all = await db.collection(Collections.dueAlerts).where('at', '<=', now).get();
+  if (all.empty) return 0;
+  // The lapses of freed consoles' holds share the timetable; they have their own work.
+  const lapsing = all.docs.filter((entry) => entry.get('kind') === 'lapse');
+  const due = { docs: all.docs.filter((entry) => entry.get('kind') !== 'lapse') };
+  const lapsed = lapsing.length === 0 ? 0 : await lapseHolds(delivery, lapsing, now);
+  if (due.docs.length === 0) return lapsed;
   const hubIds = [...new Set(due.docs.map((entry) => entry.get('hubId')).filter((id): id is string => typeof id === 'string'))];
   const consoles = hubIds.length === 0 ? [] : await db.getAll(...hubIds.map((id) => db.collection(Collections.consoles).doc(id)));
   const dueIds = new Set(due.docs.map((entry) => entry.id));
@@ -83,5 +89,5 @@ export async function sendDueAlerts(delivery: Delivery, now: Date): Promise<numb
     db,
     [...dueIds].filter((id) => !kept.has(id)),
   );
-  return written;
+  return written + lapsed;
 }
