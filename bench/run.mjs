@@ -1,7 +1,8 @@
-// The benchmark: `npm run bench` (node scripts/with-emulators.mjs node bench/run.mjs). Never part of the tests.
+// The benchmark: `npm run bench` (node scripts/with-emulators.mjs --functions node bench/run.mjs). Never part of the tests.
 // Each figure is the median of RUNS runs after a warm-up run, next to its floor measured in the same run.
 // Prints a table and writes bench/results.json. BENCH_ONLY=start runs only the start-up rows (new and
-// returning users' starts, the JS before the first screen, the Android bundle, Lighthouse).
+// returning users' starts, the JS before the first screen, the Android bundle, Lighthouse); BENCH_ONLY=alerts
+// only the timed alerts' minute, BENCH_ONLY=line only the call of a freed console's first booker.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -21,6 +22,7 @@ import { armTapTimer, readTapTimer } from './support/pageTimer.mjs';
 import { median, repeat, round } from './support/stats.mjs';
 import { loadAppModule } from './support/tsModules.mjs';
 import { timedAlertsMinuteReads } from './support/timedAlertsReads.mjs';
+import { lineCallMs } from './support/lineCall.mjs';
 import { analyzeBundle } from './analyze-bundle.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -30,6 +32,8 @@ const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 const ONLY_START = process.env.BENCH_ONLY === 'start';
 /** BENCH_ONLY=alerts: only the timed alerts' minute, against the emulators, without builds or browsers. */
 const ONLY_ALERTS = process.env.BENCH_ONLY === 'alerts';
+/** BENCH_ONLY=line: only the call of a freed console's first booker, through the Functions emulator. */
+const ONLY_LINE = process.env.BENCH_ONLY === 'line';
 const benchDir = path.join(repoRoot, 'bench');
 const appDist = path.join(benchDir, '.dist');
 const floorDist = path.join(benchDir, '.floor-dist');
@@ -330,7 +334,27 @@ async function timedAlertsRow() {
   );
 }
 
+const LINE_RUNS = 5;
+
+/** A console freed at the desk → the first booker's inbox, through the server's triggers: the median of five. */
+async function lineCallRow() {
+  if (!process.env.QUORVEL_FUNCTIONS_PORT) throw new Error('the Functions emulator is not running (npm run bench starts it)');
+  const runs = [];
+  for (let run = 0; run < LINE_RUNS; run += 1) runs.push(await lineCallMs(`${Date.now()}-${run}`));
+  const ms = median(runs);
+  return {
+    ...row("console freed at the desk → first booker's inbox (goal: under 3000 ms)", ms, NaN, 'ms', null),
+    goal: '< 3000 ms',
+    met: ms < 3000,
+  };
+}
+
 async function main() {
+  if (ONLY_LINE) {
+    await checkEmulators();
+    printTable([await lineCallRow()]);
+    return;
+  }
   if (ONLY_ALERTS) {
     await checkEmulators();
     printTable([await timedAlertsRow()]);
@@ -501,6 +525,12 @@ async function main() {
         samples.heapFloor = floor;
       });
 
+    let lineCall = null;
+    if (!ONLY_START)
+      await part("the line: a freed console's call to its first booker", failures, async () => {
+        lineCall = await lineCallRow();
+      });
+
     let timedAlerts = null;
     if (!ONLY_START)
       await part("the timed alerts' minute: documents read beside idle hubs", failures, async () => {
@@ -552,6 +582,7 @@ async function main() {
       },
       row('JS heap after road 1, after GC (floor: floor page)', m('heapApp') / 1048576, m('heapFloor') / 1048576, 'MiB', null),
       ...(timedAlerts ? [timedAlerts] : []),
+      ...(lineCall ? [lineCall] : []),
     ];
     printTable(rows);
     if (racing.length > 0) {
