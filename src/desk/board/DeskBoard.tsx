@@ -52,6 +52,8 @@ import { useHubDocuments } from '../sessions/useHubDocuments';
 import { useNow } from './useNow';
 import { useOverrunChime } from './useOverrunChime';
 import { serverNowForWrite } from '../../services/serverClock';
+import { holdEnd, holdOf } from '../line/holds';
+import { LineTexts } from '../line/lineTexts';
 
 const CHIME_SETTINGS = ['on', 'off'] as const;
 /** The side panel beside the board: wider on a desk screen than on a tablet. */
@@ -198,6 +200,7 @@ export function DeskBoard({
   const viewOf = (entry: DeskConsole): ConsoleView => {
     const state = consoleState(entry, now);
     const index = consoles.indexOf(entry);
+    const hold = holdOf(documents.line, entry);
     return {
       entry,
       state,
@@ -209,6 +212,7 @@ export function DeskBoard({
       disabled: locked,
       pausable: entry.status === ConsoleStatus.inUse && playerOn(entry) !== null,
       showPaid: hasRates(rates),
+      held: hold ? LineTexts.heldFor(hold.tag, holdEnd(hold, timeZone)) : null,
       selected: picked.has(entry.key),
       actions,
     };
@@ -319,6 +323,7 @@ export function DeskBoard({
           />
           <BookingsPanel
             bookings={documents.bookings}
+            line={documents.line}
             timeZone={timeZone}
             disabled={locked}
             onStart={startFromBooking}
