@@ -106,9 +106,17 @@ export function DeskBoard({
   const selected = consoles.filter((entry) => entry.status === ConsoleStatus.inUse && picked.has(entry.key));
   const playerOn = useCallback((entry: DeskConsole) => players.find((player) => player.name === entry.user) ?? null, [players]);
 
+  const dismiss = useCallback(
+    (booking: StoredBooking) =>
+      void perform(async () => {
+        await dismissBooking(hubId, booking);
+      }),
+    [hubId, perform],
+  );
+
   const actions = useMemo<ConsoleActions>(
     () => ({
-      start: (entry) => void openSessionDialog(hubId, entry),
+      start: (entry) => void openSessionDialog(hubId, entry, { onServed: dismiss }),
       extend: (entry, minutes) =>
         void run(
           serverNowForWrite().then((now) => billedExtend([entry], minutes, now, pricing)),
@@ -144,7 +152,7 @@ export function DeskBoard({
           return next;
         }),
     }),
-    [hubId, hubName, offerUndo, perform, playerOn, pricing, run, timeZone],
+    [dismiss, hubId, hubName, offerUndo, perform, playerOn, pricing, run, timeZone],
   );
 
   const targets: ConsoleRef[] = selected.map(({ key, name }) => ({ key, name }));
@@ -166,14 +174,6 @@ export function DeskBoard({
     );
   };
 
-  const dismiss = useCallback(
-    (booking: StoredBooking) =>
-      void perform(async () => {
-        await dismissBooking(hubId, booking);
-      }),
-    [hubId, perform],
-  );
-
   const startFromBooking = useCallback(
     (booking: StoredBooking) => {
       const entry = consoles.find((candidate) => candidate.key === consoleKey(booking.consoleText));
@@ -183,7 +183,7 @@ export function DeskBoard({
       }
       const player = booking.nameText === '' ? '' : bookerName(booking);
       // The booking has been served once its session runs, so it leaves the list (the client may book again).
-      void openSessionDialog(hubId, entry, { player, onStarted: () => dismiss(booking) });
+      void openSessionDialog(hubId, entry, { player, booking, onServed: dismiss });
     },
     [consoles, dismiss, hubId, setMessage],
   );
