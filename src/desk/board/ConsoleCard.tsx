@@ -13,6 +13,7 @@ import {
   UserLine,
   type ConsoleView,
 } from './consoleParts';
+import { HeldLine } from '../line/HeldLine';
 
 /** Every card has the same height, so the board's rows (and how many fit on a screen) are known. */
 export const CARD_HEIGHT = 150;
@@ -43,7 +44,9 @@ export function ConsoleCard({ view, width }: { view: ConsoleView; width: number 
         {running && <UserLine entry={entry} tone={tone} />}
       </View>
       <View style={styles.clockRow}>
-        {running ? <ConsoleClock entry={entry} now={now} tone={tone} /> : <UserLine entry={entry} tone={tone} />}
+        {running && <ConsoleClock entry={entry} now={now} tone={tone} />}
+        {!running &&
+          (view.held ? <HeldLine text={view.held} consoleKey={entry.key} tone={tone} /> : <UserLine entry={entry} tone={tone} />)}
         <EndsAt entry={entry} tone={tone} timeZone={view.timeZone} />
       </View>
       <View style={styles.actions}>

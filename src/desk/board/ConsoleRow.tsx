@@ -13,6 +13,7 @@ import {
   UserLine,
   type ConsoleView,
 } from './consoleParts';
+import { HeldLine } from '../line/HeldLine';
 
 /** One console as a row of the board's list view, with what its card shows, side by side. */
 export function ConsoleRow({ view }: { view: ConsoleView }) {
@@ -39,6 +40,7 @@ export function ConsoleRow({ view }: { view: ConsoleView }) {
       </View>
       <View style={styles.clock}>
         <ConsoleClock entry={entry} now={now} tone={tone} />
+        {view.held && <HeldLine text={view.held} consoleKey={entry.key} tone={tone} />}
       </View>
       <View style={styles.lines}>
         <EndsAt entry={entry} tone={tone} timeZone={view.timeZone} />

@@ -52,6 +52,8 @@ import { useHubDocuments } from '../sessions/useHubDocuments';
 import { useNow } from './useNow';
 import { useOverrunChime } from './useOverrunChime';
 import { serverNowForWrite } from '../../services/serverClock';
+import { holdEnd, holdOf } from '../line/holds';
+import { LineTexts } from '../line/lineTexts';
 
 const CHIME_SETTINGS = ['on', 'off'] as const;
 /** The side panel beside the board: wider on a desk screen than on a tablet. */
@@ -104,9 +106,17 @@ export function DeskBoard({
   const selected = consoles.filter((entry) => entry.status === ConsoleStatus.inUse && picked.has(entry.key));
   const playerOn = useCallback((entry: DeskConsole) => players.find((player) => player.name === entry.user) ?? null, [players]);
 
+  const dismiss = useCallback(
+    (booking: StoredBooking) =>
+      void perform(async () => {
+        await dismissBooking(hubId, booking);
+      }),
+    [hubId, perform],
+  );
+
   const actions = useMemo<ConsoleActions>(
     () => ({
-      start: (entry) => void openSessionDialog(hubId, entry),
+      start: (entry) => void openSessionDialog(hubId, entry, { onServed: dismiss }),
       extend: (entry, minutes) =>
         void run(
           serverNowForWrite().then((now) => billedExtend([entry], minutes, now, pricing)),
@@ -142,7 +152,7 @@ export function DeskBoard({
           return next;
         }),
     }),
-    [hubId, hubName, offerUndo, perform, playerOn, pricing, run, timeZone],
+    [dismiss, hubId, hubName, offerUndo, perform, playerOn, pricing, run, timeZone],
   );
 
   const targets: ConsoleRef[] = selected.map(({ key, name }) => ({ key, name }));
@@ -164,14 +174,6 @@ export function DeskBoard({
     );
   };
 
-  const dismiss = useCallback(
-    (booking: StoredBooking) =>
-      void perform(async () => {
-        await dismissBooking(hubId, booking);
-      }),
-    [hubId, perform],
-  );
-
   const startFromBooking = useCallback(
     (booking: StoredBooking) => {
       const entry = consoles.find((candidate) => candidate.key === consoleKey(booking.consoleText));
@@ -181,7 +183,7 @@ export function DeskBoard({
       }
       const player = booking.nameText === '' ? '' : bookerName(booking);
       // The booking has been served once its session runs, so it leaves the list (the client may book again).
-      void openSessionDialog(hubId, entry, { player, onStarted: () => dismiss(booking) });
+      void openSessionDialog(hubId, entry, { player, booking, onServed: dismiss });
     },
     [consoles, dismiss, hubId, setMessage],
   );
@@ -198,6 +200,7 @@ export function DeskBoard({
   const viewOf = (entry: DeskConsole): ConsoleView => {
     const state = consoleState(entry, now);
     const index = consoles.indexOf(entry);
+    const hold = holdOf(documents.line, entry);
     return {
       entry,
       state,
@@ -209,6 +212,7 @@ export function DeskBoard({
       disabled: locked,
       pausable: entry.status === ConsoleStatus.inUse && playerOn(entry) !== null,
       showPaid: hasRates(rates),
+      held: hold ? LineTexts.heldFor(hold.tag, holdEnd(hold, timeZone)) : null,
       selected: picked.has(entry.key),
       actions,
     };
@@ -319,6 +323,7 @@ export function DeskBoard({
           />
           <BookingsPanel
             bookings={documents.bookings}
+            line={documents.line}
             timeZone={timeZone}
             disabled={locked}
             onStart={startFromBooking}

@@ -44,6 +44,8 @@ export interface ConsoleView {
   disabled: boolean;
   pausable: boolean;
   selected: boolean;
+  /** "Held for {tag} until {time}" while the free console is held for a called booker, else null. */
+  held: string | null;
   /** The hub has rates: a running session shows what it has paid. */
   showPaid: boolean;
   actions: ConsoleActions;

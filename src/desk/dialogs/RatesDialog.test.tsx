@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeskTexts } from '../deskTexts';
 import { closeDialogs, deskServices, FakeConnection, HUB, renderDesk, settle } from '../../../tests/support/deskHarness';
 import { RatesTexts } from './ratesTexts';
+import { LineTexts } from '../line/lineTexts';
 import { denied } from '../../../tests/support/failingCommits';
 
 const NOW = new Date(2025, 4, 1, 18, 0, 0);
@@ -62,6 +63,7 @@ const FIELDS = {
   to: RatesTexts.happyTo,
   perGhc: RatesTexts.pointsPerGhc,
   pointsValue: RatesTexts.pointsValue,
+  hold: LineTexts.holdMinutes,
 };
 type Field = keyof typeof FIELDS;
 
@@ -206,6 +208,53 @@ describe('the points of the Rates dialog', () => {
     const dialog = await openRates();
     await fill(dialog, values);
     expect(dialog.getByRole('alert')).toHaveTextContent(text, { exact: true });
+    expect(ratesCommits).toBe(0);
+    expect(services.store.peek('hub_rates', HUB)).toEqual(SET);
+  });
+});
+
+describe('the hold of a freed console in the Rates dialog', () => {
+  const SAVED = { ...SET, consoles: { VRPod3: 1550 } };
+
+  it('is filled in with 10 minutes, which is left out of the stored rates', async () => {
+    await openBoard(SET);
+    const dialog = await openRates();
+    expect(value(dialog, 'hold')).toBe('10');
+    await fill(dialog, { hub: '13' });
+    expect(services.store.peek('hub_rates', HUB)).toEqual({ ...SAVED, perHour: 1300 });
+  });
+
+  it('saves the minutes the hub sets, shows them when opened again, and drops them back at 10', async () => {
+    await openBoard(SET);
+    await fill(await openRates(), { hold: ' 25 ' });
+    expect(services.store.peek('hub_rates', HUB)).toEqual({ ...SAVED, holdMinutes: 25 });
+    const dialog = await openRates();
+    expect(value(dialog, 'hold')).toBe('25');
+    await fill(dialog, { hold: '10' });
+    expect(services.store.peek('hub_rates', HUB)).toEqual(SAVED);
+  });
+
+  it.each([
+    ['1', 1],
+    ['60', 60],
+  ])('takes a hold of %s min', async (text, minutes) => {
+    await openBoard(SET);
+    await fill(await openRates(), { hold: text });
+    expect(services.store.peek('hub_rates', HUB)).toEqual({ ...SAVED, holdMinutes: minutes });
+  });
+
+  it.each([
+    ['no minutes', '0'],
+    ['over an hour', '61'],
+    ['a fraction', '2.5'],
+    ['an empty field', ''],
+    ['words', 'ten'],
+    ['a negative', '-5'],
+  ])('shows what is wrong with %s and writes nothing', async (_case, text) => {
+    await openBoard(SET);
+    const dialog = await openRates();
+    await fill(dialog, { hold: text });
+    expect(dialog.getByRole('alert')).toHaveTextContent(LineTexts.badHoldMinutes, { exact: true });
     expect(ratesCommits).toBe(0);
     expect(services.store.peek('hub_rates', HUB)).toEqual(SET);
   });

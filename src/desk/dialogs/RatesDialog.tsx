@@ -9,6 +9,7 @@ import { saveRates } from '../sessions/ratesWrites';
 import { DeskDialog, DialogField } from './dialogParts';
 import { ratesFormOf, readRatesForm, type RatesForm } from './ratesForm';
 import { RatesTexts } from './ratesTexts';
+import { LineTexts } from '../line/lineTexts';
 
 type Board = readonly Pick<DeskConsole, 'key' | 'name'>[];
 
@@ -83,6 +84,7 @@ function RatesDialog({ hubId, consoles, rates, close }: { hubId: string; console
         <Text variant="bodySmall">{RatesTexts.happyEmpty}</Text>
         {field(RatesTexts.pointsPerGhc, form.pointsPerGhc, (text) => edit({ pointsPerGhc: text }))}
         {field(RatesTexts.pointsValue, form.pointsValue, (text) => edit({ pointsValue: text }))}
+        {field(LineTexts.holdMinutes, form.holdMinutes, (text) => edit({ holdMinutes: text }))}
       </ScrollView>
     </DeskDialog>
   );

@@ -18,14 +18,22 @@ import { useChange } from '../sessions/useChange';
 import { useHubDocuments } from '../sessions/useHubDocuments';
 import { serverNowForWrite } from '../../services/serverClock';
 import { useNow } from '../board/useNow';
+import { holdEnd, holdOf, isCalledBooking } from '../line/holds';
+import { LineTexts } from '../line/lineTexts';
+import type { StoredBooking } from '../../model/documents';
 
 const DEFAULT_MINUTES = 60;
 const PRICE_REDRAW_MS = 10_000;
 
-/** A session form opened from a booking starts with the booker's name, and says when the session started. */
+/**
+ * A session form opened from a booking starts with the booker's name. Once the session has started, the booking
+ * it served (that one, or the called booking of the console's hold when its booker was started) is handed to
+ * `onServed`.
+ */
 interface SessionPrefill {
   player?: string;
-  onStarted?: () => void;
+  booking?: StoredBooking;
+  onServed?: (booking: StoredBooking) => void;
 }
 
 /** A registered player found playing on another console, whom the staff are asked about before a second session. */
@@ -46,18 +54,23 @@ function SessionDialog({
   close: CloseDialog;
 }) {
   // The players and the consoles they play on, live, so the form marks who is playing as it stands.
-  const { players, consoles, rates, timeZone } = useHubDocuments(hubId);
+  const { players, consoles, rates, timeZone, line, bookings } = useHubDocuments(hubId);
   // The store's time, redrawn now and then, so the price follows the clock over a happy hour's edge.
   const priceFrom = useNow(PRICE_REDRAW_MS);
   const [player, setPlayer] = useState(prefill.player ?? '');
   const [preset, setPreset] = useState<number | null>(DEFAULT_MINUTES);
   const [typedMinutes, setTypedMinutes] = useState('');
   const [warning, setWarning] = useState<Warning | null>(null);
+  // The player the staff were asked about starting on a console held for someone else.
+  const [heldAsked, setHeldAsked] = useState<string | null>(null);
   const { working, errorText, setErrorText, run } = useChange(hubId);
   const accounts = usePlayerAccounts(hubId);
   const [paidBy, setPaidBy] = useState<PaidBy>('cash');
   // The question stands for the player it was asked about; another name asks anew.
   const asked = warning !== null && warning.player === player.trim();
+  // The console waits for its called booker; anyone else is asked about first.
+  const hold = holdOf(line, consoles.find((candidate) => candidate.key === entry.key) ?? entry);
+  const heldQuestion = hold !== null && heldAsked === player.trim() && heldAsked !== hold.tag;
   const chosen = preset !== null ? { ok: true as const, value: preset } : parseDuration(typedMinutes);
   // What the chosen minutes cost from now, at the rates in force over them.
   const toPay = hasRates(rates) && chosen.ok ? priceOfSpan(rates, entry.key, priceFrom, chosen.value, timeZone) : null;
@@ -71,6 +84,10 @@ function SessionDialog({
     const name = checkPlayerName(player);
     if (!name.ok) return setErrorText(name.reason);
     if (!chosen.ok) return setErrorText(chosen.reason);
+    if (hold && name.value !== hold.tag && heldAsked !== name.value) {
+      setErrorText('');
+      return setHeldAsked(name.value);
+    }
     const registered = players.some((candidate) => candidate.name === name.value);
     const elsewhere = registered && !asked ? consolePlayedElsewhere(consoles, entry.key, name.value) : null;
     if (elsewhere) {
@@ -96,7 +113,10 @@ function SessionDialog({
     });
     if (started) {
       close();
-      prefill.onStarted?.();
+      // The called booker chosen here rather than from their booking is served by it all the same.
+      const called = hold && name.value === hold.tag ? bookings.find((booking) => isCalledBooking(hold, booking)) : undefined;
+      const served = prefill.booking ?? called;
+      if (served) prefill.onServed?.(served);
     }
   };
 
@@ -106,7 +126,7 @@ function SessionDialog({
       testID="desk-session-dialog"
       errorText={errorText}
       working={working}
-      actionLabel={asked ? DeskTexts.startAnyway : DeskTexts.start}
+      actionLabel={asked || heldQuestion ? DeskTexts.startAnyway : DeskTexts.start}
       onAction={() => void submit()}
       onCancel={() => close()}
     >
@@ -183,6 +203,11 @@ function SessionDialog({
             )}
           </View>
         </>
+      )}
+      {heldQuestion && hold && (
+        <Text accessibilityRole="alert" testID="desk-held-question" style={styles.warning}>
+          {LineTexts.heldQuestion(entry.name, hold.tag, holdEnd(hold, timeZone))}
+        </Text>
       )}
       {asked && warning && (
         <Text accessibilityRole="alert" testID="desk-playing-elsewhere" style={styles.warning}>

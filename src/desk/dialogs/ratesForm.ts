@@ -1,5 +1,7 @@
 import { ghcInputText, parseGhc } from '../../model/money/pesewas';
+import { HOLD_MINUTES_MAX } from '../../model/lineDocument';
 import {
+  holdMinutesOf,
   minuteOfDay,
   pointsPerGhcOf,
   pointsValueOf,
@@ -8,6 +10,7 @@ import {
   type HubRates,
 } from '../../model/money/rates';
 import { RatesTexts } from './ratesTexts';
+import { LineTexts } from '../line/lineTexts';
 
 /** The "Rates" dialog's fields as typed; `consoles` by console key. */
 export interface RatesForm {
@@ -18,6 +21,7 @@ export interface RatesForm {
   happyTo: string;
   pointsPerGhc: string;
   pointsValue: string;
+  holdMinutes: string;
 }
 
 /** The form filled in from the rates in force, with a field for each console on the board. */
@@ -31,6 +35,7 @@ export function ratesFormOf(rates: HubRates, consoleKeys: readonly string[]): Ra
     happyTo: rates.happyHour?.to ?? '',
     pointsPerGhc: String(pointsPerGhcOf(rates)),
     pointsValue: ghcInputText(pointsValueOf(rates)),
+    holdMinutes: String(holdMinutesOf(rates)),
   };
 }
 
@@ -52,6 +57,13 @@ function readPoints(form: RatesForm): { pointsPerGhc: number; pointsValue: numbe
   return { pointsPerGhc, pointsValue };
 }
 
+/** The minutes a freed console is held, 1 to 60, or the words for what is wrong with them. */
+function readHoldMinutes(form: RatesForm): { holdMinutes: number } | { error: string } {
+  const text = form.holdMinutes.trim();
+  const minutes = /^\d{1,2}$/.test(text) ? Number(text) : 0;
+  return minutes >= 1 && minutes <= HOLD_MINUTES_MAX ? { holdMinutes: minutes } : { error: LineTexts.badHoldMinutes };
+}
+
 /**
  * The rates the form asks for, or the words for what is wrong with it. Only the consoles in `consoleKeys` (those
  * on the board) are read; an empty console field leaves that console at the hub's rate, and a happy hour whose
@@ -61,7 +73,9 @@ export function readRatesForm(form: RatesForm, consoleKeys: readonly string[]): 
   const rates = readPlayRates(form, consoleKeys);
   if ('error' in rates) return rates;
   const points = readPoints(form);
-  return 'error' in points ? points : { ...rates, ...points };
+  if ('error' in points) return points;
+  const hold = readHoldMinutes(form);
+  return 'error' in hold ? hold : { ...rates, ...points, ...hold };
 }
 
 function readPlayRates(form: RatesForm, consoleKeys: readonly string[]): HubRates | { error: string } {

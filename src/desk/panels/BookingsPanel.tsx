@@ -4,6 +4,9 @@ import type { StoredBooking } from '../../model/documents';
 import { timeOfDayIn } from '../../model/zonedTime';
 import { controlColours } from '../board/deskColours';
 import { DeskTexts } from '../deskTexts';
+import type { LineDocument } from '../../model/lineDocument';
+import { holdCalling, holdEnd } from '../line/holds';
+import { LineTexts } from '../line/lineTexts';
 
 /** The shown name of a booking's booker: their gamer tag, or words for a client without one. */
 export function bookerName(booking: StoredBooking): string {
@@ -16,12 +19,15 @@ export function bookerName(booking: StoredBooking): string {
  */
 export function BookingsPanel({
   bookings,
+  line,
   timeZone,
   disabled,
   onStart,
   onDismiss,
 }: {
   bookings: readonly StoredBooking[];
+  /** The server's holds: the booking a freed console waits for is marked "Called". */
+  line: LineDocument;
   timeZone: string;
   disabled: boolean;
   onStart: (booking: StoredBooking) => void;
@@ -38,12 +44,18 @@ export function BookingsPanel({
         bookings.map((booking, index) => {
           const name = bookerName(booking);
           const time = booking.date ? timeOfDayIn(booking.date, timeZone) : '';
+          const hold = holdCalling(line, booking);
           return (
             // Equal bookings cannot be told apart, so the position keys them.
             <View key={index} style={styles.row} testID={`desk-booking-${index}`}>
               <View style={styles.grow}>
                 <Text variant="labelLarge">{name}</Text>
                 <Text>{DeskTexts.bookingLine(booking.consoleText, time)}</Text>
+                {hold && (
+                  <Text variant="labelLarge" testID={`desk-booking-called-${index}`} style={styles.called}>
+                    {LineTexts.called(holdEnd(hold, timeZone))}
+                  </Text>
+                )}
               </View>
               <Button
                 compact
@@ -77,4 +89,5 @@ const styles = StyleSheet.create({
   panel: { padding: 12, gap: 10, borderRadius: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   grow: { flexGrow: 1, flexBasis: 120 },
+  called: { fontWeight: '700' },
 });

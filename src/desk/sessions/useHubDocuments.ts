@@ -4,6 +4,7 @@ import { useDocument } from '../../ui/documents/useDocument';
 import { readConsoles, readDeskHub, type DeskConsole, type HubPlayer } from './deskDocuments';
 import { readPausedPlayers, type PausedPlayer } from '../../model/pausedPlayers';
 import { readRates, type HubRates } from '../../model/money/rates';
+import { readLineDocument, type LineDocument } from '../../model/lineDocument';
 
 interface HubDocuments {
   /** False until the first snapshot of the consoles document has arrived (or its watch failed). */
@@ -23,11 +24,13 @@ interface HubDocuments {
   rates: HubRates;
   /** The rates document has come (or cannot be read): only then does `rates` say whether any is set. */
   ratesLoaded: boolean;
+  /** The hub's line as the server tells it: the holds of freed consoles (none until it has come). */
+  line: LineDocument;
 }
 
 /**
- * The hub's consoles, hub document (name, registered players, bookings), the desk's paused players and the
- * hub's rates, live. A watch that fails is reported; without the hub document the desk still runs (walk-ins are typed
+ * The hub's consoles, hub document (name, registered players, bookings), the desk's paused players, the
+ * hub's rates and its line, live. A watch that fails is reported; without the hub document the desk still runs (walk-ins are typed
  * in). The board is drawn anew (keyed) for another hub.
  */
 export function useHubDocuments(hubId: string): HubDocuments {
@@ -35,7 +38,9 @@ export function useHubDocuments(hubId: string): HubDocuments {
   const hub = useDocument(Collections.hub, hubId);
   const paused = useDocument(Collections.pausedPlay, hubId);
   const rates = useDocument(Collections.hubRates, hubId);
+  const line = useDocument(Collections.hubLines, hubId);
   const ratesData = rates.data;
+  const lineData = line.data;
   const consolesData = consoles.data;
   const hubData = hub.data;
   const pausedData = paused.data;
@@ -43,6 +48,7 @@ export function useHubDocuments(hubId: string): HubDocuments {
   const readHub = useMemo(() => readDeskHub(hubData), [hubData]);
   const readPaused = useMemo(() => readPausedPlayers(pausedData), [pausedData]);
   const readHubRates = useMemo(() => readRates(ratesData), [ratesData]);
+  const readLine = useMemo(() => readLineDocument(lineData), [lineData]);
   return {
     loaded: !consoles.loading || consoles.error !== null,
     failed: consoles.error !== null,
@@ -54,5 +60,6 @@ export function useHubDocuments(hubId: string): HubDocuments {
     timeZone: readHub.timeZone,
     rates: readHubRates,
     ratesLoaded: !rates.loading || rates.error !== null,
+    line: readLine,
   };
 }

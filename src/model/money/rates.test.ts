@@ -1,6 +1,7 @@
 import {
   consoleRate,
   hasRates,
+  holdMinutesOf,
   minuteOfDay,
   NO_RATES,
   pointsPerGhcOf,
@@ -115,6 +116,28 @@ describe('the points figures of the rates', () => {
     expect(ratesFields({ ...FULL, pointsPerGhc: 1, pointsValue: 500 })).toEqual(ratesFields(FULL));
     const set = { ...FULL, pointsPerGhc: 2, pointsValue: 0 };
     expect(ratesFields(set)).toEqual({ ...ratesFields(FULL), pointsPerGhc: 2, pointsValue: 0 });
+    expect(readRates(ratesFields(set))).toEqual(set);
+  });
+});
+
+describe('the hold of a freed console', () => {
+  it.each<[string, unknown, number]>([
+    ['absent: the default', undefined, 10],
+    ['set', 25, 25],
+    ['the least', 1, 1],
+    ['the most', 60, 60],
+    ['zero', 0, 10],
+    ['over the most', 61, 10],
+    ['fractional', 2.5, 10],
+    ['as text', '15', 10],
+  ])('%s', (_case, holdMinutes, minutes) => {
+    expect(holdMinutesOf(readRates({ perHour: 1200, holdMinutes }))).toBe(minutes);
+  });
+
+  it('is written only when it differs from the default, and reads back', () => {
+    expect(ratesFields({ ...FULL, holdMinutes: 10 })).toEqual(ratesFields(FULL));
+    const set = { ...FULL, holdMinutes: 30 };
+    expect(ratesFields(set)).toEqual({ ...ratesFields(FULL), holdMinutes: 30 });
     expect(readRates(ratesFields(set))).toEqual(set);
   });
 });

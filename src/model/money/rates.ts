@@ -2,6 +2,7 @@ import type { FieldMap } from '../documents';
 import { asFieldMap } from '../fieldMap';
 import { storedPesewas } from './pesewas';
 import { DEFAULT_POINTS_PER_GHC, DEFAULT_POINTS_VALUE } from './accounts';
+import { DEFAULT_HOLD_MINUTES, HOLD_MINUTES_MAX } from '../lineDocument';
 
 /**
  * "hub_rates"/{hub id}: what an hour of play costs at the hub, in pesewas per hour. The hub's admin writes it
@@ -18,6 +19,8 @@ export interface HubRates {
   pointsPerGhc?: number;
   /** What 100 points are worth, in pesewas (0 to GHC 1000.00); absent: DEFAULT_POINTS_VALUE (see pointsValueOf). */
   pointsValue?: number;
+  /** How long a freed console is held for its called booker (1 to 60 minutes); absent: DEFAULT_HOLD_MINUTES. */
+  holdMinutes?: number;
 }
 
 /** The highest points per GHC a hub may set. */
@@ -39,6 +42,7 @@ export const RatesFields = {
   happyHour: 'happyHour',
   pointsPerGhc: 'pointsPerGhc',
   pointsValue: 'pointsValue',
+  holdMinutes: 'holdMinutes',
 } as const;
 
 export const NO_RATES: HubRates = { perHour: null, consoles: {}, happyHour: null };
@@ -83,6 +87,8 @@ export function readRates(data: FieldMap | undefined): HubRates {
   const pointsValue = wholeNumberUpTo(data[RatesFields.pointsValue], POINTS_VALUE_MAX);
   if (pointsPerGhc !== undefined) rates.pointsPerGhc = pointsPerGhc;
   if (pointsValue !== undefined) rates.pointsValue = pointsValue;
+  const holdMinutes = wholeNumberUpTo(data[RatesFields.holdMinutes], HOLD_MINUTES_MAX);
+  if (holdMinutes !== undefined && holdMinutes >= 1) rates.holdMinutes = holdMinutes;
   return rates;
 }
 
@@ -90,9 +96,11 @@ export function readRates(data: FieldMap | undefined): HubRates {
 export const pointsPerGhcOf = (rates: HubRates): number => rates.pointsPerGhc ?? DEFAULT_POINTS_PER_GHC;
 /** What 100 points are worth at the hub, in pesewas. */
 export const pointsValueOf = (rates: HubRates): number => rates.pointsValue ?? DEFAULT_POINTS_VALUE;
+/** How long the hub holds a freed console for its called booker, in minutes. */
+export const holdMinutesOf = (rates: HubRates): number => rates.holdMinutes ?? DEFAULT_HOLD_MINUTES;
 
 /**
- * The document for `rates`, as the desk writes it whole. A points figure at its default is left out: an absent
+ * The document for `rates`, as the desk writes it whole. A points figure or hold at its default is left out: an absent
  * field reads as the default, so the document says only what the hub chose.
  */
 export function ratesFields(rates: HubRates): FieldMap {
@@ -103,6 +111,7 @@ export function ratesFields(rates: HubRates): FieldMap {
   };
   if (pointsPerGhcOf(rates) !== DEFAULT_POINTS_PER_GHC) fields[RatesFields.pointsPerGhc] = pointsPerGhcOf(rates);
   if (pointsValueOf(rates) !== DEFAULT_POINTS_VALUE) fields[RatesFields.pointsValue] = pointsValueOf(rates);
+  if (holdMinutesOf(rates) !== DEFAULT_HOLD_MINUTES) fields[RatesFields.holdMinutes] = holdMinutesOf(rates);
   return fields;
 }
 

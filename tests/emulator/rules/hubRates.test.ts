@@ -107,6 +107,20 @@ const table: RulesCase[] = [
   ['a negative points value', HUB, withRates({ pointsValue: -500 }), 'deny'],
   ['a fractional points value', HUB, withRates({ pointsValue: 2.5 }), 'deny'],
   ['a points value of null', HUB, withRates({ pointsValue: null }), 'deny'],
+  // the hold of a freed console
+  [
+    'the desk saves a hold of 25 minutes',
+    HUB,
+    (db) => saveRates(HUB, { ...RATES, holdMinutes: 25 }, new FirestoreBackend(db)),
+    'allow',
+  ],
+  ['the shortest hold, 1 minute', HUB, withRates({ holdMinutes: 1 }), 'allow'],
+  ['the longest hold, 60 minutes', HUB, withRates({ holdMinutes: 60 }), 'allow'],
+  ['a hold of no minutes', HUB, withRates({ holdMinutes: 0 }), 'deny'],
+  ['a hold over 60 minutes', HUB, withRates({ holdMinutes: 61 }), 'deny'],
+  ['a fractional hold', HUB, withRates({ holdMinutes: 2.5 }), 'deny'],
+  ['a hold as text', HUB, withRates({ holdMinutes: '10' }), 'deny'],
+  ['a hold of null', HUB, withRates({ holdMinutes: null }), 'deny'],
   ['an unknown field', HUB, withRates({ currency: 'GHC' }), 'deny'],
   // who reads
   ['the admin reads them', HUB, get(PATH), 'allow'],
