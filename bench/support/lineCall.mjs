@@ -60,16 +60,14 @@ export async function lineCallMs(tag) {
       [hubName.split(' ').join('')]: newHubRecord(hubName, hubId),
     });
   }
-  await db
-    .doc(`consoles/${hubId}`)
-    .set(
-      station({
-        status: 'In use',
-        user: 'walk-in',
-        endTime: new Date(now + 30 * MINUTE),
-        startedAt: new Date(now - 30 * MINUTE),
-      }),
-    );
+  await db.doc(`consoles/${hubId}`).set(
+    station({
+      status: 'In use',
+      user: 'walk-in',
+      endTime: new Date(now + 30 * MINUTE),
+      startedAt: new Date(now - 30 * MINUTE),
+    }),
+  );
   const called = inboxItem(db, bookers[0].uid, 'is free for you', 30_000);
   // Let the start's own trigger runs settle before the clock starts.
   await new Promise((resolve) => setTimeout(resolve, 1500));
