@@ -104,6 +104,36 @@ export function readDocument(collection: string, id: string): Promise<DocumentSn
 }
 
 /**
+ * A watch started on the store's backend once it is there (at once when it already is), after `check` has
+ * passed: a path that fails the check comes to `onError` a moment later, as a watch's own failures do, and
+ * starts nothing. Stopped before the backend came, it never starts.
+ */
+function watchOnBackend(
+  check: () => void,
+  start: (store: DocumentStoreBackend) => Unsubscribe,
+  onError?: (error: StoreError) => void,
+): Unsubscribe {
+  try {
+    check();
+  } catch (error) {
+    const storeError = error as StoreError;
+    Promise.resolve().then(() => onError?.(storeError));
+    return () => undefined;
+  }
+  const ready = backend.peek();
+  if (ready) return start(ready);
+  let stopped = false;
+  let stop: Unsubscribe | null = null;
+  void backend.get().then((store) => {
+    if (!stopped) stop = start(store);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/**
  * The current snapshot at once, then one after every change of the document's data or of where it comes from
  * (the local cache or the server); other changes of metadata alone are not delivered. While the server cannot
  * be reached the first snapshot may be the cache's, even a cache-only "does not exist"; the server's own
@@ -115,24 +145,11 @@ export function watchDocument(
   onSnapshot: (snapshot: DocumentSnapshot) => void,
   onError?: (error: StoreError) => void,
 ): Unsubscribe {
-  try {
-    checkDocumentPath(collection, id);
-  } catch (error) {
-    const storeError = error as StoreError;
-    Promise.resolve().then(() => onError?.(storeError));
-    return () => undefined;
-  }
-  const ready = backend.peek();
-  if (ready) return ready.watch(collection, id, onSnapshot, onError);
-  let stopped = false;
-  let stop: Unsubscribe | null = null;
-  void backend.get().then((store) => {
-    if (!stopped) stop = store.watch(collection, id, onSnapshot, onError);
-  });
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+  return watchOnBackend(
+    () => checkDocumentPath(collection, id),
+    (store) => store.watch(collection, id, onSnapshot, onError),
+    onError,
+  );
 }
 
 /**
@@ -145,22 +162,11 @@ export function watchNestedDocument(
   onSnapshot: (snapshot: DocumentSnapshot) => void,
   onError?: (error: StoreError) => void,
 ): Unsubscribe {
-  try {
-    checkNestedDocumentPath(collectionPath, id);
-  } catch (error) {
-    const storeError = error as StoreError;
-    Promise.resolve().then(() => onError?.(storeError));
-    return () => undefined;
-  }
-  let stopped = false;
-  let stop: Unsubscribe | null = null;
-  void backend.get().then((store) => {
-    if (!stopped) stop = store.watch(collectionPath, id, onSnapshot, onError);
-  });
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+  return watchOnBackend(
+    () => checkNestedDocumentPath(collectionPath, id),
+    (store) => store.watch(collectionPath, id, onSnapshot, onError),
+    onError,
+  );
 }
 
 /** Creates the document of a collection that may lie within a document, or replaces it whole (no merge). */
@@ -196,23 +202,14 @@ export function watchNewest(
   onSnapshot: (snapshot: ListSnapshot) => void,
   onError?: (error: StoreError) => void,
 ): Unsubscribe {
-  let path: string;
-  try {
-    path = nestedCollection(collection, id, name);
-  } catch (error) {
-    const storeError = error as StoreError;
-    Promise.resolve().then(() => onError?.(storeError));
-    return () => undefined;
-  }
-  let stopped = false;
-  let stop: Unsubscribe | null = null;
-  void backend.get().then((store) => {
-    if (!stopped) stop = store.watchList(path, order, onSnapshot, onError);
-  });
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+  let path = '';
+  return watchOnBackend(
+    () => {
+      path = nestedCollection(collection, id, name);
+    },
+    (store) => store.watchList(path, order, onSnapshot, onError),
+    onError,
+  );
 }
 
 /**
