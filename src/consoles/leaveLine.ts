@@ -1,8 +1,8 @@
-import { Collections } from '../model/documents';
 import { asFieldMap, textOrNull } from '../model/fieldMap';
 import { toLocalDateTime } from '../model/timestamps';
-import { checkDocumentPath, type TransactionRunner } from '../services/store/documentStore';
-import { appTransactions, runTransactionWithRetries } from '../services/store/storeTransaction';
+import { takeBookingsOut } from '../services/hubBookings';
+import type { TransactionRunner } from '../services/store/documentStore';
+import { appTransactions } from '../services/store/storeTransaction';
 
 /** Who the signed-in gamer is in the line: the gamer tag its bookings carry and its account. */
 export interface LineGamer {
@@ -62,24 +62,22 @@ function sameEntry(a: LineBooking, b: LineBooking): boolean {
  * field cannot be told apart and go with it. Resolves whether a booking was taken out (none: it was already
  * gone, the desk dismissed it or the server's lapse took it).
  */
-export async function leaveLine(
+export function leaveLine(
   hubId: string,
   gamer: LineGamer,
   consoleName: string,
   store: TransactionRunner = appTransactions,
 ): Promise<boolean> {
-  checkDocumentPath(Collections.hub, hubId);
-  return runTransactionWithRetries(store, async (transaction) => {
-    const snapshot = await transaction.get(Collections.hub, hubId);
-    const stored = snapshot.data?.bookedConsole;
-    if (!Array.isArray(stored)) return false;
-    const own = lineBookings(stored).find((booking) => booking.console === consoleName && isOwnBooking(booking, gamer));
-    if (!own) return false;
-    const kept = stored.filter((entry) => {
-      const [read] = lineBookings([entry]);
-      return read === undefined || !sameEntry(read, own);
-    });
-    transaction.update(Collections.hub, hubId, { bookedConsole: kept });
-    return true;
-  });
+  return takeBookingsOut(
+    hubId,
+    (stored) => {
+      const own = lineBookings(stored).find((booking) => booking.console === consoleName && isOwnBooking(booking, gamer));
+      if (!own) return null;
+      return stored.filter((entry) => {
+        const [read] = lineBookings([entry]);
+        return read === undefined || !sameEntry(read, own);
+      });
+    },
+    store,
+  );
 }
