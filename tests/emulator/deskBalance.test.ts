@@ -4,7 +4,8 @@ import { billedStart } from '../../src/desk/sessions/billing';
 import { changeConsoles, type ConsolesChanged } from '../../src/desk/sessions/consolesWrites';
 import { accountsPath, entriesPath } from '../../src/desk/sessions/ledgerWrites';
 import { topUp } from '../../src/desk/players/accountWrites';
-import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { twoDesksOfOneHub } from './support/twoDesks';
 
 const EMAIL = 'balance-desk@example.com';
 /** GHC 12.00 an hour: an hour's session costs GHC 12.00. */
@@ -25,12 +26,7 @@ describe('paying from one balance on two desks on the emulator', () => {
   let hubId: string;
 
   beforeAll(async () => {
-    await clearEmulatorData();
-    deskA = connectToEmulators();
-    deskB = connectToEmulators();
-    hubId = (await deskA.accounts.createAccount(EMAIL, 'secret123')).uid;
-    await deskB.accounts.signIn(EMAIL, 'secret123');
-    await seedAsOwner('adminUser', hubId, {});
+    ({ deskA, deskB, hubId } = await twoDesksOfOneHub(EMAIL));
     await seedAsOwner('hub', hubId, { hubName: 'Game Zone', onlineClients: [{ ...PLAYER, email: null, photoUrl: null }] });
     // The player registered the hub: their client document holds its record.
     await seedAsOwner('client', PLAYER.uid, {

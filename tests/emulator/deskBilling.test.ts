@@ -2,7 +2,8 @@ import type { FieldMap } from '../../src/model/documents';
 import { billedExtend, billedStart } from '../../src/desk/sessions/billing';
 import { changeConsoles } from '../../src/desk/sessions/consolesWrites';
 import { readConsoles } from '../../src/desk/sessions/deskDocuments';
-import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { twoDesksOfOneHub } from './support/twoDesks';
 
 const EMAIL = 'billing-desk@example.com';
 const ROUNDS = 5;
@@ -17,12 +18,7 @@ describe('billing on two desks on the emulator', () => {
   let hubId: string;
 
   beforeAll(async () => {
-    await clearEmulatorData();
-    deskA = connectToEmulators();
-    deskB = connectToEmulators();
-    hubId = (await deskA.accounts.createAccount(EMAIL, 'secret123')).uid;
-    await deskB.accounts.signIn(EMAIL, 'secret123');
-    await seedAsOwner('adminUser', hubId, {});
+    ({ deskA, deskB, hubId } = await twoDesksOfOneHub(EMAIL));
   });
 
   afterAll(async () => {

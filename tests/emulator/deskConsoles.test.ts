@@ -11,7 +11,8 @@ import {
 } from '../../src/desk/sessions/consolesEdits';
 import { readConsoles } from '../../src/desk/sessions/deskDocuments';
 import { DeskTexts } from '../../src/desk/deskTexts';
-import { clearEmulatorData, connectToEmulators, seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { seedAsOwner, type EmulatorServices } from './support/emulatorServices';
+import { twoDesksOfOneHub } from './support/twoDesks';
 
 const EMAIL = 'desk-admin@example.com';
 
@@ -22,12 +23,7 @@ describe('two desks on the emulator', () => {
   let hubId: string;
 
   beforeAll(async () => {
-    await clearEmulatorData();
-    deskA = connectToEmulators();
-    deskB = connectToEmulators();
-    hubId = (await deskA.accounts.createAccount(EMAIL, 'secret123')).uid;
-    await deskB.accounts.signIn(EMAIL, 'secret123');
-    await seedAsOwner('adminUser', hubId, {});
+    ({ deskA, deskB, hubId } = await twoDesksOfOneHub(EMAIL));
   });
 
   afterAll(async () => {
